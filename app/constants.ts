@@ -1,0 +1,77 @@
+// Storage keys, identifiers and the small style records shared by every screen.
+
+export const constants = {
+  IS_FIRST_LAUNCH_KEY: 'isFirstLaunch',
+  COMPANION_CAT_KEY: 'selected_cat',
+  CAT_NAME_KEY: 'cat_name',
+  ACCESSORIES_HAT: 'accessory_hat',
+  ACCESSORIES_SHOE: 'accessory_shoe',
+  SELECTED_HAT: 'SELECTED_HAT',
+  SELECTED_SHOE: 'SELECTED_SHOE',
+  HAS_SEEN_ONBOARDING_KEY: 'hasSeenOnboarding',
+  CHECKIN_KEY: 'user_checkin',
+  COIN_BALANCE_KEY: 'coin_balance',
+  APP_NAME: 'ToviDiary',
+  ORANGE_CAT: 'orange',
+  WHITE_CAT: 'white',
+  BLACK_CAT: 'black',
+  CALICO_CAT: 'calico',
+} as const;
+
+/** Key-value keys that are not part of `constants`. */
+export const MIGRATION_DONE_KEY = 'migration_done';
+export const LAST_BACKUP_TIME_KEY = 'lastBackupTime';
+export const LAST_EXPORT_TIME_KEY = 'lastExportTime';
+export const DB_VERSION_KEY = 'db_version';
+
+export const routesName = {
+  ONBOARDING: 'Onboarding',
+  MAIN: 'Main',
+} as const;
+
+export const dbName = 'tovi_diary.db';
+
+export const CAT_COLORS = ['orange', 'white', 'black', 'calico'] as const;
+export type CatColor = (typeof CAT_COLORS)[number];
+
+export const MOOD_IDS = ['relax', 'sad', 'love', 'creative', 'sleepy', 'chatty', 'hello', 'angry'] as const;
+export type MoodId = (typeof MOOD_IDS)[number];
+
+export function isCatColor(value: unknown): value is CatColor {
+  return typeof value === 'string' && (CAT_COLORS as readonly string[]).includes(value);
+}
+
+export function isMoodId(value: unknown): value is MoodId {
+  return typeof value === 'string' && (MOOD_IDS as readonly string[]).includes(value);
+}
+
+export const colors = {
+  primary: '#FFB347',
+  secondary: '#FF7A00',
+  background: '#FFFFFF',
+  backgroundLight: '#F5F5F5',
+  textPrimary: '#333333',
+  textSecondary: '#777777',
+  border: '#E0E0E0',
+  error: '#FF4D4D',
+  white: '#FFFFFF',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xltoxxl: 40,
+  xxl: 48,
+} as const;
+
+export const strings = {
+  welcome: 'Welcome to Tovi Diary!',
+  chooseCat: 'Choose your cat companion!',
+  enterEmail: 'Enter your email',
+  getStarted: 'Get Started',
+  emailPlaceholder: 'Enter your email',
+  enterCatName: "Enter your companion cat's name",
+} as const;

@@ -1,0 +1,4 @@
+export const APP_MANIFEST = {
+  name: 'ToviDiary',
+  displayName: 'Tovi Diary',
+} as const;

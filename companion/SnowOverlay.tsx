@@ -1,0 +1,3 @@
+export function SnowOverlay() {
+  return null;
+}

@@ -1,0 +1,11 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './app/App';
+import { APP_MANIFEST } from './app/manifest';
+
+if (Platform.OS === 'web') {
+  registerRootComponent(App);
+} else {
+  AppRegistry.registerComponent(APP_MANIFEST.name, () => App);
+}
