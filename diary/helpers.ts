@@ -1,0 +1,60 @@
+// Date and mood helpers shared by the diary screens and the check-in card.
+import { differenceInCalendarDays, format, isValid, startOfDay } from 'date-fns';
+
+import { isCatColor, MOOD_IDS, type MoodId } from '../app/constants';
+import { MOOD_PICTURES, type Picture } from '../app/images';
+
+export type Moment = string | number | Date;
+
+/** One mood a user can pick, drawn with their cat. */
+export interface MoodChoice {
+  id: MoodId;
+  image: Picture;
+}
+
+function toDate(value: Moment): Date {
+  return value instanceof Date ? new Date(value.getTime()) : new Date(value);
+}
+
+/** The local calendar day of a moment as "MMMM dd, yyyy"; the argument itself when it is no date. */
+export function formatStandardDate<T extends Moment>(value: T): string | T {
+  const date = toDate(value);
+  if (!isValid(date)) {
+    console.warn('Invalid date passed to formatDate:', value);
+    return value;
+  }
+  return format(date, 'MMMM dd, yyyy');
+}
+
+
+const timeFormatter = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' });
+
+/** The local clock time as "hh:mm AM"; "" for nothing, the argument itself when it is no date. */
+export function formatDateOnlyTime<T extends Moment>(value: T | null | undefined): string | T {
+  if (value === null || value === undefined || value === '') return '';
+  const date = toDate(value);
+  if (!isValid(date)) return value;
+  try {
+    return timeFormatter.format(date);
+  } catch {
+    return value;
+  }
+}
+
+/** The eight mood choices of a cat colour in their fixed order; empty for any other value. */
+export function getCatMoods(color: string | null | undefined): MoodChoice[] {
+  if (!isCatColor(color)) return [];
+  const pictures = MOOD_PICTURES[color];
+  return MOOD_IDS.map((id) => ({ id, image: pictures[id] }));
+}
+
+/**
+ * Whole calendar days from the local day of a moment to today: 0 today, 1 yesterday,
+ * negative for a later day, 100 for nothing, NaN for a text that is no date.
+ */
+export function getCalendarDaysDiff(value: Moment | null | undefined, now: Date = new Date()): number {
+  if (value === null || value === undefined || value === '') return 100;
+  const date = toDate(value);
+  if (!isValid(date)) return Number.NaN;
+  return differenceInCalendarDays(startOfDay(now), startOfDay(date));
+}
