@@ -27,15 +27,14 @@ export function formatStandardDate<T extends Moment>(value: T): string | T {
 }
 
 
-const timeFormatter = new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' });
-
 /** The local clock time as "hh:mm AM"; "" for nothing, the argument itself when it is no date. */
 export function formatDateOnlyTime<T extends Moment>(value: T | null | undefined): string | T {
   if (value === null || value === undefined || value === '') return '';
   const date = toDate(value);
   if (!isValid(date)) return value;
   try {
-    return timeFormatter.format(date);
+    // A new formatter each time, so a change of the device's time zone is followed.
+    return new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' }).format(date);
   } catch {
     return value;
   }
