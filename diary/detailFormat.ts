@@ -1,0 +1,23 @@
+// Texts and pictures of the entry detail card.
+import { format, isValid } from 'date-fns';
+
+import { ORANGE_HELLO, type Picture } from '../app/images';
+import { getCatMoods } from './helpers';
+
+/** The date badge, such as "TUESDAY, MARCH 5TH • 14:05"; the stored text itself when it is no date. */
+export function detailBadge(date: string): string {
+  const moment = new Date(date);
+  if (!isValid(moment)) return date.toUpperCase();
+  return format(moment, 'EEEE, MMMM do • HH:mm').toUpperCase();
+}
+
+/** The shown title: the entry's own, or "Untitled Journey" when it has none. */
+export function detailTitle(title: string | null | undefined): string {
+  return title ? title : 'Untitled Journey';
+}
+
+/** The mood picture for a stored mood and cat colour, or `fallback` when the colour has no such mood. */
+export function moodPictureOf(catColor: string | null | undefined, mood: string | null | undefined, fallback: Picture = ORANGE_HELLO): Picture {
+  const choice = getCatMoods(catColor).find((item) => item.id === mood);
+  return choice ? choice.image : fallback;
+}

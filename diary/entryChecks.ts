@@ -1,0 +1,50 @@
+// The entry editor's input checks and the stored forms it writes.
+import { formatStandardDate } from './helpers';
+
+export const MESSAGE_NEED_TEXT = 'Please add a title or content 🐾';
+export const MESSAGE_NEED_MOOD = 'Please select a mood 🐾';
+export const MESSAGE_ADDED = 'New entry added! 🐾';
+export const MESSAGE_UPDATED = 'Updated entry! 🐾';
+
+export interface EntryInput {
+  title: string;
+  content: string;
+  mood: string | null | undefined;
+}
+
+/** The message of the first failed check, in the order the user is told; null when the entry may be saved. */
+export function entryInputProblem({ title, content, mood }: EntryInput): string | null {
+  if (title.trim() === '' && content.trim() === '') return MESSAGE_NEED_TEXT;
+  if (!mood) return MESSAGE_NEED_MOOD;
+  return null;
+}
+
+/** The stored `date` (ISO-8601 UTC with milliseconds) and `dateFormatted` (local day) of an entry date. */
+export function storedDates(entryDate: Date): { date: string; dateFormatted: string } {
+  const date = entryDate.toISOString();
+  return { date, dateFormatted: formatStandardDate(date) };
+}
+
+/** A picked photo as the picker reports it. */
+export interface PickedPhoto {
+  mimeType?: string | null;
+  base64?: string | null;
+  uri?: string | null;
+}
+
+/** The picture the platform picker hands back when it cannot tell the type. */
+const DEFAULT_PHOTO_MIME = 'image/jpeg';
+
+/**
+ * The stored photo text of a picked photo: a data URI built from its MIME type and
+ * Base64 text, else its file URI, else null (nothing usable was picked).
+ */
+export function photoTextOf(photo: PickedPhoto | null | undefined): string | null {
+  if (!photo) return null;
+  if (photo.base64) {
+    const mime = photo.mimeType && photo.mimeType.includes('/') ? photo.mimeType : DEFAULT_PHOTO_MIME;
+    return `data:${mime};base64,${photo.base64}`;
+  }
+  if (photo.uri) return photo.uri;
+  return null;
+}
