@@ -1,0 +1,55 @@
+// Starts the static server of the exported web app and the local stand-in
+// services before the first journey; prints the size of the exported bundle.
+import fs from 'fs';
+import path from 'path';
+
+import { startStaticServer } from '../../scripts/serve-web';
+import { WEB_BUILD_DIR, WEB_PORT } from './ports';
+import { SERVICES, type StartedService } from './services';
+
+declare global {
+  var __journeyServices: StartedService[] | undefined;
+}
+
+function folderSize(folder: string): number {
+  let total = 0;
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    const full = path.join(folder, entry.name);
+    total += entry.isDirectory() ? folderSize(full) : fs.statSync(full).size;
+  }
+  return total;
+}
+
+function scriptSize(folder: string): number {
+  const scripts = path.join(folder, '_expo', 'static', 'js');
+  if (!fs.existsSync(scripts)) return 0;
+  let total = 0;
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) total += fs.statSync(full).size;
+    }
+  };
+  walk(scripts);
+  return total;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+export default async function globalSetup(): Promise<void> {
+  const root = path.resolve(__dirname, '..', '..', WEB_BUILD_DIR);
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_BUILD_DIR}: run "npm run e2e" (or "npm run e2e:build" first).`);
+  }
+  console.log(
+    `\nℹ️ Exported web bundle: ${kib(folderSize(root))} in all, of which JavaScript ${kib(scriptSize(root))}`,
+  );
+  const started: StartedService[] = [];
+  globalThis.__journeyServices = started;
+  const web = await startStaticServer({ root, port: WEB_PORT });
+  started.push({ name: 'web app', close: web.close });
+  for (const start of SERVICES) {
+    started.push(await start());
+  }
+}
