@@ -1,0 +1,47 @@
+// The app's one connection to the diary database, opened on first use.
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { dbName } from '../app/constants';
+import { databaseDirectory } from './databaseLocation';
+
+let openDatabase: SQLiteDatabase | null = null;
+let opening: Promise<SQLiteDatabase> | null = null;
+
+/** The shared connection; callers that ask while the file is being opened wait for that same opening. */
+export async function getDB(): Promise<SQLiteDatabase> {
+  if (openDatabase) return openDatabase;
+  if (!opening) {
+    opening = openDatabaseAsync(dbName, undefined, databaseDirectory).then(
+      (database) => {
+        openDatabase = database;
+        opening = null;
+        return database;
+      },
+      (error: unknown) => {
+        opening = null;
+        throw error;
+      },
+    );
+  }
+  return opening;
+}
+
+/** Closes the shared connection so the file can be replaced; the next `getDB` opens it again. */
+export async function closeDB(): Promise<void> {
+  // An opening under way finishes first, so the file is really closed afterwards.
+  if (opening) await opening.catch(() => undefined);
+  const database = openDatabase;
+  if (!database) {
+    console.log('ℹ️ DB not open, skipping close.');
+    return;
+  }
+  console.log('🔸 Closing DB...');
+  try {
+    await database.closeAsync();
+  } catch (error) {
+    console.error('❌ DB close failed', error);
+    throw error;
+  }
+  if (openDatabase === database) openDatabase = null;
+  console.log('✅ DB closed successfully');
+}

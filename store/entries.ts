@@ -1,0 +1,137 @@
+// Reads and writes of diary entries and their mood counts.
+import { getDB } from './connection';
+import { localMonthBounds } from './monthBounds';
+import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
+
+interface EntryRow {
+  id: number;
+  title: string;
+  content: string;
+  date: string;
+  dateFormatted: string;
+  mood: string;
+  imageHex: string | null;
+}
+
+type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
+
+const ENTRY_COLUMNS = 'id, title, content, date, dateFormatted, mood, imageHex';
+const SUMMARY_COLUMNS =
+  "id, title, content, date, dateFormatted, mood, (imageHex IS NOT NULL AND imageHex <> '') AS hasImage";
+
+function toEntry(row: EntryRow): DiaryEntry {
+  const { imageHex, ...rest } = row;
+  return imageHex === null || imageHex === undefined ? rest : { ...rest, imageHex };
+}
+
+function toSummary(row: SummaryRow): DiaryEntrySummary {
+  return { ...row, hasImage: row.hasImage === 1 };
+}
+
+function toMoodCounts(rows: { mood: string | null; count: number }[]): MoodCounts {
+  return Object.fromEntries(
+    rows.filter((row) => row.mood !== null && row.count > 0).map((row) => [row.mood as string, row.count]),
+  );
+}
+
+/** An absent or empty photo is stored as NULL. */
+function storedImage(imageHex: string | null | undefined): string | null {
+  return imageHex ? imageHex : null;
+}
+
+export async function addEntry(
+  title: string,
+  content: string,
+  mood: string,
+  date: string,
+  dateFormatted: string,
+  imageHex?: string | null,
+): Promise<void> {
+  const db = await getDB();
+  await db.runAsync(
+    'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
+    [title, content, mood, date, dateFormatted, storedImage(imageHex)],
+  );
+}
+
+export async function updateEntry(
+  id: number,
+  title: string,
+  content: string,
+  mood: string,
+  date: string,
+  dateFormatted: string,
+  imageHex?: string | null,
+): Promise<void> {
+  const db = await getDB();
+  await db.runAsync(
+    'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+    [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+  );
+}
+
+export async function deleteEntry(id: number): Promise<void> {
+  const db = await getDB();
+  await db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]);
+}
+
+/** Every entry, newest first. */
+export async function getEntries(): Promise<DiaryEntry[]> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM diary_entries ORDER BY date DESC`);
+  return rows.map(toEntry);
+}
+
+/** The entries whose stored day text equals `dateFormatted` exactly, newest first. */
+export async function getEntriesByDate(dateFormatted: string): Promise<DiaryEntry[]> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<EntryRow>(
+    `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
+    [dateFormatted],
+  );
+  return rows.map(toEntry);
+}
+
+/** Every entry without its photo, newest first (the lists and the PDF read these). */
+export async function getEntrySummaries(): Promise<DiaryEntrySummary[]> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC`);
+  return rows.map(toSummary);
+}
+
+/** The entries of one stored day without their photos, newest first. */
+export async function getEntrySummariesByDate(dateFormatted: string): Promise<DiaryEntrySummary[]> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
+    [dateFormatted],
+  );
+  return rows.map(toSummary);
+}
+
+/** The whole entry, photo included, or null when no row has that id. */
+export async function getEntryById(id: number): Promise<DiaryEntry | null> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`, [id]);
+  return row ? toEntry(row) : null;
+}
+
+/** Entries per mood in the device's local month `month` (0 = January) of `year`. */
+export async function getMoodCountsByMonth(year: number, month: number): Promise<MoodCounts> {
+  const { start, end } = localMonthBounds(year, month);
+  const db = await getDB();
+  const rows = await db.getAllAsync<{ mood: string | null; count: number }>(
+    'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
+    [start, end],
+  );
+  return toMoodCounts(rows);
+}
+
+/** Entries per mood over the whole diary. */
+export async function getAllMoodCounts(): Promise<MoodCounts> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<{ mood: string | null; count: number }>(
+    'SELECT mood, COUNT(*) AS count FROM diary_entries GROUP BY mood',
+  );
+  return toMoodCounts(rows);
+}

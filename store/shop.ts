@@ -1,0 +1,45 @@
+// Reads and writes of the background shop's rows.
+import { nowText } from './clock';
+import { getDB } from './connection';
+import type { ShopItem } from './types';
+
+const SHOP_COLUMNS = 'id, type, name, price, image, owned, equipped, createdAt, updatedAt';
+
+/** Every row, by type and then name in plain character-code order. */
+export async function getShopItems(): Promise<ShopItem[]> {
+  const db = await getDB();
+  return db.getAllAsync<ShopItem>(
+    `SELECT ${SHOP_COLUMNS} FROM shop_items ORDER BY type COLLATE BINARY ASC, name COLLATE BINARY ASC`,
+  );
+}
+
+/** The item of `type` in use, or null when none is. */
+export async function getEquippedItem(type: string): Promise<ShopItem | null> {
+  const db = await getDB();
+  return db.getFirstAsync<ShopItem>(`SELECT ${SHOP_COLUMNS} FROM shop_items WHERE type = ? AND equipped = 1 LIMIT 1`, [
+    type,
+  ]);
+}
+
+/** Marks the item owned; the caller takes the coins. */
+export async function purchaseItem(id: string): Promise<void> {
+  const db = await getDB();
+  await db.runAsync('UPDATE shop_items SET owned = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
+}
+
+/** Puts the item in use, taking every other item of `type` out of use first. */
+export async function equipItem(id: string, type: string): Promise<void> {
+  const db = await getDB();
+  await db.runAsync('UPDATE shop_items SET equipped = 0 WHERE type = ?', [type]);
+  await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
+}
+
+/** Inserts an item, not owned and not in use; an existing id is left as it is. */
+export async function addShopItem(item: Pick<ShopItem, 'id' | 'type' | 'name' | 'price' | 'image'>): Promise<void> {
+  const db = await getDB();
+  const now = nowText();
+  await db.runAsync(
+    'INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, 0, 0, ?, ?)',
+    [item.id, item.type, item.name, item.price, item.image, now, now],
+  );
+}

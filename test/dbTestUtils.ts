@@ -1,0 +1,49 @@
+// Helpers for tests that run the store against real SQLite files.
+import Database from 'better-sqlite3';
+
+import { dbName } from '../app/constants';
+import { closeDB } from '../store/connection';
+import { databaseDirectory } from '../store/databaseLocation';
+import { resetTestDatabases, testDatabaseFilePath } from './expoSqliteNode';
+
+/** The real file behind the app's database in this test run. */
+export function liveDatabaseFile(): string {
+  return testDatabaseFilePath(dbName, databaseDirectory);
+}
+
+/** A direct better-sqlite3 connection to the app's database file; close it when done. */
+export function openRawDatabase(): Database.Database {
+  return new Database(liveDatabaseFile());
+}
+
+/** Closes the store's connection (if any) and deletes every database file. */
+export async function wipeDatabases(): Promise<void> {
+  await closeDB();
+  resetTestDatabases();
+}
+
+/**
+ * Gives each test of the file a missing database file and a closed connection, with
+ * the store's console lines silenced. Returns the spies so tests can read the lines.
+ */
+export function useFreshDatabase(): { log: () => jest.SpyInstance; error: () => jest.SpyInstance } {
+  let log: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(async () => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await wipeDatabases();
+    log.mockClear();
+    error.mockClear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  afterAll(async () => {
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await wipeDatabases();
+    quiet.mockRestore();
+  });
+  return { log: () => log, error: () => error };
+}
