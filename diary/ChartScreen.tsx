@@ -1,5 +1,221 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// The Stats tab: how many entries of a chosen month carry each mood.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import { colors, constants, spacing } from '../app/constants';
+import { AppLayout } from '../companion/AppLayout';
+import { getMoodCountsByMonth } from '../store';
+import type { MoodCounts } from '../store/types';
+import { monthItems, moodLabel, yearItems } from './chartPickers';
+import { getCatMoods, type MoodChoice } from './helpers';
+import { countOf, shareOf, shareText, totalOf } from './moodShares';
+
+type PickerUpdate = number | null | ((previous: number | null) => number | null);
+
+/** A picker setter that keeps the previous choice when the picker clears it. */
+function keepChoice(set: (update: (previous: number) => number) => void) {
+  return (update: PickerUpdate) =>
+    set((previous) => {
+      const next = typeof update === 'function' ? update(previous) : update;
+      return next ?? previous;
+    });
+}
 
 export function ChartScreen() {
-  return <PlaceholderScreen name="Stats" />;
+  const [year, setYear] = useState(() => new Date().getFullYear());
+  const [month, setMonth] = useState(() => new Date().getMonth());
+  const [counts, setCounts] = useState<MoodCounts>({});
+  const [moodRows, setMoodRows] = useState<MoodChoice[]>([]);
+  const [monthOpen, setMonthOpen] = useState(false);
+  const [yearOpen, setYearOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [months] = useState(monthItems);
+  const [years] = useState(() => yearItems());
+  // Only the latest load may write the counts, so a slow answer for a month
+  // the user has already left never replaces the newer one.
+  const latestLoad = useRef(0);
+
+  useEffect(() => {
+    AsyncStorage.getItem(constants.COMPANION_CAT_KEY)
+      .then((colour) => setMoodRows(getCatMoods(colour ?? '')))
+      .catch((error: unknown) => console.warn('❌ Failed to read the cat colour:', error));
+  }, []);
+
+  const loadCounts = useCallback((): Promise<void> => {
+    const load = ++latestLoad.current;
+    return getMoodCountsByMonth(year, month).then(
+      (next) => {
+        if (load === latestLoad.current) setCounts(next);
+      },
+      (error: unknown) => console.warn('❌ Failed to load the mood counts:', error),
+    );
+  }, [year, month]);
+
+  useEffect(() => {
+    void loadCounts();
+  }, [loadCounts]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadCounts().finally(() => setRefreshing(false));
+  }, [loadCounts]);
+
+  const total = totalOf(counts);
+  const rows = pairs(moodRows);
+
+  return (
+    <AppLayout>
+      <ScrollView
+        testID="chart-list"
+        contentContainerStyle={styles.content}
+        nestedScrollEnabled
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          Monthly Overview
+        </Text>
+        <View style={styles.totalCard}>
+          <Text style={styles.totalCaption}>Total Check-ins</Text>
+          <Text testID="chart-total" style={styles.totalValue}>
+            {total}
+          </Text>
+          <View style={styles.pickers}>
+            <View style={[styles.picker, styles.monthPicker]}>
+              <DropDownPicker
+                testID="month-picker"
+                listMode="SCROLLVIEW"
+                items={months}
+                value={month}
+                setValue={keepChoice(setMonth)}
+                open={monthOpen}
+                setOpen={setMonthOpen}
+                onOpen={() => setYearOpen(false)}
+                placeholder="Month"
+                zIndex={3000}
+                zIndexInverse={1000}
+                props={{ accessibilityRole: 'button', accessibilityLabel: 'Month' }}
+                itemProps={{ accessibilityRole: 'menuitem' }}
+                style={styles.pickerBox}
+                dropDownContainerStyle={styles.pickerList}
+                textStyle={styles.pickerText}
+              />
+            </View>
+            <View style={[styles.picker, styles.yearPicker]}>
+              <DropDownPicker
+                testID="year-picker"
+                listMode="SCROLLVIEW"
+                items={years}
+                value={year}
+                setValue={keepChoice(setYear)}
+                open={yearOpen}
+                setOpen={setYearOpen}
+                onOpen={() => setMonthOpen(false)}
+                placeholder="Year"
+                zIndex={2000}
+                zIndexInverse={2000}
+                props={{ accessibilityRole: 'button', accessibilityLabel: 'Year' }}
+                itemProps={{ accessibilityRole: 'menuitem' }}
+                style={styles.pickerBox}
+                dropDownContainerStyle={styles.pickerList}
+                textStyle={styles.pickerText}
+              />
+            </View>
+          </View>
+        </View>
+        {rows.map((row) => (
+          <View key={row.map((choice) => choice.id).join('-')} style={styles.row}>
+            {row.map((choice) => (
+              <MoodCard key={choice.id} choice={choice} count={countOf(counts, choice.id)} total={total} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </AppLayout>
+  );
 }
+
+function pairs<T>(items: T[]): T[][] {
+  const result: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) result.push(items.slice(index, index + 2));
+  return result;
+}
+
+function MoodCard({ choice, count, total }: { choice: MoodChoice; count: number; total: number }) {
+  const muted = count === 0;
+  const label = moodLabel(choice.id);
+  const share = shareText(count, total);
+  return (
+    <View
+      testID={`mood-card-${choice.id}`}
+      accessible
+      accessibilityLabel={`${label}: ${count}, ${share}`}
+      style={[styles.card, muted ? styles.cardMuted : styles.cardActive]}
+    >
+      <View style={styles.cardTop}>
+        <Image source={choice.image} style={[styles.cardPicture, muted && styles.pictureMuted]} resizeMode="contain" />
+        <Text style={styles.cardCount}>{count}</Text>
+      </View>
+      <Text style={styles.cardLabel}>{label}</Text>
+      <View style={styles.bar}>
+        <View style={[styles.barFill, { width: `${shareOf(count, total)}%` }]} />
+      </View>
+      <Text style={styles.cardShare}>{share}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xxl },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.textPrimary, marginBottom: spacing.md },
+  totalCard: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    zIndex: 10,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  totalCaption: { fontSize: 14, color: colors.textSecondary },
+  totalValue: { fontSize: 36, fontWeight: 'bold', color: colors.secondary, marginBottom: spacing.md },
+  pickers: { flexDirection: 'row', gap: spacing.sm },
+  picker: { flex: 1 },
+  monthPicker: { zIndex: 3000 },
+  yearPicker: { zIndex: 2000 },
+  pickerBox: { borderColor: colors.border, minHeight: 44 },
+  pickerList: { borderColor: colors.border },
+  pickerText: { color: colors.textPrimary },
+  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+  card: { flex: 1, borderRadius: 16, padding: spacing.md },
+  cardActive: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardMuted: { backgroundColor: '#F2F2F2' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardPicture: { width: 48, height: 48 },
+  pictureMuted: { opacity: 0.5 },
+  cardCount: { fontSize: 22, fontWeight: 'bold', color: colors.textPrimary },
+  cardLabel: { fontSize: 15, fontWeight: '600', color: colors.textPrimary, marginTop: spacing.sm },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.border, marginTop: spacing.sm, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: colors.secondary },
+  cardShare: { fontSize: 13, color: colors.textSecondary, marginTop: spacing.xs, textAlign: 'right' },
+});

@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// The day list: every entry stored under the day pressed in the calendar.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, constants, spacing } from '../app/constants';
+import { BACK } from '../app/images';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { AppLayout } from '../companion/AppLayout';
+import { getEntrySummariesByDate } from '../store';
+import type { DiaryEntrySummary } from '../store/types';
+import { cardLabel, cardTitle, moodPicture } from './dayList';
+import { formatDateOnlyTime } from './helpers';
 
 export function MonthlyDiaryStatScreen() {
-  return <PlaceholderScreen name="MonthlyStats" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
+  const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
+  const [colour, setColour] = useState<string>(constants.ORANGE_CAT);
+
+  useEffect(() => {
+    let active = true;
+    AsyncStorage.getItem(constants.COMPANION_CAT_KEY)
+      .then((stored) => {
+        if (active) setColour(stored ?? constants.ORANGE_CAT);
+      })
+      .catch((error: unknown) => console.warn('❌ Failed to read the cat colour:', error));
+    getEntrySummariesByDate(date)
+      .then((found) => {
+        if (active) setEntries(found);
+      })
+      .catch((error: unknown) => console.warn('❌ Failed to load the entries of the day:', error));
+    return () => {
+      active = false;
+    };
+  }, [date]);
+
+  return (
+    <AppLayout>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Image source={BACK} style={styles.backIcon} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Diary Detail
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <Text style={styles.dayLine}>{`Entries for ${date}`}</Text>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => String(entry.id)}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No entries for this day</Text>}
+        renderItem={({ item }) => (
+          <EntryCard entry={item} colour={colour} onPress={() => navigation.navigate('Detail', { entry: item })} />
+        )}
+      />
+    </AppLayout>
+  );
 }
+
+function EntryCard({ entry, colour, onPress }: { entry: DiaryEntrySummary; colour: string; onPress: () => void }) {
+  const picture = moodPicture(entry.mood, colour);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cardLabel(entry)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{cardTitle(entry)}</Text>
+        <Text style={styles.cardContent} numberOfLines={2}>
+          {entry.content}
+        </Text>
+        <Text style={styles.cardTime}>{formatDateOnlyTime(entry.date)}</Text>
+      </View>
+      {picture ? (
+        <View style={styles.moodCircle}>
+          <Image testID={`mood-${entry.id}`} source={picture} style={styles.moodPicture} resizeMode="contain" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 24, height: 24, tintColor: colors.primary },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
+  dayLine: { textAlign: 'center', fontSize: 16, color: colors.textSecondary, marginBottom: spacing.md },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+  empty: { textAlign: 'center', fontSize: 16, color: colors.textSecondary, marginTop: spacing.xl },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF8EC',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 16,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  cardPressed: { opacity: 0.8 },
+  cardText: { flex: 1, marginRight: spacing.md },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary, marginBottom: spacing.xs },
+  cardContent: { fontSize: 14, color: colors.textSecondary },
+  cardTime: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm },
+  moodCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moodPicture: { width: 28, height: 28 },
+});

@@ -1,5 +1,119 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// The Calendar tab: ten years of month grids, the dressed cat in the corner and snow over all.
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+
+import { colors } from '../app/constants';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { SnowOverlay } from '../companion/SnowOverlay';
+import { accessoryPlacement, loadCalendarCat, type CalendarCat } from './calendarCat';
+import {
+  CALENDAR_FUTURE_MONTHS,
+  CALENDAR_PAST_MONTHS,
+  TODAY_COLOR,
+  localDayKey,
+  pressedDayText,
+  selectedDayMarks,
+} from './calendarRange';
+
+/** Height of one month page until the list has measured itself. */
+const DEFAULT_PAGE_HEIGHT = 360;
+
+const calendarTheme = {
+  todayTextColor: TODAY_COLOR,
+  selectedDayBackgroundColor: colors.secondary,
+  selectedDayTextColor: colors.white,
+  textMonthFontWeight: 'bold',
+  arrowColor: colors.secondary,
+} as const;
 
 export function StatsScreen() {
-  return <PlaceholderScreen name="Calendar" />;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [selectedDay, setSelectedDay] = useState(() => localDayKey());
+  const [look, setLook] = useState<CalendarCat>({});
+  const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      loadCalendarCat()
+        .then((next) => {
+          if (active) setLook(next);
+        })
+        .catch((error: unknown) => console.warn('❌ Failed to load the calendar cat:', error));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  const markedDates = useMemo(() => selectedDayMarks(selectedDay), [selectedDay]);
+
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      setSelectedDay(day.dateString);
+      navigation.navigate('MonthlyStats', { date: pressedDayText(day) });
+    },
+    [navigation],
+  );
+
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = Math.floor(event.nativeEvent.layout.height);
+    if (height > 0) setPageHeight(height);
+  }, []);
+
+  const placement = accessoryPlacement(look.cat);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.list} onLayout={onListLayout}>
+        <CalendarList
+          // Month pages are laid out once per height, so a new height needs a new list.
+          key={pageHeight}
+          testID="calendar"
+          pastScrollRange={CALENDAR_PAST_MONTHS}
+          futureScrollRange={CALENDAR_FUTURE_MONTHS}
+          calendarHeight={pageHeight}
+          pagingEnabled
+          showScrollIndicator={false}
+          markedDates={markedDates}
+          onDayPress={onDayPress}
+          theme={calendarTheme}
+        />
+      </View>
+      <View style={styles.corner} pointerEvents="none">
+        {look.cat ? <Image testID="calendar-cat" source={look.cat} style={styles.cat} resizeMode="contain" /> : null}
+        {look.hat ? (
+          <Image
+            testID="calendar-hat"
+            source={look.hat}
+            resizeMode="contain"
+            style={[
+              styles.hat,
+              { right: placement.hat.right, top: placement.hat.top, transform: [{ rotate: `${placement.hat.turn}deg` }] },
+            ]}
+          />
+        ) : null}
+        {look.neck ? (
+          <Image
+            testID="calendar-neck"
+            source={look.neck}
+            resizeMode="contain"
+            style={[styles.neck, { right: placement.neck.right, top: placement.neck.top }]}
+          />
+        ) : null}
+      </View>
+      <SnowOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white, paddingTop: 40 },
+  list: { flex: 1 },
+  corner: { position: 'absolute', right: 0, bottom: 0, width: 120, height: 120 },
+  cat: { position: 'absolute', right: 0, bottom: 10, width: 100, height: 100 },
+  hat: { position: 'absolute', width: 45, height: 45 },
+  neck: { position: 'absolute', width: 40, height: 40 },
+});

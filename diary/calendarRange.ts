@@ -1,0 +1,49 @@
+// The calendar tab's month range, its marks and the text of a pressed day.
+import { format } from 'date-fns';
+import type { CalendarProps, DateData } from 'react-native-calendars';
+
+import { colors } from '../app/constants';
+import { formatStandardDate } from './helpers';
+
+/** Months offered before the current one; no later month is offered. */
+export const CALENDAR_PAST_MONTHS = 124;
+export const CALENDAR_FUTURE_MONTHS = 0;
+
+/** Colour of today's number in the month grids. */
+export const TODAY_COLOR = '#3b82f6';
+
+export type MarkedDates = NonNullable<CalendarProps['markedDates']>;
+
+export type CalendarDay = Pick<DateData, 'year' | 'month' | 'day'>;
+
+/** The local calendar day of a moment as "yyyy-MM-dd", the form the calendar marks days by. */
+export function localDayKey(now: Date = new Date()): string {
+  return format(now, 'yyyy-MM-dd');
+}
+
+/**
+ * The pressed day as the diary stores days ("March 05, 2024"). The calendar's
+ * timestamp is UTC midnight, which is the previous day west of Greenwich, so the
+ * day is rebuilt from its parts at local midnight.
+ */
+export function pressedDayText({ year, month, day }: CalendarDay): string {
+  const text = formatStandardDate(new Date(year, month - 1, day));
+  return typeof text === 'string' ? text : '';
+}
+
+/** The calendar's marks: the selected day alone, on the secondary colour. */
+export function selectedDayMarks(dayKey: string): MarkedDates {
+  return {
+    [dayKey]: {
+      selected: true,
+      selectedColor: colors.secondary,
+      accessibilityLabel: selectedDayLabel(dayKey),
+    },
+  };
+}
+
+function selectedDayLabel(dayKey: string): string {
+  const [year, month, day] = dayKey.split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? 'Selected day' : `Selected, ${format(date, 'EEEE d MMMM yyyy')}`;
+}

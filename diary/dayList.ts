@@ -1,0 +1,17 @@
+// What the day list shows of each entry.
+import type { Picture } from '../app/images';
+import type { DiaryEntrySummary } from '../store/types';
+import { getCatMoods } from './helpers';
+
+export function cardTitle(entry: Pick<DiaryEntrySummary, 'title'>): string {
+  return entry.title.trim() === '' ? 'Untitled' : entry.title;
+}
+
+export function cardLabel(entry: Pick<DiaryEntrySummary, 'title'>): string {
+  return `Open entry ${cardTitle(entry)}`;
+}
+
+/** The picture of a stored mood for a cat colour; none when the colour has no such mood. */
+export function moodPicture(mood: string, colour: string): Picture | undefined {
+  return getCatMoods(colour).find((choice) => choice.id === mood)?.image;
+}
