@@ -1,6 +1,7 @@
 // The coin balance and its history.
 import { nowText } from './clock';
 import { getDB } from './connection';
+import { createSerialQueue } from './serial';
 import type { CoinTransaction } from './types';
 
 /** The balance of the coin row; 0 when there is none. */
@@ -56,11 +57,9 @@ async function applyCoinChange(delta: number, reason: string): Promise<number> {
 
 // Coin changes read and then write the balance, so they run one after another:
 // a change that arrives while another is under way starts once that one has ended.
-let coinQueue: Promise<unknown> = Promise.resolve();
+const inCoinOrder = createSerialQueue();
 
 /** Changes the balance by `delta`, never below 0, records the change and gives the new balance. */
 export function updateCoinBalance(delta: number, reason = ''): Promise<number> {
-  const change = coinQueue.then(() => applyCoinChange(delta, reason));
-  coinQueue = change.catch(() => undefined);
-  return change;
+  return inCoinOrder(() => applyCoinChange(delta, reason));
 }

@@ -1,6 +1,7 @@
 // Reads and writes of the background shop's rows.
 import { nowText } from './clock';
 import { getDB } from './connection';
+import { createSerialQueue } from './serial';
 import type { ShopItem } from './types';
 
 const SHOP_COLUMNS = 'id, type, name, price, image, owned, equipped, createdAt, updatedAt';
@@ -27,11 +28,16 @@ export async function purchaseItem(id: string): Promise<void> {
   await db.runAsync('UPDATE shop_items SET owned = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
 }
 
+// Two equips whose statements interleaved could leave two items of a type in use.
+const inEquipOrder = createSerialQueue();
+
 /** Puts the item in use, taking every other item of `type` out of use first. */
-export async function equipItem(id: string, type: string): Promise<void> {
-  const db = await getDB();
-  await db.runAsync('UPDATE shop_items SET equipped = 0 WHERE type = ?', [type]);
-  await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
+export function equipItem(id: string, type: string): Promise<void> {
+  return inEquipOrder(async () => {
+    const db = await getDB();
+    await db.runAsync('UPDATE shop_items SET equipped = 0 WHERE type = ?', [type]);
+    await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
+  });
 }
 
 /** Inserts an item, not owned and not in use; an existing id is left as it is. */

@@ -1,0 +1,100 @@
+// The live database in the browser, for backup and restore. expo-sqlite keeps
+// the file in the page's private storage, out of reach of file paths, so the
+// bytes are read with `serializeAsync` and put back through SQLite's backup API:
+// the restored bytes are opened as an in-memory database and copied page by page
+// into the persistent one. The previous bytes are kept in memory as the
+// rollback copy until the restored database has been initialised.
+import {
+  backupDatabaseAsync,
+  deserializeDatabaseAsync,
+  openDatabaseAsync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
+
+import { dbName } from '../app/constants';
+import { getDB } from './connection';
+import {
+  DAMAGED_BACKUP_MESSAGE,
+  NOT_SQLITE_MESSAGE,
+  SQLITE_HEADER,
+  hasSQLiteHeader,
+  type DatabaseFileAccess,
+} from './databaseFileAccess';
+
+let staged: Uint8Array | null = null;
+let previous: Uint8Array | null = null;
+
+async function withDatabase<T>(open: () => Promise<SQLiteDatabase>, work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const db = await open();
+  try {
+    return await work(db);
+  } finally {
+    await db.closeAsync().catch(() => undefined);
+  }
+}
+
+/** Replaces the persistent database's content by `bytes`; the shared connection must be closed. */
+async function writeLive(bytes: Uint8Array): Promise<void> {
+  await withDatabase(
+    () => deserializeDatabaseAsync(bytes),
+    (source) =>
+      withDatabase(
+        () => openDatabaseAsync(dbName),
+        (destination) => backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
+      ),
+  );
+}
+
+export const databaseFile: DatabaseFileAccess = {
+  livePath: () => dbName,
+
+  async openLive() {
+    const bytes = await (await getDB()).serializeAsync();
+    return {
+      size: bytes.length,
+      read: async (offset, length) => bytes.slice(offset, offset + length),
+      close: async () => undefined,
+    };
+  },
+
+  async stage(bytes) {
+    staged = bytes;
+  },
+
+  async checkStaged() {
+    const bytes = staged;
+    if (!bytes || !hasSQLiteHeader(bytes.subarray(0, SQLITE_HEADER.length))) throw new Error(NOT_SQLITE_MESSAGE);
+    let problem: string | null = null;
+    try {
+      const rows = await withDatabase(
+        () => deserializeDatabaseAsync(bytes),
+        (db) => db.getAllAsync<{ integrity_check: string }>('PRAGMA integrity_check'),
+      );
+      if (rows.length !== 1 || rows[0].integrity_check !== 'ok') problem = String(rows[0]?.integrity_check);
+    } catch (error) {
+      problem = error instanceof Error ? error.message : String(error);
+    }
+    if (problem !== null) {
+      console.log('❌ Backup file failed the integrity check:', problem);
+      throw new Error(DAMAGED_BACKUP_MESSAGE);
+    }
+  },
+
+  async swapInStaged() {
+    if (!staged) throw new Error(NOT_SQLITE_MESSAGE);
+    previous = await withDatabase(
+      () => openDatabaseAsync(dbName),
+      (db) => db.serializeAsync(),
+    );
+    await writeLive(staged);
+  },
+
+  async rollBack() {
+    if (previous) await writeLive(previous);
+  },
+
+  async discard() {
+    staged = null;
+    previous = null;
+  },
+};

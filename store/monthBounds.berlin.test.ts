@@ -1,0 +1,6 @@
+/**
+ * @timezone Europe/Berlin
+ */
+import { describeMonthBounds } from './monthBounds.cases';
+
+describeMonthBounds('Europe/Berlin');

@@ -1,0 +1,6 @@
+/**
+ * @timezone Pacific/Kiritimati
+ */
+import { describeMonthBounds } from './monthBounds.cases';
+
+describeMonthBounds('Pacific/Kiritimati');

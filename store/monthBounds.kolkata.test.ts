@@ -1,0 +1,6 @@
+/**
+ * @timezone Asia/Kolkata
+ */
+import { describeMonthBounds } from './monthBounds.cases';
+
+describeMonthBounds('Asia/Kolkata');

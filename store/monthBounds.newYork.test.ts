@@ -1,0 +1,6 @@
+/**
+ * @timezone America/New_York
+ */
+import { describeMonthBounds } from './monthBounds.cases';
+
+describeMonthBounds('America/New_York');

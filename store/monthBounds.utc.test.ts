@@ -1,0 +1,6 @@
+/**
+ * @timezone UTC
+ */
+import { describeMonthBounds } from './monthBounds.cases';
+
+describeMonthBounds('UTC');

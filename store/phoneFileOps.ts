@@ -1,0 +1,43 @@
+// File operations on the phone, through expo-file-system.
+import { File } from 'expo-file-system';
+
+import type { FileOps } from './databaseFileAccess';
+
+export const phoneFileOps: FileOps = {
+  async exists(uri) {
+    return new File(uri).exists;
+  },
+
+  async size(uri) {
+    return new File(uri).size;
+  },
+
+  async read(uri, offset, length) {
+    const handle = new File(uri).open();
+    try {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
+  },
+
+  async write(uri, bytes) {
+    const file = new File(uri);
+    if (!file.parentDirectory.exists) file.parentDirectory.create({ intermediates: true, idempotent: true });
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+  },
+
+  async move(from, to) {
+    const destination = new File(to);
+    if (destination.exists) destination.delete();
+    new File(from).move(destination);
+  },
+
+  async remove(uri) {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
+};
