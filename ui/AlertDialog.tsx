@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Picture } from '../app/images';
+
+export interface AlertDialogProps {
+  visible?: boolean;
+  title?: string;
+  message?: string;
+  icon?: Picture;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+  /** Also run by the system back action while the dialog is open. */
+  onCancel?: () => void;
+  singleButton?: boolean;
+}
+
+// Measured once, when the module loads.
+const BOX_WIDTH = Dimensions.get('window').width * 0.8;
+
+/** The app's modal box. The owner shows and hides it through `visible`. */
+export function AlertDialog({
+  visible = false,
+  title = 'Alert',
+  message = '',
+  icon,
+  confirmText = 'OK',
+  cancelText = 'Cancel',
+  onConfirm,
+  onCancel,
+  singleButton = false,
+}: AlertDialogProps) {
+  const [scale] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (visible) {
+      scale.setValue(0);
+      Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver: true }).start();
+    } else {
+      scale.stopAnimation();
+      scale.setValue(0);
+    }
+  }, [visible, scale]);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onCancel?.()}>
+      <View style={styles.overlay}>
+        <Animated.View
+          testID="alert-dialog-box"
+          accessibilityViewIsModal
+          style={[styles.box, { width: BOX_WIDTH, transform: [{ scale }] }]}
+        >
+          {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          <View style={[styles.row, singleButton && styles.rowSingle]}>
+            {singleButton ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={cancelText}
+                onPress={() => onCancel?.()}
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              onPress={() => onConfirm?.()}
+              style={({ pressed }) => [
+                styles.button,
+                styles.confirm,
+                singleButton && styles.single,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.confirmText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  icon: { width: 48, height: 48, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  message: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 12 },
+  rowSingle: { justifyContent: 'center' },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  single: { flex: 0, minWidth: '50%', paddingHorizontal: 24 },
+  cancel: { backgroundColor: '#f2f2f2' },
+  confirm: { backgroundColor: '#ff7a00' },
+  pressed: { opacity: 0.8 },
+  cancelText: { color: '#666666', fontSize: 16, fontWeight: '600' },
+  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
