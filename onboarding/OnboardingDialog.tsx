@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../app/constants';
+import { LOGO } from '../app/images';
+import { INTRO_SLIDES, isLastSlide } from './introSlides';
+
+export interface OnboardingDialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const DOT_CURRENT = '#333333';
+const DOT_OTHER = '#D3D3D3';
+
+/** The three intro slides. The host hides the dialog when `onClose` is called. */
+export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const slide = INTRO_SLIDES[index];
+  const last = isLastSlide(index);
+  const buttonText = last ? 'Done' : 'Next';
+
+  const onPress = () => {
+    if (last) onClose();
+    else setIndex(index + 1);
+  };
+
+  return (
+    // No way out but the button: the back action does nothing.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.overlay}>
+        <View style={[styles.card, { width: width * 0.85 }]} accessibilityViewIsModal>
+          <Image
+            source={LOGO}
+            resizeMode="contain"
+            style={{ width: width * 0.6, height: width * 0.5 }}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            {slide.title}
+          </Text>
+          <Text style={styles.text}>{slide.text}</Text>
+          <View
+            style={styles.dots}
+            accessible
+            accessibilityLabel={`Slide ${index + 1} of ${INTRO_SLIDES.length}`}
+          >
+            {INTRO_SLIDES.map((s, i) => (
+              <View
+                key={s.title}
+                testID={i === index ? 'intro-dot-current' : 'intro-dot'}
+                style={[styles.dot, { backgroundColor: i === index ? DOT_CURRENT : DOT_OTHER }]}
+              />
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={buttonText}
+            onPress={onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.textPrimary, textAlign: 'center', marginTop: 12 },
+  text: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  dots: { flexDirection: 'row', marginTop: 20, gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  button: {
+    marginTop: 20,
+    backgroundColor: colors.secondary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 40,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
