@@ -86,15 +86,24 @@ export const databaseFile: DatabaseFileAccess = {
       () => openDatabaseAsync(dbName),
       (db) => db.serializeAsync(),
     );
-    await writeLive(staged);
+    try {
+      await writeLive(staged);
+    } catch (error) {
+      // The copy runs as one transaction, but make sure the old content is there.
+      await writeLive(previous).catch(() => undefined);
+      throw error;
+    }
   },
 
   async rollBack() {
     if (previous) await writeLive(previous);
   },
 
-  async discard() {
+  async dropStaged() {
     staged = null;
+  },
+
+  async dropRollback() {
     previous = null;
   },
 };

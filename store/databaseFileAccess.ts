@@ -10,7 +10,7 @@ import { openDatabaseAsync } from 'expo-sqlite';
 /** The bytes of the live database, read piece by piece. */
 export interface DatabaseSnapshot {
   size: number;
-  read(offset: number, length: number): Promise<Uint8Array>;
+  read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   close(): Promise<void>;
 }
 
@@ -28,8 +28,10 @@ export interface DatabaseFileAccess {
   swapInStaged(): Promise<void>;
   /** With the connection closed: puts the rollback copy back as the live file. */
   rollBack(): Promise<void>;
-  /** Drops the rollback copy and any temporary file. Never fails. */
-  discard(): Promise<void>;
+  /** Drops the temporary restore file. Never fails. */
+  dropStaged(): Promise<void>;
+  /** Drops the rollback copy once the restored diary is in use. Never fails. */
+  dropRollback(): Promise<void>;
 }
 
 /** The 16 bytes every SQLite 3 database file begins with. */
@@ -76,7 +78,7 @@ export interface FileOps {
   exists(uri: string): Promise<boolean>;
   size(uri: string): Promise<number>;
   /** Reads `length` bytes from `offset` (fewer at the end of the file). */
-  read(uri: string, offset: number, length: number): Promise<Uint8Array>;
+  read(uri: string, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   /** Writes the file anew with these bytes, creating its folder when needed. */
   write(uri: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file, replacing any file at the destination. */
@@ -134,6 +136,10 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
     },
 
     async swapInStaged() {
+      // A copy left by a restore that could not put it back is the diary itself.
+      if (!(await ops.exists(places.live)) && (await ops.exists(places.rollback))) {
+        await moveWithSideFiles(places.rollback, places.live);
+      }
       await ops.remove(places.rollback);
       const hadLive = await ops.exists(places.live);
       if (hadLive) await moveWithSideFiles(places.live, places.rollback);
@@ -153,10 +159,12 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
       if (await ops.exists(places.rollback)) await moveWithSideFiles(places.rollback, places.live);
     },
 
-    async discard() {
-      for (const uri of [places.staged, places.rollback]) {
-        for (const suffix of ['', ...SIDE_FILES]) await ops.remove(uri + suffix).catch(() => undefined);
-      }
+    async dropStaged() {
+      for (const suffix of ['', ...SIDE_FILES]) await ops.remove(places.staged + suffix).catch(() => undefined);
+    },
+
+    async dropRollback() {
+      for (const suffix of ['', ...SIDE_FILES]) await ops.remove(places.rollback + suffix).catch(() => undefined);
     },
   };
 }
