@@ -93,6 +93,7 @@ export function ChartScreen() {
               <DropDownPicker
                 testID="month-picker"
                 listMode="SCROLLVIEW"
+                dropDownDirection="BOTTOM"
                 items={months}
                 value={month}
                 setValue={keepChoice(setMonth)}
@@ -113,6 +114,7 @@ export function ChartScreen() {
               <DropDownPicker
                 testID="year-picker"
                 listMode="SCROLLVIEW"
+                dropDownDirection="BOTTOM"
                 items={years}
                 value={year}
                 setValue={keepChoice(setYear)}

@@ -30,7 +30,9 @@ const calendarTheme = {
 
 export function StatsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const [selectedDay, setSelectedDay] = useState(() => localDayKey());
+  // The list opens on the month of the day the tab was created; today starts selected.
+  const [today] = useState(() => localDayKey());
+  const [selectedDay, setSelectedDay] = useState(today);
   const [look, setLook] = useState<CalendarCat>({});
   const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
 
@@ -72,6 +74,7 @@ export function StatsScreen() {
           // Month pages are laid out once per height, so a new height needs a new list.
           key={pageHeight}
           testID="calendar"
+          current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}
           futureScrollRange={CALENDAR_FUTURE_MONTHS}
           calendarHeight={pageHeight}

@@ -37,13 +37,9 @@ export function selectedDayMarks(dayKey: string): MarkedDates {
     [dayKey]: {
       selected: true,
       selectedColor: colors.secondary,
-      accessibilityLabel: selectedDayLabel(dayKey),
+      // Replaces the calendar's own wording, which claims the day has no entries.
+      accessibilityLabel: 'selected',
     },
   };
 }
 
-function selectedDayLabel(dayKey: string): string {
-  const [year, month, day] = dayKey.split('-').map(Number);
-  const date = new Date(year, month - 1, day);
-  return Number.isNaN(date.getTime()) ? 'Selected day' : `Selected, ${format(date, 'EEEE d MMMM yyyy')}`;
-}

@@ -1,0 +1,162 @@
+/**
+ * @timezone Europe/Berlin
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MOOD_IDS } from '../app/constants';
+import { addEntry, getMoodCountsByMonth, initDB } from '../store';
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { ChartScreen } from './ChartScreen';
+import { MONTH_NAMES } from './chartPickers';
+
+jest.mock('../store', () => {
+  const actual = jest.requireActual('../store');
+  return { ...actual, getMoodCountsByMonth: jest.fn(actual.getMoodCountsByMonth) };
+});
+
+const countsQuery = jest.mocked(getMoodCountsByMonth);
+
+withFreshDatabase();
+
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth();
+/** A month of the current year other than this one. */
+const otherMonth = month === 0 ? 1 : month - 1;
+
+async function addInMonth(mood: string, times: number, monthIndex = month): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    // Midday of the month's first day; the stored day text does not matter to the chart.
+    await addEntry(`${mood} ${i}`, 'text', mood, new Date(year, monthIndex, 1, 12, i).toISOString(), 'ignored');
+  }
+}
+
+function card(mood: string) {
+  return screen.getByTestId(`mood-card-${mood}`);
+}
+
+function cardShows(mood: string, count: number, share: string): void {
+  const view = within(card(mood));
+  expect(view.getByText(String(count))).toBeTruthy();
+  expect(view.getByText(share)).toBeTruthy();
+}
+
+function isMuted(mood: string): boolean {
+  return StyleSheet.flatten(card(mood).props.style).backgroundColor === '#F2F2F2';
+}
+
+function refresh(): Promise<void> {
+  const list = screen.getByTestId('chart-list');
+  return act(async () => {
+    list.props.refreshControl.props.onRefresh();
+  });
+}
+
+function refreshing(): boolean {
+  return screen.getByTestId('chart-list').props.refreshControl.props.refreshing;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await initDB();
+  countsQuery.mockClear();
+});
+
+describe('mood chart', () => {
+  it('shows the month total, every mood card in order and shares rounded half up', async () => {
+    await AsyncStorage.setItem('selected_cat', 'calico');
+    await addInMonth('relax', 1);
+    await addInMonth('sad', 3);
+    await addInMonth('love', 3);
+    await addInMonth('grumpy', 1); // counted in the total, drawn on no card
+    await addInMonth('angry', 2, otherMonth);
+    render(<ChartScreen />);
+
+    expect(await screen.findByText('Monthly Overview')).toBeTruthy();
+    await within(await screen.findByTestId('chart-total')).findByText('8');
+    expect(countsQuery).toHaveBeenLastCalledWith(year, month);
+
+    const cards = screen.getAllByTestId(/^mood-card-/).map((element) => element.props.testID);
+    expect(cards).toEqual(MOOD_IDS.map((mood) => `mood-card-${mood}`));
+    cardShows('relax', 1, '13%');
+    cardShows('sad', 3, '38%');
+    cardShows('love', 3, '38%');
+    cardShows('angry', 0, '0%');
+    expect(within(card('creative')).getByText('Creative')).toBeTruthy();
+    expect(MOOD_IDS.filter(isMuted)).toEqual(['creative', 'sleepy', 'chatty', 'hello', 'angry']);
+  });
+
+  it('loads the counts again for a month picked in the dropdown', async () => {
+    await AsyncStorage.setItem('selected_cat', 'orange');
+    await addInMonth('hello', 1);
+    await addInMonth('hello', 1, otherMonth);
+    await addInMonth('sad', 1, otherMonth);
+    await addInMonth('chatty', 1, otherMonth);
+    render(<ChartScreen />);
+    await within(await screen.findByTestId('chart-total')).findByText('1');
+    cardShows('hello', 1, '100%');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Month' }));
+    fireEvent.press(await screen.findByText(MONTH_NAMES[otherMonth]));
+
+    await within(screen.getByTestId('chart-total')).findByText('3');
+    expect(countsQuery).toHaveBeenLastCalledWith(year, otherMonth);
+    cardShows('hello', 1, '33%');
+    cardShows('sad', 1, '33%');
+    cardShows('chatty', 1, '33%');
+  });
+
+  it('shows zeros and muted cards for a month without entries', async () => {
+    await AsyncStorage.setItem('selected_cat', 'white');
+    render(<ChartScreen />);
+    await act(async () => undefined);
+    await screen.findByTestId('mood-card-angry');
+    expect(within(screen.getByTestId('chart-total')).getByText('0')).toBeTruthy();
+    MOOD_IDS.forEach((mood) => cardShows(mood, 0, '0%'));
+    expect(MOOD_IDS.every(isMuted)).toBe(true);
+  });
+
+  it('picks up new entries on pull to refresh, and ends the refresh also when the load fails', async () => {
+    await AsyncStorage.setItem('selected_cat', 'black');
+    await addInMonth('sleepy', 1);
+    render(<ChartScreen />);
+    await within(await screen.findByTestId('chart-total')).findByText('1');
+
+    await addInMonth('sleepy', 1);
+    await refresh();
+    await within(screen.getByTestId('chart-total')).findByText('2');
+    expect(refreshing()).toBe(false);
+
+    await addInMonth('sleepy', 1);
+    const warn = jest.mocked(console.warn);
+    countsQuery.mockRejectedValueOnce(new Error('disk I/O error'));
+    await refresh();
+    expect(refreshing()).toBe(false);
+    expect(within(screen.getByTestId('chart-total')).getByText('2')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('❌ Failed to load the mood counts:', expect.any(Error));
+  });
+
+  it('never lets a slow answer for a month the user has left replace the newer one', async () => {
+    await AsyncStorage.setItem('selected_cat', 'orange');
+    await addInMonth('love', 2, otherMonth);
+    let answerFirst: (counts: Record<string, number>) => void = () => undefined;
+    countsQuery.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    render(<ChartScreen />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Month' }));
+    fireEvent.press(await screen.findByText(MONTH_NAMES[otherMonth]));
+    await within(screen.getByTestId('chart-total')).findByText('2');
+
+    await act(async () => answerFirst({ relax: 5 }));
+    expect(within(screen.getByTestId('chart-total')).getByText('2')).toBeTruthy();
+  });
+
+  it('shows the total alone when no cat is stored', async () => {
+    await addInMonth('relax', 2);
+    render(<ChartScreen />);
+    await within(await screen.findByTestId('chart-total')).findByText('2');
+    expect(screen.queryAllByTestId(/^mood-card-/)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * @timezone America/Los_Angeles
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ACCESSORY_MAP } from '../app/catalogue';
+import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
+import { addEntry, initDB } from '../store';
+import { CalendarNavigator } from '../test/calendarNavigator';
+import { withFreshDatabase } from '../test/dbTestUtils';
+
+withFreshDatabase();
+
+// The calendar offers the months up to the current one, so the tests use days of this month.
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth();
+const monthName = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(now);
+const monthKey = `${year}-${String(month + 1).padStart(2, '0')}`;
+const todayKey = `${monthKey}-${String(now.getDate()).padStart(2, '0')}`;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await initDB();
+});
+
+function day(dayOfMonth: number | string) {
+  const key = typeof dayOfMonth === 'string' ? dayOfMonth : `${monthKey}-${String(dayOfMonth).padStart(2, '0')}`;
+  return screen.getByTestId(`calendar.item_${key.slice(0, 7)}.day_${key}`);
+}
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('calendar tab', () => {
+  it('selects today by its local date and marks only the pressed day', async () => {
+    render(<CalendarNavigator />);
+    await screen.findByTestId('calendar-cat');
+    // The local date, also in the hours when the UTC date is already another.
+    expect(day(todayKey).props.accessibilityLabel).toMatch(/^today .* selected$/);
+    const other = now.getDate() === 5 ? 6 : 5;
+
+    fireEvent.press(day(other));
+    await screen.findByText(`Entries for ${monthName} 0${other}, ${year}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+    expect(day(other).props.accessibilityLabel).toMatch(/ selected$/);
+    expect(day(todayKey).props.accessibilityLabel).not.toMatch(/selected/);
+  });
+
+  it('opens the day list of the pressed local day, west of Greenwich too', async () => {
+    // 20:30 on the fifth in Los Angeles is already the sixth in UTC.
+    const fifth = `${monthName} 05, ${year}`;
+    await addEntry('Evening tea', 'Quiet evening', 'relax', new Date(year, month, 5, 20, 30).toISOString(), fifth);
+    await addEntry('Other day', 'Not on the fifth', 'sad', new Date(year, month, 6, 10, 0).toISOString(), `${monthName} 06, ${year}`);
+    render(<CalendarNavigator />);
+
+    fireEvent.press(day(5));
+
+    expect(await screen.findByText(`Entries for ${fifth}`)).toBeTruthy();
+    expect(await screen.findByText('Evening tea')).toBeTruthy();
+    expect(screen.getByText('08:30 PM')).toBeTruthy();
+    expect(screen.queryByText('Other day')).toBeNull();
+  });
+
+  it('shows the orange cat when no colour is stored, and no accessories', async () => {
+    render(<CalendarNavigator />);
+    expect((await screen.findByTestId('calendar-cat')).props.source).toBe(ORANGE_HELLO);
+    expect(screen.queryByTestId('calendar-hat')).toBeNull();
+    expect(screen.queryByTestId('calendar-neck')).toBeNull();
+  });
+
+  it.each([
+    ['white', WHITE_HELLO, { right: 30, top: 5, transform: [{ rotate: '0deg' }] }, { right: 30, top: 65 }],
+    ['black', BLACK_HELLO, { right: 30, top: 10, transform: [{ rotate: '15deg' }] }, { right: 35, top: 70 }],
+  ])('dresses the %s cat with the saved flower cap and scarf', async (colour, cat, hat, neck) => {
+    await AsyncStorage.multiSet([
+      ['selected_cat', colour],
+      ['SELECTED_HAT', 'FLOWER_CAP'],
+      ['SELECTED_SHOE', 'SCARF'],
+    ]);
+    render(<CalendarNavigator />);
+
+    const hatPicture = await screen.findByTestId('calendar-hat');
+    expect(hatPicture.props.source).toBe(ACCESSORY_MAP.FLOWER_CAP);
+    expect(screen.getByTestId('calendar-cat').props.source).toBe(cat);
+    expect(flat('calendar-hat')).toMatchObject({ width: 45, height: 45, ...hat });
+    expect(screen.getByTestId('calendar-neck').props.source).toBe(ACCESSORY_MAP.SCARF);
+    expect(flat('calendar-neck')).toMatchObject({ width: 40, height: 40, ...neck });
+  });
+
+  it('reads the cat and its accessories again when it regains the focus', async () => {
+    await AsyncStorage.multiSet([
+      ['selected_cat', 'black'],
+      ['SELECTED_HAT', 'CROWN'],
+    ]);
+    render(<CalendarNavigator />);
+    await screen.findByTestId('calendar-hat');
+
+    fireEvent.press(day(1));
+    await screen.findByText(`Entries for ${monthName} 01, ${year}`);
+    await act(() =>
+      AsyncStorage.multiSet([
+        ['selected_cat', 'white'],
+        ['SELECTED_HAT', 'NO_SUCH_HAT'],
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+
+    expect(await screen.findByTestId('calendar-cat')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('calendar-cat').props.source).toBe(WHITE_HELLO);
+    expect(screen.queryByTestId('calendar-hat')).toBeNull();
+  });
+
+  it('draws no cat for a colour without pictures', async () => {
+    await AsyncStorage.setItem('selected_cat', 'default_cat');
+    render(<CalendarNavigator />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('calendar-cat')).toBeNull();
+  });
+});
