@@ -1,0 +1,131 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { constants } from '../app/constants';
+import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { storedRecord } from './checkInRules.cases';
+import { DailyCheckInCard } from './DailyCheckInCard';
+
+// The installed codegen writes the native views' configs against a module that this
+// React Native version does not ship, so Jest cannot load the real Modal; this one
+// draws its content while visible and passes the close request through.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  function Modal({
+    visible,
+    children,
+    onRequestClose,
+  }: {
+    visible?: boolean;
+    children?: import('react').ReactNode;
+    onRequestClose?: () => void;
+  }) {
+    return visible
+      ? createElement(View, { testID: 'modal', onRequestClose } as object, children)
+      : null;
+  }
+  return { __esModule: true, default: Modal };
+});
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+  // Animations run on fake time, so they stay off the event loop that the database uses.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A moment `daysAgo` calendar days before today, at noon local time. */
+function daysAgo(days: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12, 0, 0, 0);
+}
+
+async function renderLoadedCard(expectedStreak: string) {
+  render(<DailyCheckInCard />);
+  await screen.findByText(expectedStreak);
+}
+
+describe('DailyCheckInCard', () => {
+  it('credits a double press once and then asks to come back tomorrow', async () => {
+    await renderLoadedCard('0 Days 🔥');
+    const button = screen.getByRole('button', { name: 'Check In (+20 🪙)' });
+
+    fireEvent.press(button);
+    fireEvent.press(button);
+
+    await screen.findByText('Come back tomorrow');
+    expect(screen.getByText('1 Day 🔥')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Come back tomorrow' })).toBeDisabled();
+    expect(await getCoinBalance()).toBe(20);
+    expect((await getCoinTransactions()).map((t) => t.reason)).toEqual(['Day 1 Check-In']);
+  });
+
+  it('shows a lapsed run as stored until the next check-in', async () => {
+    await setUserState(constants.CHECKIN_KEY, storedRecord(daysAgo(3), 5));
+    await renderLoadedCard('5 Days 🔥');
+    expect(screen.getByRole('button', { name: 'Check In (+20 🪙)' })).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'View Stamp Card' }));
+    expect(screen.getByText('7-Day Stamp Card')).toBeTruthy();
+    const stamped = [1, 2, 3, 4, 5, 6, 7].map(
+      (n) => screen.getByTestId(`stamp-${n}`).props.accessibilityLabel,
+    );
+    expect(stamped).toEqual([
+      'Day 1, stamped',
+      'Day 2, stamped',
+      'Day 3, stamped',
+      'Day 4, stamped',
+      'Day 5, stamped',
+      'Day 6, not stamped yet',
+      'Day 7, not stamped yet',
+    ]);
+    expect(screen.queryByTestId(/-today$/)).toBeNull();
+    fireEvent(screen.getByTestId('modal'), 'requestClose');
+    expect(screen.queryByText('7-Day Stamp Card')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'View Stamp Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('7-Day Stamp Card')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await screen.findByText('1 Day 🔥');
+  });
+
+  it('disables the button at once when today is already done', async () => {
+    await setUserState(constants.CHECKIN_KEY, storedRecord(daysAgo(0), 2));
+    await renderLoadedCard('2 Days 🔥');
+    expect(screen.getByRole('button', { name: 'Come back tomorrow' })).toBeDisabled();
+  });
+
+  it('celebrates the seventh day and pays the bonus from the claim button only', async () => {
+    await setUserState(constants.CHECKIN_KEY, storedRecord(daysAgo(1), 6));
+    await renderLoadedCard('6 Days 🔥');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await screen.findByText('Week Complete!');
+    expect(screen.getByText('7 Days 🔥')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('modal'), 'requestClose');
+    expect(screen.getByText('Week Complete!')).toBeTruthy();
+
+    const claim = screen.getByRole('button', { name: 'Claim +100 🪙' });
+    fireEvent.press(claim);
+    fireEvent.press(claim);
+    await waitFor(() => expect(screen.queryByText('Week Complete!')).toBeNull());
+
+    expect(await getCoinBalance()).toBe(120);
+    expect((await getCoinTransactions()).map((t) => t.reason)).toEqual([
+      'Weekly Check-In Reward',
+      'Day 7 Check-In',
+    ]);
+    expect(JSON.parse((await getUserState(constants.CHECKIN_KEY)) ?? '')).toMatchObject({
+      streakCount: 7,
+      weeklyRewardClaimedAt7: true,
+    });
+  });
+});
