@@ -1,32 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { constants } from '../app/constants';
 import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { storedRecord } from './checkInRules.cases';
 import { DailyCheckInCard } from './DailyCheckInCard';
-
-// The installed codegen writes the native views' configs against a module that this
-// React Native version does not ship, so Jest cannot load the real Modal; this one
-// draws its content while visible and passes the close request through.
-jest.mock('react-native/Libraries/Modal/Modal', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  function Modal({
-    visible,
-    children,
-    onRequestClose,
-  }: {
-    visible?: boolean;
-    children?: import('react').ReactNode;
-    onRequestClose?: () => void;
-  }) {
-    return visible
-      ? createElement(View, { testID: 'modal', onRequestClose } as object, children)
-      : null;
-  }
-  return { __esModule: true, default: Modal };
-});
 
 withFreshDatabase();
 
@@ -44,6 +23,13 @@ afterEach(() => {
 function daysAgo(days: number): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12, 0, 0, 0);
+}
+
+/** The one overlay that is open now. */
+function openModal() {
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(open).toHaveLength(1);
+  return open[0];
 }
 
 async function renderLoadedCard(expectedStreak: string) {
@@ -86,7 +72,7 @@ describe('DailyCheckInCard', () => {
       'Day 7, not stamped yet',
     ]);
     expect(screen.queryByTestId(/-today$/)).toBeNull();
-    fireEvent(screen.getByTestId('modal'), 'requestClose');
+    fireEvent(openModal(), 'requestClose');
     expect(screen.queryByText('7-Day Stamp Card')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'View Stamp Card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -110,7 +96,7 @@ describe('DailyCheckInCard', () => {
     await screen.findByText('Week Complete!');
     expect(screen.getByText('7 Days 🔥')).toBeTruthy();
 
-    fireEvent(screen.getByTestId('modal'), 'requestClose');
+    fireEvent(openModal(), 'requestClose');
     expect(screen.getByText('Week Complete!')).toBeTruthy();
 
     const claim = screen.getByRole('button', { name: 'Claim +100 🪙' });
