@@ -34,7 +34,10 @@ export function formatDateOnlyTime<T extends Moment>(value: T | null | undefined
   if (!isValid(date)) return value;
   try {
     // A new formatter each time, so a change of the device's time zone is followed.
-    return new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' }).format(date);
+    // Some engines put a narrow or no-break space before AM/PM; the diary shows a plain one.
+    return new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit' })
+      .format(date)
+      .replace(/[\u00a0\u202f]/g, ' ');
   } catch {
     return value;
   }

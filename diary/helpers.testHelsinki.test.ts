@@ -1,0 +1,6 @@
+/**
+ * @timezone Europe/Helsinki
+ */
+import { describeHelpers } from './helpers.testCases';
+
+describeHelpers('Europe/Helsinki');

@@ -1,0 +1,6 @@
+/**
+ * @timezone Pacific/Kiritimati
+ */
+import { describeHelpers } from './helpers.testCases';
+
+describeHelpers('Pacific/Kiritimati');

@@ -1,0 +1,6 @@
+/**
+ * @timezone UTC
+ */
+import { describeHelpers } from './helpers.testCases';
+
+describeHelpers('UTC');
