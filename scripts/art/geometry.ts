@@ -1,0 +1,116 @@
+// Where the cat sits on its canvas and where the screens lay accessories over
+// it. The cat is drawn in a 100 x 100 space; every screen shows the portrait
+// scaled to fit ("contain") into its frame and lays a hat box and a neck box
+// over it at fixed points, so the head and neck must land under those boxes.
+import type { CatColor } from '../../app/constants';
+
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Clockwise turn in degrees about the box centre. */
+  rotate?: number;
+}
+
+/** Head and neck of a cat, in the 100 x 100 drawing space. */
+export interface CatLayout {
+  /** Horizontal centre of head and body. */
+  cx: number;
+  /** Top of the skull (between the ears). */
+  top: number;
+  /** Bottom of the chin, where the neck piece goes. */
+  chin: number;
+  /** Width of the head across the cheeks. */
+  width: number;
+}
+
+// The white cat is a fluffy one: its crown sits higher and its body a little
+// to the right, which is where the screens put its hat and collar.
+export const CAT_LAYOUT: Record<CatColor, CatLayout> = {
+  orange: { cx: 47, top: 29, chin: 67, width: 56 },
+  black: { cx: 47, top: 29, chin: 67, width: 56 },
+  calico: { cx: 47, top: 29, chin: 67, width: 56 },
+  white: { cx: 49.5, top: 24, chin: 66, width: 57 },
+};
+
+/** A screen frame that shows the portrait with a hat and a neck piece over it. */
+export interface Frame {
+  name: string;
+  width: number;
+  height: number;
+  /** Where the cat picture is laid, before "contain" scaling. */
+  cat: Box;
+  hat: Box;
+  neck: Box;
+}
+
+const HOME_CAT: Box = { left: 0, top: 12, width: 100, height: 100 };
+const CALENDAR_CAT: Box = { left: 20, top: 10, width: 100, height: 100 };
+const PREVIEW_CAT: Box = { left: 0, top: 0, width: 180, height: 260 };
+const PROFILE_CAT: Box = { left: 0, top: 0, width: 160, height: 200 };
+
+/** The frames of the screens that dress the cat, for one cat colour. */
+export function framesFor(color: CatColor): Frame[] {
+  const white = color === 'white';
+  return [
+    {
+      name: 'Home corner',
+      width: 120,
+      height: 120,
+      cat: HOME_CAT,
+      hat: white ? { left: 25, top: 5, width: 45, height: 45 } : { left: 25, top: 10, width: 45, height: 45, rotate: 15 },
+      neck: { left: white ? 30 : 25, top: 70, width: 40, height: 40 },
+    },
+    {
+      name: 'Calendar corner',
+      width: 120,
+      height: 120,
+      cat: CALENDAR_CAT,
+      hat: white ? { left: 45, top: 5, width: 45, height: 45 } : { left: 45, top: 10, width: 45, height: 45, rotate: 15 },
+      neck: white ? { left: 50, top: 65, width: 40, height: 40 } : { left: 45, top: 70, width: 40, height: 40 },
+    },
+    {
+      name: 'Dressing preview',
+      width: 180,
+      height: 260,
+      cat: PREVIEW_CAT,
+      hat: white ? { left: 55, top: 30, width: 70, height: 70 } : { left: 55, top: 40, width: 70, height: 70, rotate: 15 },
+      neck: { left: white ? 40 : 30, top: 140, width: 100, height: 75 },
+    },
+    {
+      name: 'Profile',
+      width: 160,
+      height: 200,
+      cat: PROFILE_CAT,
+      hat: white ? { left: 45, top: 15, width: 70, height: 70 } : { left: 45, top: 25, width: 70, height: 70, rotate: 15 },
+      neck: { left: 30, top: 110, width: 100, height: 75 },
+    },
+  ];
+}
+
+/** The square a square picture fills when drawn to fit ("contain") into a box. */
+export function containSquare(box: Box): Box {
+  const side = Math.min(box.width, box.height);
+  return {
+    left: box.left + (box.width - side) / 2,
+    top: box.top + (box.height - side) / 2,
+    width: side,
+    height: side,
+    rotate: box.rotate,
+  };
+}
+
+/** A box of a frame expressed in the cat's 100 x 100 drawing space. */
+export function inCatSpace(frame: Frame, box: Box): Box {
+  const cat = containSquare(frame.cat);
+  const shown = containSquare(box);
+  const scale = 100 / cat.width;
+  return {
+    left: (shown.left - cat.left) * scale,
+    top: (shown.top - cat.top) * scale,
+    width: shown.width * scale,
+    height: shown.height * scale,
+    rotate: box.rotate,
+  };
+}

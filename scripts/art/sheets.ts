@@ -1,0 +1,105 @@
+// Review sheets: every picture on one page, and each cat dressed in the
+// frames of the screens that show it with a hat and a neck piece.
+import type { AccessoryId } from '../../app/catalogue';
+import type { CatColor } from '../../app/constants';
+import { framesFor, containSquare, type Box, type Frame } from './geometry';
+import type { PictureSpec } from './manifest';
+import { el, group, rect, svgDocument } from './svg';
+
+function image(png: Buffer, box: Box): string {
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  return el('image', {
+    x: box.left,
+    y: box.top,
+    width: box.width,
+    height: box.height,
+    preserveAspectRatio: 'xMidYMid meet',
+    href: `data:image/png;base64,${png.toString('base64')}`,
+    transform: box.rotate ? `rotate(${box.rotate} ${cx} ${cy})` : undefined,
+  });
+}
+
+function label(x: number, y: number, text: string, size = 11): string {
+  return el('text', { x, y, 'font-size': size, 'font-family': 'DejaVu Sans', fill: '#555', 'text-anchor': 'middle' }, text);
+}
+
+/** All pictures in a grid; small pictures also at the 44-point size of the diary's mood badges. */
+export function contactSheet(pictures: readonly { spec: PictureSpec; png: Buffer }[]): string {
+  const cell = 120;
+  const columns = 8;
+  const rows = Math.ceil(pictures.length / columns);
+  const width = columns * cell;
+  const height = rows * (cell + 24) + 20;
+  const cells = pictures.map(({ spec, png }, i) => {
+    const x = (i % columns) * cell;
+    const y = Math.floor(i / columns) * (cell + 24) + 10;
+    const tall = spec.kind === 'background';
+    const box: Box = tall ? { left: x + 30, top: y, width: 60, height: 106 } : { left: x + 10, top: y + 4, width: 76, height: 76 };
+    const small = spec.kind === 'cat' ? image(png, { left: x + 80, top: y + 70, width: 44 * 0.8, height: 44 * 0.8 }) : '';
+    const name = spec.file.replace(/^.*\//, '').replace(/\.png$/, '');
+    const ground = spec.kind === 'icon' || spec.kind === 'snowflake' ? rect(box.left, box.top, box.width, box.height, { fill: '#FFFFFF', stroke: '#E4E0EA' }) : '';
+    return group({}, ground, image(png, box), small, label(x + cell / 2, y + cell + 4, name));
+  });
+  return svgDocument(width, height, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...cells);
+}
+
+function frameMarkup(frame: Frame, cat: Buffer, hat: Buffer, neck: Buffer, at: { x: number; y: number }, scale: number): string {
+  const guide = (box: Box, color: string) => {
+    const shown = containSquare(box);
+    const cx = shown.left + shown.width / 2;
+    const cy = shown.top + shown.height / 2;
+    return rect(shown.left, shown.top, shown.width, shown.height, {
+      fill: 'none',
+      stroke: color,
+      'stroke-width': 0.6,
+      'stroke-dasharray': '2 2',
+      transform: box.rotate ? `rotate(${box.rotate} ${cx} ${cy})` : undefined,
+    });
+  };
+  return group(
+    { transform: `translate(${at.x} ${at.y}) scale(${scale})` },
+    rect(0, 0, frame.width, frame.height, { fill: '#FFFBF5', stroke: '#E0D6C8', 'stroke-width': 0.8 }),
+    image(cat, frame.cat),
+    image(hat, frame.hat),
+    image(neck, frame.neck),
+    guide(frame.hat, '#4DA3FF'),
+    guide(frame.neck, '#FF6BA8'),
+  );
+}
+
+export const DRESS_PAIRS: readonly [AccessoryId, AccessoryId][] = [
+  ['FEDORA', 'TIE'],
+  ['CROWN', 'SCARF'],
+  ['WITCH_HAT', 'BANDANNA'],
+  ['FROG_CAP', 'FROG_BANDANNA'],
+  ['SANTA_BEANIE', 'LOVE_PENDANT'],
+  ['GOGGLES', 'PHOENIX_SCARF'],
+];
+
+/** One cat colour wearing each pair of `DRESS_PAIRS` in every screen frame. */
+export function dressSheet(
+  color: CatColor,
+  cat: Buffer,
+  accessory: (id: AccessoryId) => Buffer,
+  pairs: readonly [AccessoryId, AccessoryId][] = DRESS_PAIRS,
+): string {
+  const frames = framesFor(color);
+  const scale = 1.6;
+  const gap = 20;
+  const rowHeight = 260 * scale + gap + 20;
+  const widths = frames.map((f) => f.width * scale + gap);
+  const width = widths.reduce((a, b) => a + b, gap);
+  const height = pairs.length * rowHeight + 40;
+  const rows = pairs.map(([hat, neck], row) => {
+    let x = gap;
+    const y = 40 + row * rowHeight;
+    const cells = frames.map((frame, i) => {
+      const out = frameMarkup(frame, cat, accessory(hat), accessory(neck), { x, y }, scale) + (row === 0 ? label(x + (frame.width * scale) / 2, 28, frame.name, 14) : '');
+      x += widths[i];
+      return out;
+    });
+    return group({}, ...cells, label(width / 2, y + 260 * scale + 14, `${color}: ${hat} + ${neck}`, 12));
+  });
+  return svgDocument(width, height, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...rows);
+}
