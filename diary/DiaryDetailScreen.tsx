@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// One diary entry in full, with edit and delete.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, constants, spacing } from '../app/constants';
+import { BACK, DELETE, EDIT, ORANGE_HELLO, type Picture } from '../app/images';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { AppLayout } from '../companion/AppLayout';
+import { SnowOverlay } from '../companion/SnowOverlay';
+import { deleteEntry, getEntryById, type DiaryEntry } from '../store';
+import { useSnackbar } from '../ui/SnackbarProvider';
+import { DiaryHeader, HeaderButton } from './DiaryHeader';
+import { confirmDestructive } from './confirm';
+import { detailBadge, detailTitle, moodPictureOf } from './detailFormat';
 
 export function DiaryDetailScreen() {
-  return <PlaceholderScreen name="Detail" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Detail'>>();
+  // The lists hand over the entry without its photo; the whole record is read once here.
+  const shown = route.params.entry;
+  const { showSnackbar } = useSnackbar();
+  const [moodPicture, setMoodPicture] = useState<Picture>(ORANGE_HELLO);
+  const [full, setFull] = useState<DiaryEntry | null>(null);
+  const deleting = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem(constants.COMPANION_CAT_KEY)
+      .then((color) => {
+        if (live)
+          setMoodPicture((current) =>
+            moodPictureOf(color ?? constants.ORANGE_CAT, shown.mood, current),
+          );
+      })
+      .catch((error: unknown) => console.error('❌ Could not read the cat colour', error));
+    return () => {
+      live = false;
+    };
+  }, [shown.mood]);
+
+  useEffect(() => {
+    let live = true;
+    getEntryById(shown.id)
+      .then((entry) => {
+        if (!live) return;
+        if (entry) setFull(entry);
+        else console.warn('ℹ️ The opened entry is no longer stored');
+      })
+      .catch((error: unknown) => console.error('❌ Could not read the entry', error));
+    return () => {
+      live = false;
+    };
+  }, [shown.id]);
+
+  const photo = full ? full.imageHex : shown.imageHex;
+
+  const edit = useCallback(() => {
+    if (full) navigation.navigate('Entry', { entry: full });
+  }, [full, navigation]);
+
+  const remove = useCallback(async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const confirmed = await confirmDestructive({
+        title: 'Delete Entry',
+        message: 'This memory will be lost forever. Are you sure?',
+        cancelText: 'Keep it',
+        confirmText: 'Delete',
+      });
+      if (!confirmed) return;
+      await deleteEntry(shown.id);
+      showSnackbar({ message: 'Entry deleted! 🐾', type: 'error' });
+      navigation.goBack();
+    } catch (error) {
+      console.error('❌ Could not delete the entry', error);
+    } finally {
+      deleting.current = false;
+    }
+  }, [shown.id, showSnackbar, navigation]);
+
+  return (
+    <View style={styles.root}>
+      <AppLayout>
+        <DiaryHeader
+          title="Diary Detail"
+          left={<HeaderButton picture={BACK} label="Back" onPress={() => navigation.goBack()} />}
+          right={
+            <>
+              <HeaderButton picture={EDIT} label="Edit entry" onPress={edit} disabled={!full} />
+              <HeaderButton
+                picture={DELETE}
+                label="Delete entry"
+                onPress={remove}
+                tint="#E53935"
+                style={styles.deleteButton}
+              />
+            </>
+          }
+        />
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            {photo ? (
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                resizeMode="cover"
+                accessibilityLabel="Entry photo"
+              />
+            ) : null}
+            <View style={styles.cardBody}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{detailBadge(shown.date)}</Text>
+              </View>
+              <Text style={styles.title}>{detailTitle(shown.title)}</Text>
+              <View style={styles.moodCircle}>
+                <Image
+                  source={moodPicture}
+                  style={styles.moodPicture}
+                  resizeMode="contain"
+                  accessibilityLabel={`Mood ${shown.mood}`}
+                />
+              </View>
+              <Text style={styles.moodLabel}>{'Mood of the day'.toUpperCase()}</Text>
+              <View style={styles.divider} />
+              <Text style={styles.content}>{shown.content}</Text>
+            </View>
+          </View>
+        </ScrollView>
+      </AppLayout>
+      <SnowOverlay />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { padding: spacing.md, paddingBottom: spacing.xxl },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  photo: { width: '100%', height: 240 },
+  cardBody: { padding: spacing.lg, alignItems: 'center' },
+  badge: {
+    backgroundColor: 'rgba(255,179,71,0.18)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, color: colors.secondary },
+  title: {
+    marginTop: spacing.md,
+    fontSize: 22,
+    fontWeight: '700',
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
+  moodCircle: {
+    marginTop: spacing.md,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.backgroundLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moodPicture: { width: 50, height: 50 },
+  moodLabel: {
+    marginTop: spacing.sm,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: colors.textSecondary,
+  },
+  divider: {
+    marginVertical: spacing.md,
+    width: 48,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.border,
+  },
+  content: {
+    alignSelf: 'stretch',
+    textAlign: 'left',
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.textPrimary,
+  },
+  deleteButton: { backgroundColor: '#FDECEA' },
+});

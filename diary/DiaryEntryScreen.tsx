@@ -1,5 +1,265 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// Writes a new diary entry or changes an existing one.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, constants, spacing } from '../app/constants';
+import { BACK, CHECK } from '../app/images';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { AppLayout } from '../companion/AppLayout';
+import { addEntry, updateEntry } from '../store';
+import { AppTextField } from '../ui/AppTextField';
+import { useSnackbar } from '../ui/SnackbarProvider';
+import { DiaryHeader, HeaderButton } from './DiaryHeader';
+import { HorizontalDayPicker } from './HorizontalDayPicker';
+import {
+  MESSAGE_ADDED,
+  MESSAGE_UPDATED,
+  entryInputProblem,
+  photoTextOf,
+  storedDates,
+} from './entryChecks';
+import { getCatMoods, type MoodChoice } from './helpers';
+import { pickPhoto } from './photoPicker';
 
 export function DiaryEntryScreen() {
-  return <PlaceholderScreen name="Entry" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Entry'>>();
+  const entry = route.params?.entry;
+  const { showSnackbar } = useSnackbar();
+
+  const [moods, setMoods] = useState<MoodChoice[]>([]);
+  const [entryDate, setEntryDate] = useState<Date>(() =>
+    entry ? new Date(entry.date) : new Date(),
+  );
+  const [mood, setMood] = useState<string | null>(entry?.mood ?? null);
+  const [title, setTitle] = useState(entry?.title ?? '');
+  const [content, setContent] = useState(entry?.content ?? '');
+  const [photo, setPhoto] = useState<string | null>(entry?.imageHex ? entry.imageHex : null);
+  const saving = useRef(false);
+
+  // Opened again with another entry: its mood and moment replace the ones held.
+  const [shownEntry, setShownEntry] = useState(entry);
+  if (shownEntry !== entry) {
+    setShownEntry(entry);
+    if (entry) {
+      setMood(entry.mood);
+      setEntryDate(new Date(entry.date));
+    }
+  }
+
+  useEffect(() => {
+    let live = true;
+    AsyncStorage.getItem(constants.COMPANION_CAT_KEY)
+      .then((color) => {
+        if (live && color !== null) setMoods(getCatMoods(color));
+      })
+      .catch((error: unknown) => console.error('❌ Could not read the cat colour', error));
+    return () => {
+      live = false;
+    };
+  }, [entry]);
+
+  const choosePhoto = useCallback(async () => {
+    try {
+      const text = photoTextOf(await pickPhoto());
+      if (text) setPhoto(text);
+    } catch (error) {
+      console.error('❌ Could not open the photo library', error);
+    }
+  }, []);
+
+  const save = useCallback(async () => {
+    if (saving.current) return;
+    const problem = entryInputProblem({ title, content, mood });
+    if (problem || !mood) {
+      showSnackbar({ message: problem ?? '', type: 'error' });
+      return;
+    }
+    saving.current = true;
+    const { date, dateFormatted } = storedDates(entryDate);
+    try {
+      if (entry) {
+        await updateEntry(entry.id, title, content, mood, date, dateFormatted, photo);
+        showSnackbar({ message: MESSAGE_UPDATED });
+        navigation.pop(2);
+      } else {
+        await addEntry(title, content, mood, date, dateFormatted, photo);
+        showSnackbar({ message: MESSAGE_ADDED });
+        navigation.goBack();
+      }
+    } catch (error) {
+      console.error('Error saving entry', error);
+    } finally {
+      saving.current = false;
+    }
+  }, [title, content, mood, entryDate, entry, photo, showSnackbar, navigation]);
+
+  return (
+    <AppLayout>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <DiaryHeader
+          title="Diary Detail"
+          left={<HeaderButton picture={BACK} label="Back" onPress={() => navigation.goBack()} />}
+          right={
+            <HeaderButton picture={CHECK} label="Save entry" tint={colors.primary} onPress={save} />
+          }
+        />
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.page}
+          keyboardShouldPersistTaps="handled"
+        >
+          <HorizontalDayPicker
+            initialDate={entryDate}
+            daysBefore={7}
+            daysAfter={90}
+            onChange={setEntryDate}
+          />
+          <View style={styles.fields}>
+            <AppTextField
+              value={title}
+              onChangeText={setTitle}
+              placeholder="Entry Title... 🐾"
+              maxLength={100}
+              accessibilityLabel="Entry title"
+            />
+            <AppTextField
+              value={content}
+              onChangeText={setContent}
+              placeholder="Tell your story... 🐾"
+              maxLength={2048}
+              multiline
+              textAlignVertical="top"
+              style={styles.body}
+              accessibilityLabel="Entry text"
+            />
+          </View>
+
+          <Text style={styles.label}>{'Daily Photo'.toUpperCase()}</Text>
+          {photo ? (
+            <View style={styles.photoBox}>
+              <Image
+                source={{ uri: photo }}
+                style={styles.photo}
+                resizeMode="cover"
+                accessibilityLabel="Entry photo"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Change Photo"
+                onPress={choosePhoto}
+                style={({ pressed }) => [styles.changePhoto, pressed && styles.pressed]}
+              >
+                <Text style={styles.changePhotoText}>Change Photo</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add a Memory"
+              onPress={choosePhoto}
+              style={({ pressed }) => [styles.addPhoto, pressed && styles.pressed]}
+            >
+              <Text style={styles.addPhotoText}>+ Add a Memory</Text>
+            </Pressable>
+          )}
+
+          <Text style={styles.label}>{'Current Mood'.toUpperCase()}</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.moods}
+          >
+            {moods.map((choice) => {
+              const selected = choice.id === mood;
+              return (
+                <Pressable
+                  key={choice.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Mood ${choice.id}`}
+                  accessibilityState={{ selected }}
+                  onPress={() => setMood(choice.id)}
+                  style={({ pressed }) => [
+                    styles.moodCard,
+                    selected && styles.moodSelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Image source={choice.image} style={styles.moodPicture} resizeMode="contain" />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.end} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </AppLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { paddingBottom: 0 },
+  fields: { paddingHorizontal: spacing.md },
+  body: { minHeight: 180 },
+  label: {
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.md,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: colors.textSecondary,
+  },
+  photoBox: { marginHorizontal: spacing.md, borderRadius: 14, overflow: 'hidden' },
+  photo: { width: '100%', height: 280 },
+  changePhoto: {
+    position: 'absolute',
+    right: spacing.sm,
+    bottom: spacing.sm,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  changePhotoText: { color: '#FFFFFF', fontWeight: '600' },
+  addPhoto: {
+    marginHorizontal: spacing.md,
+    height: 70,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  addPhotoText: { color: colors.secondary, fontWeight: '600', fontSize: 15 },
+  moods: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  moodCard: {
+    padding: 6,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  moodSelected: { borderColor: colors.primary, backgroundColor: 'rgba(255,179,71,0.15)' },
+  moodPicture: { width: 65, height: 65 },
+  pressed: { opacity: 0.7 },
+  end: { height: 40 },
+});

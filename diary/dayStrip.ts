@@ -27,7 +27,13 @@ function localDay(value: Date | undefined): Date | undefined {
  * `daysAfter` days after it, in rising order. Days are stepped on the calendar (not by
  * 24 hours), so every item stays at local midnight across daylight-saving changes.
  */
-export function buildDayItems({ anchor, daysBefore, daysAfter, minDate, maxDate }: DayRangeOptions): DayItem[] {
+export function buildDayItems({
+  anchor,
+  daysBefore,
+  daysAfter,
+  minDate,
+  maxDate,
+}: DayRangeOptions): DayItem[] {
   const anchorDay = startOfDay(anchor);
   const first = localDay(minDate);
   const last = localDay(maxDate);
@@ -58,5 +64,10 @@ export function shortWeekday(date: Date): string {
 
 /** What a screen reader says for a day cell, such as "Tuesday, March 5, 2024". */
 export function dayCellLabel(date: Date): string {
-  return new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  }).format(date);
 }

@@ -8,7 +8,11 @@ describe('detailBadge', () => {
   it.each([
     ['an afternoon', new Date(2024, 2, 5, 14, 5).toISOString(), 'TUESDAY, MARCH 5TH • 14:05'],
     ['local midnight', new Date(2024, 2, 10, 0, 0).toISOString(), 'SUNDAY, MARCH 10TH • 00:00'],
-    ['the hour after the spring change', new Date(2024, 2, 10, 3, 15).toISOString(), 'SUNDAY, MARCH 10TH • 03:15'],
+    [
+      'the hour after the spring change',
+      new Date(2024, 2, 10, 3, 15).toISOString(),
+      'SUNDAY, MARCH 10TH • 03:15',
+    ],
     ['an ordinal 22nd', '2024-03-23T03:30:00.000Z', 'FRIDAY, MARCH 22ND • 23:30'],
   ])('%s', (_name, date, expected) => {
     expect(detailBadge(date)).toBe(expected);

@@ -17,7 +17,11 @@ export function detailTitle(title: string | null | undefined): string {
 }
 
 /** The mood picture for a stored mood and cat colour, or `fallback` when the colour has no such mood. */
-export function moodPictureOf(catColor: string | null | undefined, mood: string | null | undefined, fallback: Picture = ORANGE_HELLO): Picture {
+export function moodPictureOf(
+  catColor: string | null | undefined,
+  mood: string | null | undefined,
+  fallback: Picture = ORANGE_HELLO,
+): Picture {
   const choice = getCatMoods(catColor).find((item) => item.id === mood);
   return choice ? choice.image : fallback;
 }

@@ -8,8 +8,16 @@ describe('entryInputProblem', () => {
     ['title only', { title: 'Park', content: '', mood: 'relax' }, null],
     ['body only', { title: '', content: 'A walk', mood: 'sad' }, null],
     ['leading blanks kept, still text', { title: '  Park', content: '', mood: 'love' }, null],
-    ['nothing at all', { title: '', content: '', mood: 'relax' }, 'Please add a title or content 🐾'],
-    ['blanks only, checked before the mood', { title: '   ', content: '\n\t ', mood: null }, 'Please add a title or content 🐾'],
+    [
+      'nothing at all',
+      { title: '', content: '', mood: 'relax' },
+      'Please add a title or content 🐾',
+    ],
+    [
+      'blanks only, checked before the mood',
+      { title: '   ', content: '\n\t ', mood: null },
+      'Please add a title or content 🐾',
+    ],
     ['no mood', { title: 'Park', content: 'A walk', mood: null }, 'Please select a mood 🐾'],
     ['empty mood', { title: 'Park', content: '', mood: '' }, 'Please select a mood 🐾'],
   ])('%s', (_name, input, expected) => {
@@ -19,7 +27,10 @@ describe('entryInputProblem', () => {
 
 describe('storedDates', () => {
   it('stores a pressed day one hour ahead of UTC as the previous UTC evening', () => {
-    expect(storedDates(new Date(2024, 2, 5, 0, 0))).toEqual({ date: '2024-03-04T23:00:00.000Z', dateFormatted: 'March 05, 2024' });
+    expect(storedDates(new Date(2024, 2, 5, 0, 0))).toEqual({
+      date: '2024-03-04T23:00:00.000Z',
+      dateFormatted: 'March 05, 2024',
+    });
   });
 
   it('keeps milliseconds, 24 characters', () => {
@@ -31,9 +42,21 @@ describe('storedDates', () => {
 
 describe('photoTextOf', () => {
   it.each([
-    ['web asset with its MIME type', { mimeType: 'image/png', base64: 'iVBORw0K', uri: 'blob:x' }, 'data:image/png;base64,iVBORw0K'],
-    ['no MIME type: JPEG, as the picker encodes', { mimeType: null, base64: '/9j/4AAQ', uri: 'file:///a.jpg' }, 'data:image/jpeg;base64,/9j/4AAQ'],
-    ['no Base64 text: the file URI', { mimeType: 'image/jpeg', base64: null, uri: 'file:///a.jpg' }, 'file:///a.jpg'],
+    [
+      'web asset with its MIME type',
+      { mimeType: 'image/png', base64: 'iVBORw0K', uri: 'blob:x' },
+      'data:image/png;base64,iVBORw0K',
+    ],
+    [
+      'no MIME type: JPEG, as the picker encodes',
+      { mimeType: null, base64: '/9j/4AAQ', uri: 'file:///a.jpg' },
+      'data:image/jpeg;base64,/9j/4AAQ',
+    ],
+    [
+      'no Base64 text: the file URI',
+      { mimeType: 'image/jpeg', base64: null, uri: 'file:///a.jpg' },
+      'file:///a.jpg',
+    ],
     ['nothing usable', { mimeType: 'image/jpeg' }, null],
     ['no asset', null, null],
   ])('%s', (_name, asset, expected) => {

@@ -42,7 +42,8 @@ const DEFAULT_PHOTO_MIME = 'image/jpeg';
 export function photoTextOf(photo: PickedPhoto | null | undefined): string | null {
   if (!photo) return null;
   if (photo.base64) {
-    const mime = photo.mimeType && photo.mimeType.includes('/') ? photo.mimeType : DEFAULT_PHOTO_MIME;
+    const mime =
+      photo.mimeType && photo.mimeType.includes('/') ? photo.mimeType : DEFAULT_PHOTO_MIME;
     return `data:${mime};base64,${photo.base64}`;
   }
   if (photo.uri) return photo.uri;

@@ -14,7 +14,9 @@ export interface DaySection<T> {
  * device's current time zone. Sections keep the order in which their days are first
  * met and entries keep their order inside a section.
  */
-export function groupEntriesByDay<T extends { date: string; dateFormatted?: string }>(entries: readonly T[]): DaySection<T>[] {
+export function groupEntriesByDay<T extends { date: string; dateFormatted?: string }>(
+  entries: readonly T[],
+): DaySection<T>[] {
   const sections: DaySection<T>[] = [];
   const byKey = new Map<string, DaySection<T>>();
   for (const entry of entries) {

@@ -29,29 +29,37 @@ export function runDayStripCases(zone: string, cases: StripCase[]): void {
       expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
     });
 
-    it.each(cases)('$name: 98 consecutive days, each at local midnight', ({ anchor, first, last, crossesChange }) => {
-      const anchorDate = local(anchor);
-      const items = buildDayItems({ anchor: anchorDate, daysBefore: 7, daysAfter: 90 });
-      expect(items).toHaveLength(98);
-      expect(format(items[0].date, 'yyyy-MM-dd')).toBe(first);
-      expect(format(items[97].date, 'yyyy-MM-dd')).toBe(last);
-      expect(anchorIndex(items, anchorDate)).toBe(7);
-      expect(format(items[7].date, 'yyyy-MM-dd')).toBe(format(anchorDate, 'yyyy-MM-dd'));
+    it.each(cases)(
+      '$name: 98 consecutive days, each at local midnight',
+      ({ anchor, first, last, crossesChange }) => {
+        const anchorDate = local(anchor);
+        const items = buildDayItems({ anchor: anchorDate, daysBefore: 7, daysAfter: 90 });
+        expect(items).toHaveLength(98);
+        expect(format(items[0].date, 'yyyy-MM-dd')).toBe(first);
+        expect(format(items[97].date, 'yyyy-MM-dd')).toBe(last);
+        expect(anchorIndex(items, anchorDate)).toBe(7);
+        expect(format(items[7].date, 'yyyy-MM-dd')).toBe(format(anchorDate, 'yyyy-MM-dd'));
 
-      const lengths = new Set<number>();
-      items.forEach((item, i) => {
-        expect([item.date.getHours(), item.date.getMinutes(), item.date.getSeconds(), item.date.getMilliseconds()]).toEqual([0, 0, 0, 0]);
-        expect(item.key).toBe(item.date.toISOString());
-        expect(item.isDisabled).toBe(false);
-        if (i > 0) {
-          expect(differenceInCalendarDays(item.date, items[i - 1].date)).toBe(1);
-          lengths.add((item.date.getTime() - items[i - 1].date.getTime()) / HOUR);
-        }
-      });
-      expect(new Set(items.map((item) => item.key)).size).toBe(98);
-      // A range across a change holds a 23- or 25-hour day; that is the point of the case.
-      expect(lengths.size > 1).toBe(crossesChange);
-    });
+        const lengths = new Set<number>();
+        items.forEach((item, i) => {
+          expect([
+            item.date.getHours(),
+            item.date.getMinutes(),
+            item.date.getSeconds(),
+            item.date.getMilliseconds(),
+          ]).toEqual([0, 0, 0, 0]);
+          expect(item.key).toBe(item.date.toISOString());
+          expect(item.isDisabled).toBe(false);
+          if (i > 0) {
+            expect(differenceInCalendarDays(item.date, items[i - 1].date)).toBe(1);
+            lengths.add((item.date.getTime() - items[i - 1].date.getTime()) / HOUR);
+          }
+        });
+        expect(new Set(items.map((item) => item.key)).size).toBe(98);
+        // A range across a change holds a 23- or 25-hour day; that is the point of the case.
+        expect(lengths.size > 1).toBe(crossesChange);
+      },
+    );
 
     it('disables the days outside minDate and maxDate, by local day', () => {
       const anchorDate = local(cases[0].anchor);
@@ -59,10 +67,30 @@ export function runDayStripCases(zone: string, cases: StripCase[]): void {
         anchor: anchorDate,
         daysBefore: 3,
         daysAfter: 3,
-        minDate: new Date(anchorDate.getFullYear(), anchorDate.getMonth(), anchorDate.getDate() - 1, 23, 59),
-        maxDate: new Date(anchorDate.getFullYear(), anchorDate.getMonth(), anchorDate.getDate() + 1, 0, 1),
+        minDate: new Date(
+          anchorDate.getFullYear(),
+          anchorDate.getMonth(),
+          anchorDate.getDate() - 1,
+          23,
+          59,
+        ),
+        maxDate: new Date(
+          anchorDate.getFullYear(),
+          anchorDate.getMonth(),
+          anchorDate.getDate() + 1,
+          0,
+          1,
+        ),
       });
-      expect(items.map((item) => item.isDisabled)).toEqual([true, true, false, false, false, true, true]);
+      expect(items.map((item) => item.isDisabled)).toEqual([
+        true,
+        true,
+        false,
+        false,
+        false,
+        true,
+        true,
+      ]);
     });
   });
 }

@@ -1,0 +1,227 @@
+/**
+ * @timezone Europe/Paris
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { addDays, format, startOfDay } from 'date-fns';
+
+import * as store from '../store';
+import * as storedEntries from '../store/entries';
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { DiaryNavigator, stackRouteNames } from '../test/diaryNavigator';
+import { expectSnackbar, returningUser } from '../test/diaryScreens';
+import { dayCellLabel } from './dayStrip';
+import { pickPhoto } from './photoPicker';
+
+jest.mock('./photoPicker', () => ({ pickPhoto: jest.fn() }));
+const pickPhotoMock = jest.mocked(pickPhoto);
+
+const { error: consoleError } = withFreshDatabase();
+
+beforeEach(async () => {
+  await store.initDB();
+  await returningUser('black');
+  pickPhotoMock.mockReset();
+});
+
+const PHOTO = `data:image/jpeg;base64,${'Q'.repeat(5000)}`;
+
+async function openNewEntry() {
+  render(<DiaryNavigator start={{ screen: 'Entry' }} />);
+  await screen.findByLabelText('Mood relax');
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function save() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+  });
+}
+
+describe('refused saves', () => {
+  it.each([
+    ['nothing typed', { title: '', body: '', mood: 'relax' }, 'Please add a title or content 🐾'],
+    [
+      'blanks only, before the mood is checked',
+      { title: '   ', body: ' \n ', mood: null },
+      'Please add a title or content 🐾',
+    ],
+    [
+      'text without a mood',
+      { title: 'Park', body: 'A walk', mood: null },
+      'Please select a mood 🐾',
+    ],
+  ])('%s', async (_name, input, message) => {
+    await openNewEntry();
+    type('Entry title', input.title);
+    type('Entry text', input.body);
+    if (input.mood) fireEvent.press(screen.getByLabelText(`Mood ${input.mood}`));
+    await save();
+    await expectSnackbar(message, 'error');
+    expect(await store.getEntries()).toEqual([]);
+    expect(stackRouteNames()).toEqual(['Main', 'Entry']);
+  });
+
+  it('with no cat colour stored there is no mood to pick, so a new entry is refused', async () => {
+    await returningUser(null);
+    render(<DiaryNavigator start={{ screen: 'Entry' }} />);
+    type('Entry title', 'Park');
+    await save();
+    await expectSnackbar('Please select a mood 🐾', 'error');
+    expect(screen.queryByLabelText('Mood relax')).toBeNull();
+  });
+});
+
+describe('a new entry', () => {
+  it('is stored as typed with its mood and photo, then the editor goes back to Home', async () => {
+    pickPhotoMock.mockResolvedValueOnce({
+      mimeType: 'image/png',
+      base64: 'iVBORw0KGgo=',
+      uri: 'blob:1',
+    });
+    await openNewEntry();
+    type('Entry title', '  Leading blanks');
+    type('Entry text', 'Body');
+    fireEvent.press(screen.getByLabelText('Mood love'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add a Memory' }));
+    });
+    expect(screen.getByRole('button', { name: 'Change Photo' })).toBeTruthy();
+    await save();
+
+    await expectSnackbar('New entry added! 🐾');
+    expect(stackRouteNames()).toEqual(['Main']);
+    const [stored] = await store.getEntries();
+    expect(stored).toMatchObject({
+      title: '  Leading blanks',
+      content: 'Body',
+      mood: 'love',
+      imageHex: 'data:image/png;base64,iVBORw0KGgo=',
+    });
+    expect(stored.date).toHaveLength(24);
+  });
+
+  it('dated through the strip is stored at local midnight of the pressed day', async () => {
+    await openNewEntry();
+    type('Entry title', 'Tomorrow');
+    fireEvent.press(screen.getByLabelText('Mood sad'));
+    const tomorrow = addDays(startOfDay(new Date()), 1);
+    fireEvent.press(screen.getByLabelText(dayCellLabel(tomorrow)));
+    await save();
+
+    await expectSnackbar('New entry added! 🐾');
+    const [stored] = await store.getEntries();
+    expect(stored.date).toBe(tomorrow.toISOString());
+    expect(stored.dateFormatted).toBe(format(tomorrow, 'MMMM dd, yyyy'));
+    expect(stored.imageHex).toBeUndefined();
+  });
+
+  it('keeps the empty photo box when the picker is cancelled', async () => {
+    pickPhotoMock.mockResolvedValueOnce(null);
+    await openNewEntry();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add a Memory' }));
+    });
+    expect(screen.getByRole('button', { name: 'Add a Memory' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Change Photo' })).toBeNull();
+  });
+
+  it('ignores further presses of save while a save runs', async () => {
+    await openNewEntry();
+    type('Entry title', 'Once');
+    fireEvent.press(screen.getByLabelText('Mood relax'));
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Save entry' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await expectSnackbar('New entry added! 🐾');
+    expect(await store.getEntries()).toHaveLength(1);
+  });
+
+  it('stays open with everything typed when storing fails, and can be saved again', async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(storedEntries, 'addEntry').mockRejectedValueOnce(failure);
+    await openNewEntry();
+    type('Entry title', 'Kept');
+    fireEvent.press(screen.getByLabelText('Mood chatty'));
+    await save();
+
+    expect(consoleError()).toHaveBeenCalledWith('Error saving entry', failure);
+    expect(stackRouteNames()).toEqual(['Main', 'Entry']);
+    expect(screen.getByLabelText('Entry title').props.value).toBe('Kept');
+    expect(screen.queryByText('New entry added! 🐾')).toBeNull();
+
+    await save();
+    await expectSnackbar('New entry added! 🐾');
+    expect((await store.getEntries()).map((e) => e.title)).toEqual(['Kept']);
+  });
+});
+
+describe('editing', () => {
+  async function storedEntry() {
+    await store.addEntry(
+      'Old title',
+      'Old body',
+      'love',
+      '2024-03-05T13:05:09.123Z',
+      'March 05, 2024',
+      PHOTO,
+    );
+    const [summary] = await store.getEntrySummaries();
+    const entry = await store.getEntryById(summary.id);
+    if (!entry) throw new Error('the entry was not stored');
+    return entry;
+  }
+
+  it('keeps the stored photo, mood and moment, and goes back past the detail', async () => {
+    const entry = await storedEntry();
+    render(<DiaryNavigator start={{ screen: 'Detail', params: { entry } }} />);
+    const edit = await screen.findByRole('button', { name: 'Edit entry' });
+    await waitFor(() => expect(edit).toBeEnabled());
+    fireEvent.press(edit);
+    await screen.findByDisplayValue('Old title');
+    expect(screen.getByLabelText('Mood love')).toBeSelected();
+    type('Entry title', 'New title');
+    await save();
+
+    await expectSnackbar('Updated entry! 🐾');
+    expect(stackRouteNames()).toEqual(['Main']);
+    expect(await store.getEntryById(entry.id)).toEqual({ ...entry, title: 'New title' });
+  });
+
+  it('keeps the stored mood when the cat colour is unknown', async () => {
+    await returningUser(null);
+    const entry = await storedEntry();
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Old title');
+    type('Entry text', 'Changed');
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect(await store.getEntryById(entry.id)).toMatchObject({
+      mood: 'love',
+      content: 'Changed',
+      imageHex: PHOTO,
+    });
+  });
+
+  it('replaces the photo only when another one is picked', async () => {
+    pickPhotoMock.mockResolvedValueOnce({
+      mimeType: null,
+      base64: '/9j/NEW',
+      uri: 'file:///new.jpg',
+    });
+    const entry = await storedEntry();
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Old title');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    });
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect((await store.getEntryById(entry.id))?.imageHex).toBe('data:image/jpeg;base64,/9j/NEW');
+  });
+});

@@ -1,0 +1,193 @@
+// A horizontal strip of day cells; pressing one reports that day at local midnight.
+import { startOfDay } from 'date-fns';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '../app/constants';
+import { anchorIndex, buildDayItems, dayCellLabel, shortWeekday, type DayItem } from './dayStrip';
+
+export interface HorizontalDayPickerProps {
+  initialDate?: Date;
+  daysBefore?: number;
+  daysAfter?: number;
+  onChange?: (date: Date) => void;
+  minDate?: Date;
+  maxDate?: Date;
+  itemWidth?: number;
+}
+
+const TODAY_BLUE = '#2F80ED';
+
+export function HorizontalDayPicker({
+  initialDate,
+  daysBefore = 30,
+  daysAfter = 60,
+  onChange,
+  minDate,
+  maxDate,
+  itemWidth = 64,
+}: HorizontalDayPickerProps) {
+  // Without an anchor the strip keeps the moment it was first drawn.
+  const [openedAt] = useState(() => new Date());
+  const anchor = initialDate ?? openedAt;
+  const anchorDay = startOfDay(anchor).getTime();
+  const minTime = minDate?.getTime();
+  const maxTime = maxDate?.getTime();
+
+  const items = useMemo(
+    () =>
+      buildDayItems({
+        anchor: new Date(anchorDay),
+        daysBefore,
+        daysAfter,
+        minDate: minTime === undefined ? undefined : new Date(minTime),
+        maxDate: maxTime === undefined ? undefined : new Date(maxTime),
+      }),
+    [anchorDay, daysBefore, daysAfter, minTime, maxTime],
+  );
+  const startIndex = anchorIndex(items, new Date(anchorDay));
+
+  const [highlighted, setHighlighted] = useState(anchorDay);
+  const listRef = useRef<FlatList<DayItem>>(null);
+  const offsetRef = useRef(startIndex * itemWidth);
+  const lastPressed = useRef<number | null>(null);
+  const previousItems = useRef(items);
+
+  // When the anchor moves, the range is rebuilt around it. After a press in the strip
+  // the view stays where it was (the pressed cell does not jump); an anchor set from
+  // outside, such as the day of an entry being edited, is highlighted and scrolled to.
+  useLayoutEffect(() => {
+    const before = previousItems.current;
+    if (before === items) return;
+    previousItems.current = items;
+    const pressedIndex = before.findIndex((item) => item.date.getTime() === lastPressed.current);
+    let offset: number;
+    if (lastPressed.current === anchorDay && pressedIndex >= 0) {
+      offset = Math.max(0, offsetRef.current + (startIndex - pressedIndex) * itemWidth);
+    } else {
+      setHighlighted(anchorDay);
+      offset = startIndex * itemWidth;
+    }
+    offsetRef.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [items, anchorDay, startIndex, itemWidth]);
+
+  const todayTime = startOfDay(new Date()).getTime();
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = event.nativeEvent.contentOffset.x;
+  }, []);
+
+  const press = useCallback(
+    (item: DayItem) => {
+      if (item.isDisabled) return;
+      lastPressed.current = item.date.getTime();
+      setHighlighted(item.date.getTime());
+      onChange?.(new Date(item.date.getTime()));
+    },
+    [onChange],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<DayItem>) => {
+      const selected = item.date.getTime() === highlighted;
+      const isToday = item.date.getTime() === todayTime;
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={dayCellLabel(item.date)}
+          accessibilityState={{ selected, disabled: item.isDisabled }}
+          disabled={item.isDisabled}
+          onPress={() => press(item)}
+          style={[styles.cell, { width: itemWidth }]}
+        >
+          {({ pressed }) => (
+            <View
+              style={[
+                styles.box,
+                selected && styles.boxSelected,
+                isToday && styles.boxToday,
+                item.isDisabled && styles.boxDisabled,
+                pressed && !item.isDisabled && styles.boxPressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.weekday,
+                  selected && styles.textSelected,
+                  item.isDisabled && styles.textDisabled,
+                ]}
+              >
+                {shortWeekday(item.date)}
+              </Text>
+              <Text
+                style={[
+                  styles.day,
+                  selected && styles.textSelected,
+                  item.isDisabled && styles.textDisabled,
+                ]}
+              >
+                {item.date.getDate()}
+              </Text>
+            </View>
+          )}
+        </Pressable>
+      );
+    },
+    [highlighted, todayTime, itemWidth, press],
+  );
+
+  return (
+    <View style={styles.strip}>
+      <FlatList
+        ref={listRef}
+        horizontal
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        extraData={highlighted}
+        getItemLayout={(_data, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
+        initialScrollIndex={startIndex}
+        initialNumToRender={12}
+        windowSize={5}
+        snapToInterval={itemWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 84 },
+  cell: { height: 84, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 56,
+    height: 64,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxSelected: { backgroundColor: colors.primary, borderColor: '#5A3A00' },
+  boxToday: { borderWidth: 2, borderColor: TODAY_BLUE },
+  boxDisabled: { opacity: 0.5 },
+  boxPressed: { opacity: 0.8 },
+  weekday: { fontSize: 12, color: '#888888' },
+  day: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+  textSelected: { color: '#FFFFFF' },
+  textDisabled: { color: '#AAAAAA' },
+});

@@ -1,0 +1,152 @@
+/**
+ * @timezone Asia/Tokyo
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+
+import { accessoryPicture } from '../app/catalogue';
+import { constants } from '../app/constants';
+import { BLACK_HELLO, ORANGE_HELLO } from '../app/images';
+import * as store from '../store';
+import * as storedEntries from '../store/entries';
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { DiaryNavigator, diaryNavigation, stackRouteNames } from '../test/diaryNavigator';
+import { returningUser } from '../test/diaryScreens';
+
+const { error: consoleError } = withFreshDatabase();
+
+const PHOTO = `data:image/png;base64,${'C'.repeat(3000)}`;
+
+beforeEach(async () => {
+  await store.initDB();
+  await returningUser('black');
+});
+
+function localIso(day: number, hour: number, minute: number): string {
+  return new Date(2024, 2, day, hour, minute).toISOString();
+}
+
+async function seedTwoNights() {
+  // 23:30 on 4 March and 00:30 on 5 March in Tokyo are both 4 March in UTC.
+  await store.addEntry('Late', 'Still up', 'sleepy', localIso(4, 23, 30), 'March 04, 2024');
+  await store.addEntry('Early', 'Up again', 'relax', localIso(5, 0, 30), 'March 05, 2024', PHOTO);
+  await store.addEntry('', 'No title', 'angry', localIso(5, 9, 0), 'March 05, 2024');
+}
+
+it('with no entries shows the check-in card and the two empty-state lines', async () => {
+  render(<DiaryNavigator />);
+  expect(await screen.findByText('No diary entries yet.')).toBeTruthy();
+  expect(screen.getByText('Tap + to write your first memory! 🐾')).toBeTruthy();
+  expect(await screen.findByText('Daily Streak')).toBeTruthy();
+});
+
+it('lists entries by local day, newest first, with time and mood badge', async () => {
+  await seedTwoNights();
+  render(<DiaryNavigator />);
+  await screen.findByText('MARCH 5, 2024');
+  const texts = screen
+    .getAllByText(/^(MARCH \d, 2024|Late|Early|Untitled Entry)$/)
+    .map((node) => node.props.children);
+  expect(texts).toEqual(['MARCH 5, 2024', 'Untitled Entry', 'Early', 'MARCH 4, 2024', 'Late']);
+  expect(screen.getByText('12:30 AM')).toBeTruthy();
+  expect(screen.getByText('11:30 PM')).toBeTruthy();
+  expect(screen.getByLabelText('Mood sleepy')).toBeTruthy();
+  expect(screen.queryByText('No diary entries yet.')).toBeNull();
+});
+
+it('opens the detail with the entry as listed, without reading photos into the list', async () => {
+  await seedTwoNights();
+  const readsWithPhotos = jest.spyOn(storedEntries, 'getEntries');
+  render(<DiaryNavigator />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Early, 12:30 AM' }));
+  expect(stackRouteNames()).toEqual(['Main', 'Detail']);
+  const params = diaryNavigation.getCurrentRoute()?.params as unknown as {
+    entry: Record<string, unknown>;
+  };
+  expect(params.entry).toMatchObject({ title: 'Early', hasImage: true });
+  expect(params.entry.imageHex).toBeUndefined();
+  expect(readsWithPhotos).not.toHaveBeenCalled();
+});
+
+it('shows a saved new entry on return from the editor, in its day', async () => {
+  render(<DiaryNavigator />);
+  await screen.findByText('No diary entries yet.');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  expect(stackRouteNames()).toEqual(['Main', 'Entry']);
+  fireEvent.changeText(screen.getByLabelText('Entry title'), 'Fresh');
+  fireEvent.press(await screen.findByLabelText('Mood hello'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+  });
+  expect(stackRouteNames()).toEqual(['Main']);
+  expect(await screen.findByText('Fresh')).toBeTruthy();
+  const today = new Date();
+  const title = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' })
+    .format(today)
+    .toUpperCase();
+  expect(screen.getByText(title)).toBeTruthy();
+});
+
+it('draws the cat of the stored colour with its saved look; unknown ids draw nothing', async () => {
+  await AsyncStorage.setItem(constants.SELECTED_HAT, 'FLOWER_CAP');
+  await AsyncStorage.setItem(constants.SELECTED_SHOE, 'NOT_AN_ITEM');
+  render(<DiaryNavigator />);
+  await waitFor(() => expect(screen.getByLabelText('Your cat').props.source).toBe(BLACK_HELLO));
+  const cornerPictures = () =>
+    within(screen.getByTestId('cat-corner'))
+      .UNSAFE_queryAllByType(Image)
+      .map((image) => image.props.source);
+  await waitFor(() =>
+    expect(cornerPictures()).toEqual([BLACK_HELLO, accessoryPicture('FLOWER_CAP')]),
+  );
+});
+
+it('with no cat colour shows the orange cat and rows without mood badges', async () => {
+  await returningUser(null);
+  await seedTwoNights();
+  render(<DiaryNavigator />);
+  await screen.findByText('Late');
+  expect(screen.getByLabelText('Your cat').props.source).toBe(ORANGE_HELLO);
+  expect(screen.queryByLabelText(/^Mood /)).toBeNull();
+});
+
+it('ends a pull-to-refresh also when the load fails, and logs the failure', async () => {
+  render(<DiaryNavigator />);
+  await screen.findByText('No diary entries yet.');
+  const failure = new Error('database is locked');
+  jest.spyOn(storedEntries, 'getEntrySummaries').mockRejectedValueOnce(failure);
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => {
+    refresh().props.onRefresh();
+  });
+  expect(refresh().props.refreshing).toBe(false);
+  expect(consoleError()).toHaveBeenCalledWith(expect.stringContaining('❌'), failure);
+
+  await store.addEntry('After', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
+  await act(async () => {
+    refresh().props.onRefresh();
+  });
+  expect(refresh().props.refreshing).toBe(false);
+  expect(screen.getByText('After')).toBeTruthy();
+});
+
+describe('intro slides', () => {
+  it('open on the first visit and, once closed, never again', async () => {
+    await AsyncStorage.removeItem(constants.HAS_SEEN_ONBOARDING_KEY);
+    const first = render(<DiaryNavigator />);
+    expect(await screen.findByText('Welcome to Tovi Diary')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByText('Dress Up Your Cat')).toBeNull());
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(constants.HAS_SEEN_ONBOARDING_KEY)).toBe('true'),
+    );
+    first.unmount();
+
+    render(<DiaryNavigator />);
+    await screen.findByText('No diary entries yet.');
+    expect(screen.queryByText('Welcome to Tovi Diary')).toBeNull();
+  });
+});
