@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Lato_300Light } from '@expo-google-fonts/lato/300Light';
+import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function OnboardingScreen() {
-  return <PlaceholderScreen name="Onboarding" />;
+import { colors, constants, strings, type CatColor } from '../app/constants';
+import { LOGO, MOOD_PICTURES } from '../app/images';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { AppButtonPrimary } from '../ui/AppButtonPrimary';
+import { AppTextField } from '../ui/AppTextField';
+import { useSnackbar } from '../ui/useSnackbar';
+import { CAT_TILES, catTileLabel, completeOnboarding, NAME_MAX_LENGTH } from './onboardingFlow';
+import { startTitleWiggle, wiggleRotation } from './titleWiggle';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
+
+const FONTS = { 'Lato-Black': Lato_900Black, 'Lato-Light': Lato_300Light };
+
+/** First launch: choose the cat's colour and name it. */
+export function OnboardingScreen({ navigation }: Props) {
+  const { showSnackbar } = useSnackbar();
+  // The screen never waits for the fonts: it draws in the system font until they are in.
+  const [fontsLoaded] = useFonts(FONTS);
+  const [color, setColor] = useState<CatColor>(constants.ORANGE_CAT);
+  const [name, setName] = useState('');
+  const [angle] = useState(() => new Animated.Value(0));
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const wiggle = startTitleWiggle(angle);
+    return () => wiggle.stop();
+  }, [angle]);
+
+  const onGetStarted = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await completeOnboarding(color, name, {
+        setItem: (key, value) => AsyncStorage.setItem(key, value),
+        replaceWithMain: () => navigation.replace('Main'),
+        showSnackbar,
+      });
+    } catch (error) {
+      console.error('❌ Failed to save onboarding choices:', error);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <LinearGradient colors={[colors.primary, colors.secondary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Animated.Text
+            accessibilityRole="header"
+            style={[
+              styles.title,
+              fontsLoaded && styles.titleFont,
+              { transform: [{ rotate: wiggleRotation(angle) }] },
+            ]}
+          >
+            Choose your cat companion
+          </Animated.Text>
+          <Image
+            source={MOOD_PICTURES[color].hello}
+            style={styles.chosen}
+            resizeMode="contain"
+            accessible
+            accessibilityLabel={`Your ${catTileLabel(color).toLowerCase()}`}
+            testID="chosen-cat"
+          />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+            {CAT_TILES.map((tile) => {
+              const selected = tile === color;
+              return (
+                <Pressable
+                  key={tile}
+                  accessibilityRole="radio"
+                  accessibilityLabel={catTileLabel(tile)}
+                  accessibilityState={{ checked: selected, selected }}
+                  onPress={() => setColor(tile)}
+                  style={[styles.tile, selected && styles.tileSelected]}
+                >
+                  <Image source={MOOD_PICTURES[tile].hello} style={styles.tileImage} resizeMode="contain" />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.nameField}>
+            <AppTextField
+              placeholder={strings.enterCatName}
+              value={name}
+              onChangeText={setName}
+              maxLength={NAME_MAX_LENGTH}
+              autoCapitalize="none"
+              autoCorrect={false}
+              multiline={false}
+              numberOfLines={1}
+              keyboardType="default"
+              returnKeyType="done"
+              onSubmitEditing={onGetStarted}
+              style={fontsLoaded ? styles.nameFont : undefined}
+            />
+          </View>
+          <AppButtonPrimary title={strings.getStarted} onPress={onGetStarted} style={styles.button} />
+        </ScrollView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+  logo: { width: 100, height: 100 },
+  title: { fontSize: 24, color: colors.white, fontWeight: '900', marginTop: 12, textAlign: 'center' },
+  titleFont: { fontFamily: 'Lato-Black', fontWeight: 'normal' },
+  chosen: { width: 150, height: 150, marginVertical: 12 },
+  tiles: { paddingHorizontal: 16, gap: 12 },
+  tile: {
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    padding: 8,
+  },
+  tileSelected: { borderColor: '#FF9800', backgroundColor: '#FFF3E0' },
+  tileImage: { width: 100, height: 100 },
+  nameField: { width: '80%', alignSelf: 'center' },
+  nameFont: { fontFamily: 'Lato-Light' },
+  button: { width: '60%', marginTop: 20 },
+});

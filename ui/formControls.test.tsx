@@ -1,20 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../app/constants';
 import { AppButtonPrimary } from './AppButtonPrimary';
 import { AppFab } from './AppFab';
 import { AppTextField } from './AppTextField';
+import { TestSafeAreaProvider } from '../test/safeArea';
 
 function renderWithInsets(ui: React.ReactElement, bottom: number) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom } }}
-    >
-      {ui}
-    </SafeAreaProvider>,
-  );
+  return render(<TestSafeAreaProvider bottom={bottom}>{ui}</TestSafeAreaProvider>);
 }
 
 describe('AppFab', () => {
@@ -36,9 +30,9 @@ describe('AppFab', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('＋')).toBeOnTheScreen();
     rerender(
-      <SafeAreaProvider>
+      <TestSafeAreaProvider>
         <AppFab label="Add" icon={<Text>pen</Text>} />
-      </SafeAreaProvider>,
+      </TestSafeAreaProvider>,
     );
     expect(screen.getByText('pen')).toBeOnTheScreen();
     expect(screen.queryByText('＋')).toBeNull();

@@ -10,7 +10,11 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { strings } from '../../app/constants';
+import { catTileLabel } from '../../onboarding/onboardingFlow';
 import { ARTIFACTS_DIR, WEB_ORIGIN } from './ports';
+
+export { catTileLabel };
 
 export interface OpenedApp {
   page: Page;
@@ -191,12 +195,7 @@ export async function waitForSelectedTab(page: Page, name: string, timeout = UI_
 
 // Onboarding.
 
-/** The accessible name of a colour tile on the onboarding screen. */
-export function catTileLabel(color: CatColorChoice): string {
-  return `${color[0].toUpperCase()}${color.slice(1)} cat`;
-}
-
-export const NAME_PLACEHOLDER = "Enter your companion cat's name";
+export const NAME_PLACEHOLDER = strings.enterCatName;
 
 /**
  * Finishes onboarding as a new user: picks the colour (orange when not
