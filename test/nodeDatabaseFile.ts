@@ -1,0 +1,87 @@
+// The phone's database-file access on Node's file system, for tests: the same
+// restore logic over real files, under the folder of the SQLite test adapter,
+// with fault switches for the file operations.
+import fs from 'fs';
+import path from 'path';
+
+import { dbName } from '../app/constants';
+import { createFileDatabaseAccess, type FileOps } from '../store/databaseFileAccess';
+import { databaseDirectory } from '../store/databaseLocation';
+import { defaultDatabaseDirectory, getTestDatabaseDirectory } from './expoSqliteNode';
+
+export type FileOperation = keyof FileOps;
+
+/** The live database's folder (where the store opens it) and the cache folder, as file URIs. */
+export const TEST_DATABASE_DIRECTORY = databaseDirectory ?? defaultDatabaseDirectory;
+export const TEST_CACHE_DIRECTORY = 'file:///mock/Library/Caches';
+
+const failing = new Map<FileOperation, { left: number; match?: RegExp }>();
+
+/** Makes the next `times` calls of `operation` (on URIs matching `match`) fail. */
+export function failFileOperation(operation: FileOperation, times = 1, match?: RegExp): void {
+  failing.set(operation, { left: times, match });
+}
+
+export function clearFileFaults(): void {
+  failing.clear();
+}
+
+function maybeFail(operation: FileOperation, uri: string): void {
+  const fault = failing.get(operation);
+  if (!fault || fault.left <= 0 || (fault.match && !fault.match.test(uri))) return;
+  fault.left -= 1;
+  throw new Error(`${operation} failed: ${path.basename(uri)}`);
+}
+
+/** Where a file URI lies on disk: inside the test root, like the SQLite adapter places it. */
+export function diskPath(uri: string): string {
+  const withoutScheme = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  return path.join(getTestDatabaseDirectory(), path.normalize(path.join(path.sep, withoutScheme)));
+}
+
+export const nodeFileOps: FileOps = {
+  async exists(uri) {
+    maybeFail('exists', uri);
+    return fs.existsSync(diskPath(uri));
+  },
+  async size(uri) {
+    maybeFail('size', uri);
+    return fs.statSync(diskPath(uri)).size;
+  },
+  async read(uri, offset, length) {
+    maybeFail('read', uri);
+    const handle = fs.openSync(diskPath(uri), 'r');
+    try {
+      const buffer = new Uint8Array(new ArrayBuffer(length));
+      const read = fs.readSync(handle, buffer, 0, length, offset);
+      return buffer.slice(0, read);
+    } finally {
+      fs.closeSync(handle);
+    }
+  },
+  async write(uri, bytes) {
+    maybeFail('write', uri);
+    fs.mkdirSync(path.dirname(diskPath(uri)), { recursive: true });
+    fs.writeFileSync(diskPath(uri), bytes);
+  },
+  async move(from, to) {
+    maybeFail('move', from);
+    fs.mkdirSync(path.dirname(diskPath(to)), { recursive: true });
+    fs.renameSync(diskPath(from), diskPath(to));
+  },
+  async remove(uri) {
+    maybeFail('remove', uri);
+    fs.rmSync(diskPath(uri), { force: true });
+  },
+};
+
+const live = `${TEST_DATABASE_DIRECTORY}/${dbName}`;
+const stagedName = `restore_${dbName}`;
+
+export const databaseFile = createFileDatabaseAccess(nodeFileOps, {
+  live,
+  staged: `${TEST_CACHE_DIRECTORY}/${stagedName}`,
+  stagedDirectory: TEST_CACHE_DIRECTORY,
+  stagedName,
+  rollback: `${live}.previous`,
+});
