@@ -1,6 +1,7 @@
 // Reads and writes of diary entries and their mood counts.
 import { getDB } from './connection';
 import { localMonthBounds } from './monthBounds';
+import { ENTRY_READS } from './queries';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
 interface EntryRow {
@@ -15,9 +16,10 @@ interface EntryRow {
 
 type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
 
-const ENTRY_COLUMNS = 'id, title, content, date, dateFormatted, mood, imageHex';
-const SUMMARY_COLUMNS =
-  "id, title, content, date, dateFormatted, mood, (imageHex IS NOT NULL AND imageHex <> '') AS hasImage";
+interface MoodCountRow {
+  mood: string | null;
+  count: number;
+}
 
 function toEntry(row: EntryRow): DiaryEntry {
   const { imageHex, ...rest } = row;
@@ -28,7 +30,7 @@ function toSummary(row: SummaryRow): DiaryEntrySummary {
   return { ...row, hasImage: row.hasImage === 1 };
 }
 
-function toMoodCounts(rows: { mood: string | null; count: number }[]): MoodCounts {
+function toMoodCounts(rows: MoodCountRow[]): MoodCounts {
   return Object.fromEntries(
     rows.filter((row) => row.mood !== null && row.count > 0).map((row) => [row.mood as string, row.count]),
   );
@@ -78,41 +80,35 @@ export async function deleteEntry(id: number): Promise<void> {
 /** Every entry, newest first. */
 export async function getEntries(): Promise<DiaryEntry[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM diary_entries ORDER BY date DESC`);
+  const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.all);
   return rows.map(toEntry);
 }
 
 /** The entries whose stored day text equals `dateFormatted` exactly, newest first. */
 export async function getEntriesByDate(dateFormatted: string): Promise<DiaryEntry[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<EntryRow>(
-    `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
-    [dateFormatted],
-  );
+  const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.byDay, [dateFormatted]);
   return rows.map(toEntry);
 }
 
 /** Every entry without its photo, newest first (the lists and the PDF read these). */
 export async function getEntrySummaries(): Promise<DiaryEntrySummary[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC`);
+  const rows = await db.getAllAsync<SummaryRow>(ENTRY_READS.summaries);
   return rows.map(toSummary);
 }
 
 /** The entries of one stored day without their photos, newest first. */
 export async function getEntrySummariesByDate(dateFormatted: string): Promise<DiaryEntrySummary[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<SummaryRow>(
-    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
-    [dateFormatted],
-  );
+  const rows = await db.getAllAsync<SummaryRow>(ENTRY_READS.summariesByDay, [dateFormatted]);
   return rows.map(toSummary);
 }
 
 /** The whole entry, photo included, or null when no row has that id. */
 export async function getEntryById(id: number): Promise<DiaryEntry | null> {
   const db = await getDB();
-  const row = await db.getFirstAsync<EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`, [id]);
+  const row = await db.getFirstAsync<EntryRow>(ENTRY_READS.byId, [id]);
   return row ? toEntry(row) : null;
 }
 
@@ -120,18 +116,13 @@ export async function getEntryById(id: number): Promise<DiaryEntry | null> {
 export async function getMoodCountsByMonth(year: number, month: number): Promise<MoodCounts> {
   const { start, end } = localMonthBounds(year, month);
   const db = await getDB();
-  const rows = await db.getAllAsync<{ mood: string | null; count: number }>(
-    'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
-    [start, end],
-  );
+  const rows = await db.getAllAsync<MoodCountRow>(ENTRY_READS.moodCountsBetween, [start, end]);
   return toMoodCounts(rows);
 }
 
 /** Entries per mood over the whole diary. */
 export async function getAllMoodCounts(): Promise<MoodCounts> {
   const db = await getDB();
-  const rows = await db.getAllAsync<{ mood: string | null; count: number }>(
-    'SELECT mood, COUNT(*) AS count FROM diary_entries GROUP BY mood',
-  );
+  const rows = await db.getAllAsync<MoodCountRow>(ENTRY_READS.moodCounts);
   return toMoodCounts(rows);
 }
