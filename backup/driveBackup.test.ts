@@ -1,0 +1,310 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import path from 'path';
+
+import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
+import { standInForThisFile } from '../test/googleStandIn/forTests';
+import { clearFileFaults, failFileOperation } from '../test/nodeDatabaseFile';
+import { addEntry, closeDB, getDB, getEntries, initDB } from '../store';
+import { DAMAGED_BACKUP_MESSAGE, NOT_SQLITE_MESSAGE } from '../store/databaseFileAccess';
+import {
+  MULTIPART_LIMIT_BYTES,
+  NO_BACKUP_MESSAGE,
+  NOT_SIGNED_IN_MESSAGE,
+  findLatestBackup,
+  getLocalDBPath,
+  restoreLatestBackup,
+  timestamp,
+  uploadBackup,
+} from './driveBackup';
+import { signIn, signOut } from './googleAuth';
+
+jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
+jest.mock('./authorizationPrompt', () => jest.requireActual('../test/googleStandIn/headlessPrompt'));
+jest.mock('../store/databaseFile', () => jest.requireActual('../test/nodeDatabaseFile'));
+
+const standIn = standInForThisFile();
+const console_ = withFreshDatabase();
+
+const BACKUP_NAME = /^tovi_backup_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.db$/;
+
+/** A diary database file holding entries with these titles; `older` leaves out the photo column. */
+function diaryFile(titles: string[], { older = false } = {}): Buffer {
+  const raw = new Database(':memory:');
+  raw.exec(
+    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
+  );
+  if (!older) raw.exec('ALTER TABLE diary_entries ADD COLUMN imageHex TEXT');
+  titles.forEach((title, index) => {
+    raw
+      .prepare('INSERT INTO diary_entries (title, content, date, dateFormatted, mood) VALUES (?, ?, ?, ?, ?)')
+      .run(title, `text of ${title}`, `2025-03-0${index + 1}T10:00:00.000Z`, `March 0${index + 1}, 2025`, 'relax');
+  });
+  const bytes = raw.serialize();
+  raw.close();
+  return bytes;
+}
+
+async function liveTitles(): Promise<string[]> {
+  return (await getEntries()).map((entry) => entry.title).sort();
+}
+
+async function writeDiary(titles: string[]): Promise<void> {
+  await initDB();
+  for (const title of titles) {
+    await addEntry(title, `text of ${title}`, 'love', '2025-04-01T09:00:00.000Z', 'April 01, 2025');
+  }
+}
+
+/** The diary still opens, reads as before and takes a new entry. */
+async function expectDiaryUsable(titles: string[]): Promise<void> {
+  expect(await liveTitles()).toEqual([...titles].sort());
+  await addEntry('after', '', 'sad', '2025-04-02T09:00:00.000Z', 'April 02, 2025');
+  expect(await liveTitles()).toEqual([...titles, 'after'].sort());
+}
+
+function loggedLines(): string[] {
+  return [console_.log(), console_.error()].flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
+}
+
+beforeEach(async () => {
+  standIn().reset();
+  clearFileFaults();
+  await signIn('android');
+});
+
+afterEach(async () => {
+  await signOut();
+});
+
+describe('timestamp', () => {
+  it('is the UTC ISO text with ":" and "." turned into "-"', () => {
+    expect(timestamp(new Date('2025-03-09T14:05:33.120Z'))).toBe('2025-03-09T14-05-33-120Z');
+  });
+});
+
+describe('uploadBackup', () => {
+  it('sends exactly the ten-line multipart body and Drive stores the file unchanged', async () => {
+    await writeDiary(['first']);
+    await closeDB(); // so the bytes on disk are final
+    const onDisk = fs.readFileSync(liveDatabaseFile());
+
+    const record = await uploadBackup();
+
+    expect(record.name).toMatch(BACKUP_NAME);
+    expect(Object.keys(record).sort()).toEqual(['id', 'modifiedTime', 'name', 'parents']);
+    const expected =
+      '--foo_bar_baz\r\n' +
+      'Content-Type: application/json; charset=UTF-8\r\n' +
+      '\r\n' +
+      `{"name":"${record.name}","parents":["appDataFolder"],"mimeType":"application/x-sqlite3"}\r\n` +
+      '--foo_bar_baz\r\n' +
+      'Content-Type: application/x-sqlite3\r\n' +
+      'Content-Transfer-Encoding: base64\r\n' +
+      '\r\n' +
+      `${onDisk.toString('base64')}\r\n` +
+      '--foo_bar_baz--\r\n';
+    expect(standIn().multipartBodies).toEqual([expected]);
+    const [stored] = standIn().files();
+    expect(stored.parents).toEqual(['appDataFolder']);
+    expect(stored.mimeType).toBe('application/x-sqlite3');
+    expect(stored.bytes.equals(onDisk)).toBe(true);
+  });
+
+  it('two uploads make two files', async () => {
+    await writeDiary(['first']);
+    const first = await uploadBackup();
+    const second = await uploadBackup();
+    expect(first.id).not.toBe(second.id);
+    expect(standIn().files()).toHaveLength(2);
+  });
+
+  it('fails without a sign-in, and with no database file, sending nothing', async () => {
+    await writeDiary(['first']);
+    await signOut();
+    await expect(uploadBackup()).rejects.toThrow(NOT_SIGNED_IN_MESSAGE);
+
+    await signIn('ios');
+    await closeDB();
+    fs.rmSync(liveDatabaseFile());
+    await expect(uploadBackup()).rejects.toThrow(`❌ DB file not found: ${getLocalDBPath()}`);
+    expect(standIn().requests.filter((request) => request.path.startsWith('/upload'))).toHaveLength(0);
+  });
+
+  it('reports an error answer with its status and body', async () => {
+    await writeDiary(['first']);
+    standIn().addFault({ operation: 'upload', mode: 'fail', status: 403, body: '{"error":"quota"}', times: 1 });
+    await expect(uploadBackup()).rejects.toThrow('Upload failed (403): {"error":"quota"}');
+  });
+
+  it(`sends a file above ${MULTIPART_LIMIT_BYTES} bytes as a resumable upload in 256 KiB multiples`, async () => {
+    await writeDiary(['small']);
+    await addEntry('photo', '', 'love', '2025-04-01T10:00:00.000Z', 'April 01, 2025', `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`);
+    await closeDB();
+    const onDisk = fs.readFileSync(liveDatabaseFile());
+    expect(onDisk.length).toBeGreaterThan(MULTIPART_LIMIT_BYTES);
+
+    const record = await uploadBackup();
+
+    expect(record.name).toMatch(BACKUP_NAME);
+    const operations = standIn().requests.map((request) => request.operation);
+    expect(operations).not.toContain('upload');
+    expect(operations.filter((operation) => operation === 'resumable').length).toBeGreaterThan(2);
+    const [stored] = standIn().files();
+    expect(stored.name).toBe(record.name);
+    expect(stored.parents).toEqual(['appDataFolder']);
+    expect(stored.bytes.equals(onDisk)).toBe(true);
+  });
+});
+
+describe('findLatestBackup', () => {
+  it('gives null and logs when Drive holds no backup', async () => {
+    await expect(findLatestBackup()).resolves.toBeNull();
+    expect(loggedLines()).toContain('❌ No backup files found.');
+  });
+
+  it('fails when the listing does not answer within 1500 ms', async () => {
+    standIn().addFault({ operation: 'list', mode: 'timeout', delayMs: 4000, times: 1 });
+    const started = Date.now();
+    await expect(findLatestBackup()).rejects.toThrow('Google Drive did not answer within 1500 ms');
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1400);
+    expect(waited).toBeLessThan(3500);
+  });
+
+  it('keeps the five newest when it cannot delete an old one, and only logs that', async () => {
+    for (let index = 1; index <= 7; index += 1) standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
+    standIn().addFault({ operation: 'delete', mode: 'fail', status: 500, body: 'backend down', times: 1 });
+
+    const latest = await findLatestBackup();
+
+    expect(latest?.name).toBe('tovi_backup_7.db');
+    expect(standIn().files().map((file) => file.name)).not.toContain('tovi_backup_1.db');
+    expect(standIn().files()).toHaveLength(6);
+    const warned = jest.mocked(console.warn).mock.calls.map((call) => call.join(' '));
+    expect(warned).toEqual([expect.stringContaining('⚠️ Failed to delete old backup tovi_backup_2.db: backend down')]);
+  });
+});
+
+describe('restoreLatestBackup', () => {
+  it('with seven backups deletes the two oldest and restores the newest', async () => {
+    await writeDiary(['live']);
+    for (let index = 1; index <= 7; index += 1) standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
+
+    const restored = await restoreLatestBackup();
+
+    expect(restored.name).toBe('tovi_backup_7.db');
+    expect(standIn().files().map((file) => file.name).sort()).toEqual(
+      ['tovi_backup_3.db', 'tovi_backup_4.db', 'tovi_backup_5.db', 'tovi_backup_6.db', 'tovi_backup_7.db'],
+    );
+    expect(loggedLines()).toEqual(
+      expect.arrayContaining([
+        '🗑️ Deleted old backup: tovi_backup_1.db',
+        '🗑️ Deleted old backup: tovi_backup_2.db',
+        '✅ Restored backup: tovi_backup_7.db',
+      ]),
+    );
+    await expectDiaryUsable(['b7']);
+  });
+
+  it('round-trips: what was backed up comes back, later entries go', async () => {
+    await writeDiary(['kept one', 'kept two']);
+    await uploadBackup();
+    await addEntry('written later', '', 'sad', '2025-04-03T09:00:00.000Z', 'April 03, 2025');
+    await restoreLatestBackup();
+    await expectDiaryUsable(['kept one', 'kept two']);
+  });
+
+  it('with no backup fails with the message and leaves the live diary open and unchanged', async () => {
+    await writeDiary(['live']);
+    const connection = await getDB();
+    await expect(restoreLatestBackup()).rejects.toThrow(NO_BACKUP_MESSAGE);
+    expect(await getDB()).toBe(connection);
+    await expectDiaryUsable(['live']);
+  });
+
+  it('gives a backup of the older layout the photo column', async () => {
+    await writeDiary(['live']);
+    standIn().addFile('tovi_backup_old.db', diaryFile(['from an old version'], { older: true }));
+    await restoreLatestBackup();
+    const raw = openRawDatabase();
+    try {
+      const columns = (raw.prepare('PRAGMA table_info(diary_entries)').all() as { name: string }[]).map((c) => c.name);
+      expect(columns[columns.length - 1]).toBe('imageHex');
+      expect(raw.prepare('SELECT imageHex FROM diary_entries').all()).toEqual([{ imageHex: null }]);
+    } finally {
+      raw.close();
+    }
+    await expectDiaryUsable(['from an old version']);
+  });
+
+  // A backup that opens but cannot be brought to the current layout.
+  function unusableDiaryFile(): Buffer {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE shop_items (id TEXT PRIMARY KEY)');
+    const bytes = raw.serialize();
+    raw.close();
+    return bytes;
+  }
+
+  const faults: [string, () => void, string | RegExp][] = [
+    ['the download fails', () => standIn().addFault({ operation: 'download', mode: 'fail', status: 500, body: 'download broke' }), 'download broke'],
+    ['the download is damaged', () => standIn().addFault({ operation: 'download', mode: 'damaged' }), DAMAGED_BACKUP_MESSAGE],
+    ['the download is not SQLite', () => standIn().addFault({ operation: 'download', mode: 'notSqlite' }), NOT_SQLITE_MESSAGE],
+    [
+      'closing the database fails',
+      () => {
+        const close = NodeSQLiteDatabase.prototype.closeAsync;
+        jest.spyOn(NodeSQLiteDatabase.prototype, 'closeAsync').mockImplementation(function (this: NodeSQLiteDatabase) {
+          return this.databasePath === liveDatabaseFile() ? Promise.reject(new Error('database is locked')) : close.call(this);
+        });
+      },
+      'database is locked',
+    ],
+    ['moving the restored file fails', () => failFileOperation('move', 1, /restore_/), /move failed/],
+    ['moving the live file aside fails', () => failFileOperation('move', 1, /tovi_diary\.db$/), /move failed/],
+    ['the restored file does not initialise', () => standIn().addFile('tovi_backup_z.db', unusableDiaryFile()), /no such column/],
+  ];
+
+  it.each(faults)('when %s, the live diary stays intact and usable', async (_name, inject, message) => {
+    await writeDiary(['mine', 'also mine']);
+    standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']), '2024-01-01T00:00:00.000Z');
+    inject();
+
+    await expect(restoreLatestBackup()).rejects.toThrow(message);
+
+    jest.restoreAllMocks();
+    clearFileFaults();
+    await expectDiaryUsable(['mine', 'also mine']);
+    const leftovers = fs.readdirSync(path.dirname(liveDatabaseFile()));
+    expect(leftovers.filter((name) => name.endsWith('.previous'))).toEqual([]);
+  });
+});
+
+describe('tokens', () => {
+  it('appear in no console line through a whole sign-in, backup and restore', async () => {
+    const lines: string[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+      });
+    }
+    await signIn('ios');
+    await writeDiary(['secretless']);
+    await uploadBackup();
+    await uploadBackup();
+    standIn().addFault({ operation: 'delete', mode: 'fail', times: 1 });
+    for (let index = 0; index < 5; index += 1) standIn().addFile(`tovi_backup_old${index}.db`, diaryFile(['old']), `2020-01-0${index + 1}T00:00:00.000Z`);
+    await restoreLatestBackup();
+    standIn().addFault({ operation: 'download', mode: 'fail', times: 1 });
+    await expect(restoreLatestBackup()).rejects.toThrow();
+
+    const tokens = standIn().issuedTokens();
+    expect(tokens.length).toBeGreaterThan(3);
+    expect(lines.length).toBeGreaterThan(5);
+    for (const secret of tokens) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+  });
+});
