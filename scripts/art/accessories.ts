@@ -262,8 +262,12 @@ function frogBandana(): string {
 }
 
 function chain(): string {
-  return path(d`M8,16 C18,44 34,56 50,58 C66,56 82,44 92,16`, { fill: 'none', ...line('#D9A520', 2.6), 'stroke-dasharray': '0.1 4.4' }) +
-    path(d`M8,16 C18,44 34,56 50,58 C66,56 82,44 92,16`, { fill: 'none', ...line('#F2C84B', 1.2) });
+  const curve = d`M6,14 C16,44 34,56 50,58 C66,56 84,44 94,14`;
+  return (
+    path(curve, { fill: 'none', ...line('#8A6410', 4.6) }) +
+    path(curve, { fill: 'none', ...line('#F2C84B', 2.4) }) +
+    path(curve, { fill: 'none', ...line('#FFF1B8', 2.4), 'stroke-dasharray': '1.5 6' })
+  );
 }
 
 function pendant(): string {
@@ -334,25 +338,34 @@ function sneaker(): string {
   );
 }
 
-const DRAWINGS: Record<AccessoryId, { draw: () => string; defs?: () => string }> = {
+interface Drawing {
+  draw: () => string;
+  defs?: () => string;
+  /** Moves a hat so that its brim rests about 85 % down the canvas. */
+  fit?: string;
+}
+
+const LIFT = 'translate(0 -7)';
+
+const DRAWINGS: Record<AccessoryId, Drawing> = {
   REMOVE: { draw: remove },
-  FEDORA: { draw: fedora },
-  BOWTIE: { draw: ribbon },
-  CAP: { draw: cap },
-  HELMET: { draw: helmet },
+  FEDORA: { draw: fedora, fit: LIFT },
+  BOWTIE: { draw: ribbon, fit: LIFT },
+  CAP: { draw: cap, fit: LIFT },
+  HELMET: { draw: helmet, fit: LIFT },
   BROWN_BOOTS: { draw: brownBoot },
   SNEAKER: { draw: sneaker },
-  FLOWER_CAP: { draw: flowerCap },
+  FLOWER_CAP: { draw: flowerCap, fit: LIFT },
   TIE: { draw: tie, defs: tieDefs },
   SCARF: { draw: scarf, defs: scarfDefs },
-  WITCH_HAT: { draw: witchHat },
-  SANTA_BEANIE: { draw: santaBeanie },
+  WITCH_HAT: { draw: witchHat, fit: 'translate(5 0.4) scale(0.9)' },
+  SANTA_BEANIE: { draw: santaBeanie, fit: LIFT },
   NECKLACE: { draw: necklace },
   BANDANNA: { draw: redBandana },
-  FROG_CAP: { draw: frogCap },
-  BEACH_HAT: { draw: beachHat },
-  CROWN: { draw: crown },
-  GOGGLES: { draw: goggles },
+  FROG_CAP: { draw: frogCap, fit: LIFT },
+  BEACH_HAT: { draw: beachHat, fit: LIFT },
+  CROWN: { draw: crown, fit: 'translate(0 -3)' },
+  GOGGLES: { draw: goggles, fit: 'translate(0 -3)' },
   PENDANT: { draw: pendant },
   LOVE_PENDANT: { draw: lovePendant },
   FROG_BANDANNA: { draw: frogBandana },
@@ -360,6 +373,6 @@ const DRAWINGS: Record<AccessoryId, { draw: () => string; defs?: () => string }>
 };
 
 export function accessoryMarkup(id: AccessoryId): string {
-  const { draw, defs } = DRAWINGS[id];
-  return svgDocument(ACCESSORY_SIZE, ACCESSORY_SIZE, 100, 100, defs ? defs() : '', draw());
+  const { draw, defs, fit } = DRAWINGS[id];
+  return svgDocument(ACCESSORY_SIZE, ACCESSORY_SIZE, 100, 100, defs ? defs() : '', fit ? group({ transform: fit }, draw()) : draw());
 }

@@ -68,16 +68,22 @@ function frameMarkup(frame: Frame, cat: Buffer, hat: Buffer, neck: Buffer, at: {
   );
 }
 
+/** Every hat, each with a neck piece, so that the sheets show the whole wardrobe. */
 export const DRESS_PAIRS: readonly [AccessoryId, AccessoryId][] = [
   ['FEDORA', 'TIE'],
-  ['CROWN', 'SCARF'],
-  ['WITCH_HAT', 'BANDANNA'],
+  ['BOWTIE', 'SCARF'],
+  ['CAP', 'NECKLACE'],
+  ['HELMET', 'BANDANNA'],
+  ['FLOWER_CAP', 'PENDANT'],
+  ['WITCH_HAT', 'LOVE_PENDANT'],
+  ['SANTA_BEANIE', 'PHOENIX_SCARF'],
   ['FROG_CAP', 'FROG_BANDANNA'],
-  ['SANTA_BEANIE', 'LOVE_PENDANT'],
-  ['GOGGLES', 'PHOENIX_SCARF'],
+  ['BEACH_HAT', 'SNEAKER'],
+  ['CROWN', 'BROWN_BOOTS'],
+  ['GOGGLES', 'SCARF'],
 ];
 
-/** One cat colour wearing each pair of `DRESS_PAIRS` in every screen frame. */
+/** One cat colour wearing each pair of `DRESS_PAIRS` in every screen frame, two pairs a row. */
 export function dressSheet(
   color: CatColor,
   cat: Buffer,
@@ -85,21 +91,21 @@ export function dressSheet(
   pairs: readonly [AccessoryId, AccessoryId][] = DRESS_PAIRS,
 ): string {
   const frames = framesFor(color);
-  const scale = 1.6;
-  const gap = 20;
-  const rowHeight = 260 * scale + gap + 20;
-  const widths = frames.map((f) => f.width * scale + gap);
-  const width = widths.reduce((a, b) => a + b, gap);
-  const height = pairs.length * rowHeight + 40;
-  const rows = pairs.map(([hat, neck], row) => {
-    let x = gap;
-    const y = 40 + row * rowHeight;
-    const cells = frames.map((frame, i) => {
-      const out = frameMarkup(frame, cat, accessory(hat), accessory(neck), { x, y }, scale) + (row === 0 ? label(x + (frame.width * scale) / 2, 28, frame.name, 14) : '');
-      x += widths[i];
+  const gap = 14;
+  const rowHeight = 260 + 34;
+  const blockWidth = frames.reduce((sum, f) => sum + f.width + gap, 0);
+  const width = blockWidth * 2 + gap * 2;
+  const height = Math.ceil(pairs.length / 2) * rowHeight + 36;
+  const blocks = pairs.map(([hat, neck], index) => {
+    let x = gap + (index % 2) * (blockWidth + gap);
+    const y = 36 + Math.floor(index / 2) * rowHeight;
+    const start = x;
+    const cells = frames.map((frame) => {
+      const out = frameMarkup(frame, cat, accessory(hat), accessory(neck), { x, y }, 1) + (index < 2 ? label(x + frame.width / 2, 24, frame.name, 12) : '');
+      x += frame.width + gap;
       return out;
     });
-    return group({}, ...cells, label(width / 2, y + 260 * scale + 14, `${color}: ${hat} + ${neck}`, 12));
+    return group({}, ...cells, label(start + blockWidth / 2, y + 260 + 16, `${color}: ${hat} + ${neck}`, 12));
   });
-  return svgDocument(width, height, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...rows);
+  return svgDocument(width * 1.5, height * 1.5, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...blocks);
 }

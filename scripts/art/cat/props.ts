@@ -79,11 +79,11 @@ export function speechBubble(): string {
 }
 
 export function angerMark(x: number, y: number): string {
-  const s = 4.2;
+  const s = 6;
   const arms = [0, 90, 180, 270]
     .map((turn) =>
-      path(d`M${x + 1.6},${y - s - 1} Q${x + 1.6},${y - 1.6} ${x + s + 1},${y - 1.6}`, {
-        ...line(INK.anger, 2.6),
+      path(d`M${x + 2.2},${y - s - 1.4} Q${x + 2.2},${y - 2.2} ${x + s + 1.4},${y - 2.2}`, {
+        ...line(INK.anger, 3.4),
         transform: `rotate(${turn} ${x} ${y})`,
       }),
     )
