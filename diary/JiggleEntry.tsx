@@ -43,6 +43,7 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${time}`}
         accessibilityHint="Opens the entry"
+        testID="home-entry"
         // The lists read entries without their photo; the detail reads it by id.
         onPress={() => navigation.navigate('Detail', { entry: { ...item } })}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -25,6 +25,12 @@ import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
 import { catStandingPicture, loadCatLook, loadHomeEntries, lookPlacement } from './homeData';
 
+// Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): expose seeding to the browser journeys.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./e2eHooks') as typeof import('./e2eHooks')).installE2EHooks();
+}
+
 export function MainScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
