@@ -1,5 +1,29 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StatusBar, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { RootNavigator } from './RootNavigator';
+import { startStorage } from './startup';
+import { statusBarStyleFor } from './statusBarStyle';
+
+/** The root component: providers, status bar and navigation; the database starts beside them. */
 export function App() {
-  return <PlaceholderScreen name="Tovi Diary" />;
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    void startStorage();
+  }, []);
+
+  return (
+    <SnackbarProvider>
+      <SafeAreaProvider>
+        <StatusBar barStyle={statusBarStyleFor(scheme)} />
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </SnackbarProvider>
+  );
 }

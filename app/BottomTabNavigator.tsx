@@ -1,0 +1,48 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Image } from 'react-native';
+
+import { SettingsTabScreen } from '../backup/SettingsTabScreen';
+import { CharacterTabScreen } from '../companion/CharacterTabScreen';
+import { ChartScreen } from '../diary/ChartScreen';
+import { MainScreen } from '../diary/MainScreen';
+import { StatsScreen } from '../diary/StatsScreen';
+import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from './images';
+import type { TabParamList } from './navigationTypes';
+
+export const TAB_ACTIVE_TINT = '#FF9800';
+export const TAB_INACTIVE_TINT = 'gray';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {
+  function TabIcon({ focused, size }: { focused: boolean; color: string; size: number }) {
+    return (
+      <Image
+        source={picture}
+        resizeMode="contain"
+        style={{ width: size, height: size, tintColor: focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT }}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarShowLabel: true,
+  tabBarActiveTintColor: TAB_ACTIVE_TINT,
+  tabBarInactiveTintColor: TAB_INACTIVE_TINT,
+};
+
+/** The "Main" route: five tabs, "Home" first. */
+export function BottomTabNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen name="Home" component={MainScreen} options={{ tabBarIcon: tabIcon(PAW) }} />
+      <Tab.Screen name="Calendar" component={StatsScreen} options={{ tabBarIcon: tabIcon(CALENDAR) }} />
+      <Tab.Screen name="Character" component={CharacterTabScreen} options={{ tabBarIcon: tabIcon(CALICO_CREATIVE) }} />
+      <Tab.Screen name="Stats" component={ChartScreen} options={{ tabBarIcon: tabIcon(STAT) }} />
+      <Tab.Screen name="Settings" component={SettingsTabScreen} options={{ tabBarIcon: tabIcon(PROFILE) }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { TestSafeAreaProvider } from '../test/safeArea';
+import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { RootNavigator } from './RootNavigator';
+
+// The screens are other modules' business; here each is a named stand-in.
+jest.mock('../diary/MainScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainScreen: () => createElement(Text, null, 'Home screen') };
+});
+jest.mock('../diary/StatsScreen', () => ({ StatsScreen: () => null }));
+jest.mock('../diary/ChartScreen', () => ({ ChartScreen: () => null }));
+jest.mock('../companion/CharacterTabScreen', () => ({ CharacterTabScreen: () => null }));
+jest.mock('../backup/SettingsTabScreen', () => ({ SettingsTabScreen: () => null }));
+jest.mock('../diary/DiaryEntryScreen', () => ({ DiaryEntryScreen: () => null }));
+jest.mock('../diary/DiaryDetailScreen', () => ({ DiaryDetailScreen: () => null }));
+jest.mock('../diary/MonthlyDiaryStatScreen', () => ({ MonthlyDiaryStatScreen: () => null }));
+
+function renderRoot() {
+  return render(
+    <TestSafeAreaProvider>
+      <SnackbarProvider>
+        <NavigationContainer>
+          <RootNavigator />
+        </NavigationContainer>
+      </SnackbarProvider>
+    </TestSafeAreaProvider>,
+  );
+}
+
+const onboardingShown = () => screen.queryByPlaceholderText("Enter your companion cat's name") !== null;
+// Under Jest (iOS) a tab is a button named "Home, tab, 1 of 5".
+const tabNamed = (name: string) => new RegExp(`^${name}, tab, \\d of 5$`);
+const tabBarShown = () => screen.queryByRole('button', { name: tabNamed('Home') }) !== null;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  { what: 'absent', stored: null, expected: 'onboarding' },
+  { what: 'empty', stored: '', expected: 'onboarding' },
+  { what: '"true"', stored: 'true', expected: 'tabs' },
+  { what: 'any other text', stored: 'yes', expected: 'tabs' },
+])('a first-launch key that is $what opens $expected', async ({ stored, expected }) => {
+  if (stored !== null) await AsyncStorage.setItem('isFirstLaunch', stored);
+  renderRoot();
+  await screen.findByRole('button', { name: expected === 'tabs' ? tabNamed('Home') : 'Get Started' });
+  expect(onboardingShown()).toBe(expected === 'onboarding');
+  expect(tabBarShown()).toBe(expected === 'tabs');
+});
+
+test('while the key is being read nothing is drawn', async () => {
+  let answer: (value: string | null) => void = () => undefined;
+  jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  renderRoot();
+  expect(onboardingShown()).toBe(false);
+  expect(tabBarShown()).toBe(false);
+  expect(screen.queryAllByText(/.+/)).toEqual([]);
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  await act(async () => answer('true'));
+  expect(tabBarShown()).toBe(true);
+  expect(AsyncStorage.getItem).toHaveBeenCalledWith('isFirstLaunch');
+});
+
+test('a key-value store that cannot be read shows onboarding and logs why', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
+  renderRoot();
+  await screen.findByRole('button', { name: 'Get Started' });
+  expect(error).toHaveBeenCalledWith(expect.stringContaining('first-launch'), expect.any(Error));
+});
+
+test('a later start opens Home even without a stored cat', async () => {
+  await AsyncStorage.setItem('isFirstLaunch', 'true');
+  renderRoot();
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: tabNamed('Home') })).toBeSelected();
+});
+
+test('the tab bar: five tabs in order, Home selected, icons tinted orange when selected and gray otherwise', async () => {
+  render(
+    <TestSafeAreaProvider>
+      <NavigationContainer>
+        <BottomTabNavigator />
+      </NavigationContainer>
+    </TestSafeAreaProvider>,
+  );
+  const tabs = await screen.findAllByRole('button', { name: /, tab, \d of 5$/ });
+  expect(tabs.map((t) => within(t).getByText(/.+/).props.children)).toEqual([
+    'Home',
+    'Calendar',
+    'Character',
+    'Stats',
+    'Settings',
+  ]);
+  expect(tabs[0]).toBeSelected();
+  // Each tab draws its icon twice (selected and not) and fades between them: read the shown one.
+  const tints = tabs.map((t) => {
+    const shown = within(t)
+      .UNSAFE_getAllByType(Image)
+      .filter((image) => StyleSheet.flatten(image.parent?.parent?.props.style)?.opacity !== 0);
+    expect(shown).toHaveLength(1);
+    return StyleSheet.flatten(shown[0].props.style).tintColor;
+  });
+  expect(tints).toEqual(['#FF9800', 'gray', 'gray', 'gray', 'gray']);
+  expect(within(tabs[0]).getByText('Home')).toHaveStyle({ color: '#FF9800' });
+  expect(within(tabs[1]).getByText('Calendar')).toHaveStyle({ color: 'gray' });
+});

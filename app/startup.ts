@@ -1,0 +1,14 @@
+import { initDB } from '../store';
+import { startUserStore } from '../store/userStore';
+
+let started: Promise<void> | null = null;
+
+/**
+ * Opens the database (creating, upgrading and seeding what is missing), then
+ * runs the user store's migration and load, once per start of the app.
+ * Nothing waits for it: screens read the tables when they need them.
+ */
+export function startStorage(): Promise<void> {
+  if (!started) started = startUserStore(initDB());
+  return started;
+}
