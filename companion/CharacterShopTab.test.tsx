@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { addShopItem, getCoinBalance, getCoinTransactions, initDB, setCoinBalance } from '../store';
+import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { CharacterShopTab } from './CharacterShopTab';
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Draws the shop over a stored balance and waits until it has been read (balance above 0). */
+async function renderShop(balance: number) {
+  await setCoinBalance(balance);
+  render(
+    <SnackbarProvider>
+      <CharacterShopTab />
+    </SnackbarProvider>,
+  );
+  await waitFor(() =>
+    expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName(`Coins: ${balance}`),
+  );
+}
+
+const card = (id: string) => within(screen.getByTestId(`shop-card-${id}`));
+
+describe('CharacterShopTab', () => {
+  it('buys once for a double press, then applies the background', async () => {
+    await renderShop(20);
+    expect(card('PASTEL_PLAIN').getByText('20 🪙')).toBeTruthy();
+
+    const buy = card('PASTEL_PLAIN').getByRole('button', { name: 'Purchase' });
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    await screen.findByText('Background unlocked! 🎉');
+    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('OWNED')).toBeTruthy());
+    expect(card('PASTEL_PLAIN').queryByText('20 🪙')).toBeNull();
+    expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName('Coins: 0');
+    expect(await getCoinBalance()).toBe(0);
+    expect(await getCoinTransactions()).toHaveLength(1);
+
+    fireEvent.press(card('PASTEL_PLAIN').getByRole('button', { name: 'Apply Background' }));
+    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('SELECTED')).toBeTruthy());
+    expect(card('PASTEL_PLAIN').getByText('Currently Active')).toBeTruthy();
+    expect(card('PASTEL_PLAIN').queryByRole('button')).toBeNull();
+    await screen.findByText('Background equipped!', {}, { timeout: 6000 });
+  });
+
+  it('refuses a background dearer than the shown balance', async () => {
+    await renderShop(59);
+    fireEvent.press(card('COZY_ROOM').getByRole('button', { name: 'Purchase' }));
+    await screen.findByText('Not enough coins!');
+    expect(await getCoinBalance()).toBe(59);
+    expect(card('COZY_ROOM').getByRole('button', { name: 'Purchase' })).toBeTruthy();
+  });
+
+  it('draws a row the catalogue has no picture for as a card without a picture', async () => {
+    await addShopItem({
+      id: 'GALAXY',
+      type: 'background',
+      name: 'Galaxy',
+      price: 30,
+      image: 'GALAXY',
+    });
+    await renderShop(0);
+    await screen.findByTestId('shop-card-GALAXY');
+    expect(card('GALAXY').getByText('Galaxy')).toBeTruthy();
+    expect(card('GALAXY').UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(card('BUBBLES').UNSAFE_queryAllByType(Image)).toHaveLength(1);
+  });
+
+  it('shows only the header and the wallet for an empty shop', async () => {
+    const raw = openRawDatabase();
+    raw.prepare('DELETE FROM shop_items').run();
+    raw.close();
+    await renderShop(10);
+    expect(screen.getByText('Backgrounds')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^shop-card-/)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,112 @@
+// The logic of the dressing screen: tile labels, which tile is selected, where the
+// pieces sit on the cat, and reading and saving the look in the key-value store.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  accessoryPicture,
+  ACCESSORY_MAP,
+  HAT_SHELF,
+  NECK_SHELF,
+  type AccessoryId,
+} from '../app/catalogue';
+import { constants } from '../app/constants';
+import { ORANGE_HELLO, WHITE_HELLO, type Picture } from '../app/images';
+import { getCatMoods } from '../diary/helpers';
+
+export { HAT_SHELF, NECK_SHELF };
+
+/** The empty-slot tile of each shelf; choosing it empties the slot and it is never stored. */
+export const REMOVE_ID: AccessoryId = 'REMOVE';
+
+/** The tile label of an id: "FLOWER_CAP" reads "Flower Cap", "REMOVE" reads "None". */
+export function accessoryLabel(id: string): string {
+  if (id === REMOVE_ID) return 'None';
+  return id
+    .split('_')
+    .map((word) => word.toLowerCase())
+    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
+    .join(' ');
+}
+
+/**
+ * Whether a tile is the selected one of its shelf: the tile of the shelf's choice, or
+ * "REMOVE" while the shelf has none. A stored id that is not on the shelf selects nothing.
+ */
+export function isTileSelected(id: string, choice: string | null): boolean {
+  return choice === null ? id === REMOVE_ID : id === choice;
+}
+
+/** The choice after pressing a tile: "REMOVE" empties the slot, any other tile is chosen. */
+export function choiceAfterPress(id: string): string | null {
+  return id === REMOVE_ID ? null : id;
+}
+
+/** The cat's standing picture for a stored colour; the orange cat's for no or an unknown colour. */
+export function catPictureFor(color: string | null): Picture {
+  return getCatMoods(color).find((choice) => choice.id === 'hello')?.image ?? ORANGE_HELLO;
+}
+
+export interface OverlayBox {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  /** Clockwise turn in degrees. */
+  rotate: number;
+}
+
+export interface OverlayPlacement {
+  hat: OverlayBox;
+  neck: OverlayBox;
+}
+
+const WHITE_CAT_PLACEMENT: OverlayPlacement = {
+  hat: { width: 70, height: 70, left: 55, top: 30, rotate: 0 },
+  neck: { width: 100, height: 75, left: 40, top: 140, rotate: 0 },
+};
+
+const OTHER_CAT_PLACEMENT: OverlayPlacement = {
+  hat: { width: 70, height: 70, left: 55, top: 40, rotate: 15 },
+  neck: { width: 100, height: 75, left: 30, top: 140, rotate: 0 },
+};
+
+/** Where the pieces sit within the 180 × 260 preview frame; the white cat is drawn differently. */
+export function overlayPlacement(catPicture: Picture | null): OverlayPlacement {
+  return catPicture === WHITE_HELLO ? WHITE_CAT_PLACEMENT : OTHER_CAT_PLACEMENT;
+}
+
+/** The picture of a chosen piece, or undefined for none or an id the catalogue does not know. */
+export function overlayPicture(choice: string | null): Picture | undefined {
+  return accessoryPicture(choice);
+}
+
+/** The shelf tile's picture. */
+export function tilePicture(id: AccessoryId): Picture {
+  return ACCESSORY_MAP[id];
+}
+
+export interface SavedLook {
+  catPicture: Picture;
+  hat: string | null;
+  shoe: string | null;
+}
+
+/** Reads the cat colour, then the saved headwear, then the saved neckwear. Rejects on a failed read. */
+export async function loadSavedLook(): Promise<SavedLook> {
+  const color = (await AsyncStorage.getItem(constants.COMPANION_CAT_KEY)) ?? '';
+  const catPicture = catPictureFor(color);
+  const hat = await AsyncStorage.getItem(constants.SELECTED_HAT);
+  const shoe = await AsyncStorage.getItem(constants.SELECTED_SHOE);
+  return { catPicture, hat: hat ? hat : null, shoe: shoe ? shoe : null };
+}
+
+async function storeChoice(key: string, choice: string | null): Promise<void> {
+  if (choice) await AsyncStorage.setItem(key, choice);
+  else await AsyncStorage.removeItem(key);
+}
+
+/** Writes each chosen piece under its key and removes the key of an empty slot, headwear first. */
+export async function saveLook(hat: string | null, shoe: string | null): Promise<void> {
+  await storeChoice(constants.SELECTED_HAT, hat);
+  await storeChoice(constants.SELECTED_SHOE, shoe);
+}
