@@ -144,6 +144,7 @@ export function MainScreen() {
         />
         {hat ? (
           <Image
+            testID="home-hat"
             source={hat}
             resizeMode="contain"
             style={[
@@ -158,6 +159,7 @@ export function MainScreen() {
         ) : null}
         {neck ? (
           <Image
+            testID="home-neck"
             source={neck}
             resizeMode="contain"
             style={[styles.neck, { left: placement.neck.left, top: placement.neck.top }]}
