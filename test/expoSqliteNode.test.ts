@@ -58,6 +58,11 @@ describe('Node SQLite adapter', () => {
     const failing = db.runAsync('INSERT INTO missing VALUES (1)');
     expect(failing).toBeInstanceOf(Promise);
     await expect(failing).rejects.toThrow(/no such table/);
+    // An Error of this test file, whichever file loaded better-sqlite3 first.
+    await expect(failing.catch((error: unknown) => error)).resolves.toEqual(
+      expect.objectContaining({ code: 'SQLITE_ERROR' }),
+    );
+    expect(await failing.catch((error: unknown) => error instanceof Error)).toBe(true);
     await db.closeAsync();
     await expect(db.getAllAsync('SELECT 1')).rejects.toThrow();
     await expect(db.closeAsync()).rejects.toThrow();

@@ -87,13 +87,26 @@ function toNativeParams(args: BindArgs): NativeParams {
   return (args as SQLiteBindValue[]).map(toNativeValue);
 }
 
+// better-sqlite3 makes its errors with the constructor of the first test file that
+// loaded it, so in later files they fail `instanceof Error`. Rejections carry an
+// Error of the current file instead, with the same message and SQLite code.
+function asLocalError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = typeof error === 'object' && error !== null ? (error as { message?: unknown; code?: unknown }) : {};
+  const local: Error & { code?: unknown } = new Error(
+    source.message === undefined ? String(error) : String(source.message),
+  );
+  if (source.code !== undefined) local.code = source.code;
+  return local;
+}
+
 function later<T>(work: () => T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let outcome: { ok: true; value: T } | { ok: false; error: unknown };
     try {
       outcome = { ok: true, value: work() };
     } catch (error) {
-      outcome = { ok: false, error };
+      outcome = { ok: false, error: asLocalError(error) };
     }
     laterTask(() => (outcome.ok ? resolve(outcome.value) : reject(outcome.error)));
   });
