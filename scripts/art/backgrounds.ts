@@ -145,7 +145,9 @@ function coral(): string {
   for (let i = 0; i < 26; i += 1) {
     bubbles.push(circle(random() * W, random() * 720, 4 + random() * 12, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2.5, opacity: 0.55 }));
   }
-  const rays = [60, 200, 340].map((x) => path(d`M${x},0 L${x + 70},0 L${x + 200},700 L${x + 80},700 Z`, { fill: '#FFFFFF', opacity: 0.12 })).join('');
+  const rays =
+    el('defs', {}, linearGradient('ray', [[0, '#FFFFFF'], [1, '#BEEAF0']])) +
+    group({ opacity: 0.22 }, ...[60, 200, 340].map((x) => path(d`M${x},0 L${x + 70},0 L${x + 200},700 L${x + 80},700 Z`, { fill: 'url(#ray)' })));
   const branch = (x: number, color: string, s: number) =>
     path(d`M${x},${H} C${x - 6},${H - 80 * s} ${x - 40 * s},${H - 110 * s} ${x - 44 * s},${H - 170 * s} M${x - 10 * s},${H - 90 * s} C${x + 20 * s},${H - 120 * s} ${x + 24 * s},${H - 160 * s} ${x + 18 * s},${H - 200 * s} M${x + 4},${H - 40 * s} C${x + 40 * s},${H - 70 * s} ${x + 56 * s},${H - 100 * s} ${x + 60 * s},${H - 140 * s}`, {
       fill: 'none',
@@ -184,21 +186,36 @@ function bamboo(): string {
   );
 }
 
+function lavenderSprig(x: number, y: number, h: number, color: string): string {
+  const buds: string[] = [];
+  const budCount = 6;
+  for (let i = 0; i < budCount; i += 1) {
+    const t = i / (budCount - 1);
+    const by = y - h * 0.45 - t * h * 0.55;
+    const r = (1 - t * 0.45) * h * 0.09;
+    buds.push(ellipse(x - r * 0.45, by, r, r * 1.25), ellipse(x + r * 0.45, by - r * 0.5, r, r * 1.25));
+  }
+  return group({}, path(d`M${x},${y} L${x},${y - h * 0.5}`, { stroke: '#A9C99A', 'stroke-width': Math.max(1.5, h * 0.05), 'stroke-linecap': 'round' }), group({ fill: color }, ...buds));
+}
+
 function lavender(): string {
   const random = seededRandom(5);
   const rows: string[] = [];
-  for (let row = 0; row < 7; row += 1) {
-    const y = 650 + row * 46;
-    const color = row % 2 ? '#C7B4E6' : '#B9A3DE';
-    for (let x = -20 + (row % 2) * 22; x < W + 20; x += 44) {
-      const h = 40 + random() * 20;
-      rows.push(ellipse(x, y - h / 2, 9, h / 2, { fill: color, opacity: 0.85 }));
+  for (let row = 0; row < 8; row += 1) {
+    const depth = row / 7;
+    const y = 640 + depth * depth * 300 + row * 12;
+    const h = 34 + depth * 60;
+    const step = 18 + depth * 34;
+    const color = row % 2 ? '#C4B0E6' : '#B49DDC';
+    for (let x = -10 + (row % 2) * (step / 2); x < W + 20; x += step) {
+      rows.push(lavenderSprig(x + (random() - 0.5) * 6, y, h * (0.85 + random() * 0.3), color));
     }
   }
   return (
     sky('dusk', '#EFE6FA', '#FCEFF1') +
     circle(120, 200, 70, { fill: '#FFF0D6', opacity: 0.9 }) +
     cloud(400, 260, 0.8, '#FFFFFF', 0.7) +
+    cloud(150, 420, 0.6, '#FFFFFF', 0.55) +
     path(d`M0,600 Q140,520 290,580 T540,560 L540,${H} L0,${H} Z`, { fill: '#DCE9CF' }) +
     path(d`M0,640 Q200,600 540,630 L540,${H} L0,${H} Z`, { fill: '#CFE2C0' }) +
     group({}, ...rows)

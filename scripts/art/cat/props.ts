@@ -68,13 +68,13 @@ export function sleepyZs(): string {
 }
 
 export function speechBubble(): string {
-  const body = d`M70,5 L92,5 Q97,5 97,10 L97,23 Q97,28 92,28 L79,28 L71.5,35 L73,28 L70,28 Q65,28 65,23 L65,10 Q65,5 70,5 Z`;
+  const body = d`M74,3 L93,3 Q98,3 98,8 L98,20 Q98,25 93,25 L82,25 L74.5,32 L76,25 L74,25 Q69,25 69,20 L69,8 Q69,3 74,3 Z`;
   return group(
     {},
     path(body, { fill: INK.bubble, stroke: INK.bubbleEdge, 'stroke-width': 1.8, 'stroke-linejoin': 'round' }),
-    circle(73.5, 16.5, 2.4, { fill: '#FFA64D' }),
-    circle(81, 16.5, 2.4, { fill: '#FF7A9A' }),
-    circle(88.5, 16.5, 2.4, { fill: '#7DB8F0' }),
+    circle(76.5, 14, 2.3, { fill: '#FFA64D' }),
+    circle(83.5, 14, 2.3, { fill: '#FF7A9A' }),
+    circle(90.5, 14, 2.3, { fill: '#7DB8F0' }),
   );
 }
 
@@ -145,7 +145,7 @@ export function artistKit(layout: CatLayout, coat: Coat): string {
   const handle = path(d`M${bx - 2},${by + 6} L${bx + 13},${by - 18}`, { ...line('#9A6B3A', 5.6) }) + path(d`M${bx - 2},${by + 6} L${bx + 13},${by - 18}`, { ...line('#D9A066', 3.4) });
   const ferrule = path(d`M${bx + 11.5},${by - 15.5} L${bx + 14.5},${by - 20.5}`, { ...line('#B9B9C6', 5.4) });
   const tip = path(d`M${bx + 13},${by - 20} Q${bx + 18},${by - 27} ${bx + 20.5},${by - 31} Q${bx + 14},${by - 28.5} ${bx + 12.5},${by - 22} Z`, { fill: '#FF6B9A', stroke: '#C23E6B', 'stroke-width': 1.1, 'stroke-linejoin': 'round' });
-  const arm = outlinedStroke(d`M${cx + 12},${88} C${cx + 18},${86} ${cx + 22},${84} ${bx},${by + 2}`, 7.5, coat.fur, coat.outline);
+  const arm = outlinedStroke(d`M${cx + 11},${75} C${cx + 17},${77} ${cx + 22},${79} ${bx},${by + 1}`, 7.5, coat.fur, coat.outline);
   const brushPaw = circle(bx, by + 1, 4.6, { fill: coat.fur, stroke: coat.outline, 'stroke-width': LINE });
   return group({}, palette, dabs, holdingPaw, handle, ferrule, tip, arm, brushPaw);
 }
