@@ -83,7 +83,7 @@ export function OnboardingScreen({ navigation }: Props) {
                   key={tile}
                   accessibilityRole="radio"
                   accessibilityLabel={catTileLabel(tile)}
-                  accessibilityState={{ checked: selected, selected }}
+                  aria-checked={selected}
                   onPress={() => setColor(tile)}
                   style={[styles.tile, selected && styles.tileSelected]}
                 >
