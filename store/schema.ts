@@ -5,13 +5,14 @@ import { constants, DB_VERSION_KEY } from '../app/constants';
 import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
 import { getDB } from './connection';
+import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
-  [constants.COMPANION_CAT_KEY, 'default_cat'],
-  [constants.CAT_NAME_KEY, 'Tovi'],
-  [constants.ACCESSORIES_HAT, ''],
-  [constants.ACCESSORIES_SHOE, ''],
+  [constants.COMPANION_CAT_KEY, DEFAULT_SELECTED_CAT],
+  [constants.CAT_NAME_KEY, DEFAULT_CAT_NAME],
+  [constants.ACCESSORIES_HAT, NO_ACCESSORY],
+  [constants.ACCESSORIES_SHOE, NO_ACCESSORY],
 ];
 
 export const DB_VERSION = '1';

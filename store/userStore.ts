@@ -4,12 +4,10 @@ import { create } from 'zustand';
 
 import { constants } from '../app/constants';
 import { getCoinBalance, updateCoinBalance } from './coins';
+import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { migrateLegacyKeyValues } from './legacyMigration';
 import { initDB } from './schema';
 import { getAllUserState, setUserState } from './userState';
-
-export const DEFAULT_SELECTED_CAT = 'default_cat';
-export const DEFAULT_CAT_NAME = 'Tovi';
 
 export interface UserValues {
   coins: number;
@@ -37,8 +35,8 @@ export interface UserStore extends UserValues {
 const DEFAULT_CHOICES = {
   selectedCat: DEFAULT_SELECTED_CAT,
   catName: DEFAULT_CAT_NAME,
-  accessoryHat: '',
-  accessoryShoe: '',
+  accessoryHat: NO_ACCESSORY,
+  accessoryShoe: NO_ACCESSORY,
 } as const;
 
 export const INITIAL_USER_VALUES: UserValues & { initialized: boolean } = {
@@ -56,8 +54,8 @@ export const useUserStore = create<UserStore>()((set, get) => ({
       coins,
       selectedCat: state[constants.COMPANION_CAT_KEY] || DEFAULT_SELECTED_CAT,
       catName: state[constants.CAT_NAME_KEY] || DEFAULT_CAT_NAME,
-      accessoryHat: state[constants.ACCESSORIES_HAT] ?? '',
-      accessoryShoe: state[constants.ACCESSORIES_SHOE] ?? '',
+      accessoryHat: state[constants.ACCESSORIES_HAT] ?? NO_ACCESSORY,
+      accessoryShoe: state[constants.ACCESSORIES_SHOE] ?? NO_ACCESSORY,
       initialized: true,
     });
   },
