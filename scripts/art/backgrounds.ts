@@ -260,7 +260,7 @@ export const SNOWFLAKE_SIZE = 128;
 export function snowflakeMarkup(): string {
   const arms: string[] = [];
   for (let i = 0; i < 6; i += 1) {
-    arms.push(path('M50,50 L50,10 M50,26 L40,17 M50,26 L60,17 M50,38 L43,32 M50,38 L57,32', { transform: `rotate(${i * 60} 50 50)` }));
+    arms.push(path('M50,50 L50,12 M50,29 L39,20 M50,29 L61,20', { transform: `rotate(${i * 60} 50 50)` }));
   }
   const lines = (color: string, width: number) => group({ fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }, ...arms);
   return svgDocument(
@@ -268,8 +268,8 @@ export function snowflakeMarkup(): string {
     SNOWFLAKE_SIZE,
     100,
     100,
-    lines('#B9C2CF', 11),
-    lines('#FFFFFF', 6.5),
-    circle(50, 50, 7, { fill: '#FFFFFF', stroke: '#B9C2CF', 'stroke-width': 2.2 }),
+    lines('#B4BDCB', 13),
+    lines('#FFFFFF', 8),
+    circle(50, 50, 8, { fill: '#FFFFFF' }),
   );
 }

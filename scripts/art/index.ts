@@ -33,11 +33,11 @@ function main(): void {
   if (only) return;
 
   const all = PICTURES.map((spec) => ({ spec, png: rendered.get(spec.file) as Buffer }));
-  write(join(DOCS, 'contact_sheet.png'), svgToPng(contactSheet(all), {}, true));
+  write(join(DOCS, 'contact_sheet.png'), svgToPng(contactSheet(all), { opaque: true }, true));
   const accessory = (id: AccessoryId) => rendered.get(accessoryFile(id)) as Buffer;
   for (const color of CAT_COLORS) {
     const cat = rendered.get(catFile(color, 'hello')) as Buffer;
-    write(join(DOCS, `dressed_${color}.png`), svgToPng(dressSheet(color, cat, accessory), {}, true));
+    write(join(DOCS, `dressed_${color}.png`), svgToPng(dressSheet(color, cat, accessory), { opaque: true }, true));
   }
   console.log('Wrote the review sheets to docs/art/');
 }

@@ -1,7 +1,7 @@
 // Puts a cat together: tail, body, head and face, then the mood's props.
 import type { CatColor, MoodId } from '../../../app/constants';
 import { CAT_LAYOUT } from '../geometry';
-import { el, group, path, svgDocument } from '../svg';
+import { el, ellipse, group, path, svgDocument } from '../svg';
 import { COATS } from './coats';
 import { drawFace, muzzle } from './faces';
 import { markingsFor } from './markings';
@@ -34,7 +34,13 @@ export function catMarkup(color: CatColor, mood: MoodId): string {
   const bodyLayer = group(
     {},
     path(body, { fill: coat.fur, ...outline }),
-    group({ 'clip-path': `url(#${id}-body)` }, marks.body, coat.light !== coat.fur ? path(chestPath(layout), { fill: coat.light }) : ''),
+    group(
+      { 'clip-path': `url(#${id}-body)` },
+      marks.body,
+      coat.light !== coat.fur ? path(chestPath(layout), { fill: coat.light }) : '',
+      // The head's shadow on the chest.
+      ellipse(layout.cx, layout.chin + 1, 19, 5.5, { fill: coat.shade, opacity: 0.9 }),
+    ),
     path(body, { fill: 'none', ...outline }),
   );
 
