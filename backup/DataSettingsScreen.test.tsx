@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { DataSettingsScreen } from './DataSettingsScreen';
+import { restoreLatestBackup, uploadBackup } from './driveBackup';
+import { signIn } from './googleAuth';
+import { exportDiaryToPDF } from './pdfExport';
+
+jest.mock('./googleAuth', () => ({ signIn: jest.fn() }));
+jest.mock('./driveBackup', () => ({ uploadBackup: jest.fn(), restoreLatestBackup: jest.fn() }));
+jest.mock('./pdfExport', () => ({ exportDiaryToPDF: jest.fn() }));
+
+const signInMock = jest.mocked(signIn);
+const uploadMock = jest.mocked(uploadBackup);
+const restoreMock = jest.mocked(restoreLatestBackup);
+const exportMock = jest.mocked(exportDiaryToPDF);
+const RECORD = { id: 'f1', name: 'tovi_backup_x.db' };
+
+let alerts: [string, string | undefined][];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([title, message]);
+  });
+  signInMock.mockResolvedValue({ accessToken: 'a' });
+  uploadMock.mockResolvedValue(RECORD);
+  restoreMock.mockResolvedValue(RECORD);
+  exportMock.mockResolvedValue('/docs/ToviDiary_2025-03-09.pdf');
+});
+
+async function renderScreen() {
+  render(<DataSettingsScreen />);
+  await act(async () => undefined);
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('DataSettingsScreen', () => {
+  it('shows no last times on a device that never backed up or exported', async () => {
+    await renderScreen();
+    expect(screen.getByText('Save your diary securely to Google Drive')).toBeOnTheScreen();
+    expect(screen.queryByText(/Last Backup : /)).toBeNull();
+    expect(screen.queryByText(/Last Export : /)).toBeNull();
+  });
+
+  it('shows the stored times as they are', async () => {
+    await AsyncStorage.multiSet([
+      [LAST_BACKUP_TIME_KEY, '3/9/2025, 2:05:33 PM'],
+      [LAST_EXPORT_TIME_KEY, '3/8/2025, 9:00:00 AM'],
+    ]);
+    await renderScreen();
+    expect(screen.getByText('Last Backup : 3/9/2025, 2:05:33 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Last Export : 3/8/2025, 9:00:00 AM')).toBeOnTheScreen();
+  });
+
+  it('backs up after signing in, stores and shows the new time at once, and opens the dialog', async () => {
+    await renderScreen();
+    press('Backup to Drive');
+    await waitFor(() => expect(screen.getByText('Backup Complete')).toBeOnTheScreen());
+    expect(signInMock).toHaveBeenCalledWith('ios');
+    expect(screen.getByText('Saved to Google Drive!')).toBeOnTheScreen();
+    const stored = await AsyncStorage.getItem(LAST_BACKUP_TIME_KEY);
+    expect(stored).toEqual(expect.any(String));
+    expect(screen.getByText(`Last Backup : ${stored}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Backup Complete')).toBeNull());
+  });
+
+  it.each([
+    ['with its message', new Error('access_denied'), 'access_denied'],
+    ['with "Try again." when it has none', new Error(''), 'Try again.'],
+  ])('a failed sign-in at backup shows "Sign-in failed" %s and stores nothing', async (_case, error, message) => {
+    await AsyncStorage.setItem(LAST_BACKUP_TIME_KEY, 'before');
+    signInMock.mockRejectedValueOnce(error);
+    await renderScreen();
+    press('Backup to Drive');
+    await waitFor(() => expect(alerts).toEqual([['Sign-in failed', message]]));
+    expect(uploadMock).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(LAST_BACKUP_TIME_KEY)).toBe('before');
+    expect(screen.queryByText('Backup Complete')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
+  });
+
+  it('a failed upload after signing in shows "Backup Failed" with the error message', async () => {
+    uploadMock.mockRejectedValueOnce(new Error('Upload failed (403): quota'));
+    await renderScreen();
+    press('Backup to Drive');
+    await waitFor(() => expect(alerts).toEqual([['Backup Failed', 'Upload failed (403): quota']]));
+    expect(await AsyncStorage.getItem(LAST_BACKUP_TIME_KEY)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+  });
+
+  it('keeps both buttons disabled while a backup runs and ignores further presses', async () => {
+    let finish: (value: typeof RECORD) => void = () => undefined;
+    uploadMock.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await renderScreen();
+    press('Backup to Drive');
+    await waitFor(() => expect(uploadMock).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled();
+    press('Restore from Drive');
+    press('Backup to Drive');
+    await act(async () => finish(RECORD));
+    await waitFor(() => expect(screen.getByText('Backup Complete')).toBeOnTheScreen());
+    expect(signInMock).toHaveBeenCalledTimes(1);
+    expect(restoreMock).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
+  });
+
+  it('restores after signing in and opens the dialog', async () => {
+    await renderScreen();
+    press('Restore from Drive');
+    await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
+    expect(screen.getByText('Restored from Google Drive!')).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['no backup', () => restoreMock.mockRejectedValueOnce(new Error('❌ No backup found in Drive')), [['Restore Failed', '❌ No backup found in Drive']]],
+    ['an error without a message', () => restoreMock.mockRejectedValueOnce(new Error('')), [['Restore Failed', 'Something went wrong.']]],
+    [
+      'a failed sign-in',
+      () => signInMock.mockRejectedValueOnce(new Error('Sign-in was cancelled.')),
+      [
+        ['Sign-in failed', 'Sign-in was cancelled.'],
+        ['Restore Failed', 'Sign-in was cancelled.'],
+      ],
+    ],
+  ])('a restore with %s shows the alerts and enables the buttons again', async (_case, arrange, expected) => {
+    arrange();
+    await renderScreen();
+    press('Restore from Drive');
+    await waitFor(() => expect(alerts).toEqual(expected));
+    expect(screen.queryByText('Restore Complete')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+  });
+
+  it('tells where the PDF went, and keeps the last export line as first read', async () => {
+    await AsyncStorage.setItem(LAST_EXPORT_TIME_KEY, 'earlier');
+    await renderScreen();
+    exportMock.mockImplementationOnce(async () => {
+      await AsyncStorage.setItem(LAST_EXPORT_TIME_KEY, 'now');
+      return '/docs/ToviDiary_2025-03-09.pdf';
+    });
+    press('Export');
+    await waitFor(() => expect(alerts).toEqual([['PDF Exported', 'Saved to:\n/docs/ToviDiary_2025-03-09.pdf']]));
+    expect(screen.getByText('Last Export : earlier')).toBeOnTheScreen();
+  });
+
+  it('shows "Export Failed" with the error message', async () => {
+    exportMock.mockRejectedValueOnce(new Error('No diary entries found to export.'));
+    await renderScreen();
+    press('Export');
+    await waitFor(() => expect(alerts).toEqual([['Export Failed', 'No diary entries found to export.']]));
+  });
+});

@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ACCESSORY_MAP } from '../app/catalogue';
+import { constants } from '../app/constants';
+import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.2', nativeBuildVersion: '37' }));
+jest.mock('../companion/AppLayout', () => ({
+  AppLayout: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+async function renderProfile(stored: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(Object.entries(stored));
+  render(<ProfileScreen />);
+  await act(async () => undefined);
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('ProfileScreen', () => {
+  it('shows "Tovi", the orange cat without pieces, the version and build number', async () => {
+    await renderProfile();
+    expect(screen.getByText('Tovi')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-cat').props.source).toBe(ORANGE_HELLO);
+    expect(screen.queryByTestId('profile-hat')).toBeNull();
+    expect(screen.queryByTestId('profile-neck')).toBeNull();
+    expect(screen.getByText('1.4.2')).toBeOnTheScreen();
+    expect(screen.getByText('#37')).toBeOnTheScreen();
+    expect(screen.getByText('Verified Best Friend 🐾')).toBeOnTheScreen();
+    expect(screen.getByText('Made with 🧡 for cat lovers')).toBeOnTheScreen();
+  });
+
+  it('draws the stored name, colour and pieces; the hat turned 15 degrees', async () => {
+    await renderProfile({
+      [constants.CAT_NAME_KEY]: 'Mochi',
+      [constants.COMPANION_CAT_KEY]: 'black',
+      [constants.SELECTED_HAT]: 'FEDORA',
+      [constants.SELECTED_SHOE]: Object.keys(ACCESSORY_MAP).find((id) => id !== 'REMOVE' && id !== 'FEDORA') ?? '',
+    });
+    expect(screen.getByText('Mochi')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-cat').props.source).toBe(BLACK_HELLO);
+    expect(screen.getByTestId('profile-hat').props.source).toBe(ACCESSORY_MAP.FEDORA);
+    expect(flat('profile-hat')).toMatchObject({ width: 70, height: 70, left: 45, top: 25, transform: [{ rotate: '15deg' }] });
+    expect(flat('profile-neck')).toMatchObject({ width: 100, height: 75, left: 30, top: 110 });
+  });
+
+  it("sits the white cat's hat 10 pixels higher and straight", async () => {
+    await renderProfile({ [constants.COMPANION_CAT_KEY]: 'white', [constants.SELECTED_HAT]: 'FEDORA' });
+    expect(screen.getByTestId('profile-cat').props.source).toBe(WHITE_HELLO);
+    const hat = flat('profile-hat');
+    expect(hat).toMatchObject({ left: 45, top: 15 });
+    expect(hat.transform).toBeUndefined();
+  });
+
+  it('draws no hat for an identifier the catalogue does not know', async () => {
+    await renderProfile({ [constants.SELECTED_HAT]: 'TOP_HAT_OF_THE_FUTURE' });
+    expect(screen.queryByTestId('profile-hat')).toBeNull();
+  });
+
+  it('keeps the first look and logs when the keys cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage gone'));
+    await renderProfile();
+    expect(screen.getByText('Tovi')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-cat').props.source).toBe(ORANGE_HELLO);
+    expect(log).toHaveBeenCalledWith('Failed to load profile:', 'storage gone');
+  });
+});

@@ -1,0 +1,91 @@
+// What the data screen does on its three buttons, without drawing: sign in,
+// back up, restore and export, and which alert the user sees for each outcome.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { restoreLatestBackup, uploadBackup } from './driveBackup';
+import { signIn } from './googleAuth';
+import { localDateTimeText } from './localTime';
+import { exportDiaryToPDF } from './pdfExport';
+import { showAlert } from './standardAlert';
+
+export interface CompletionDialog {
+  title: string;
+  message: string;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/** The name `signIn` is given: "ios" on iOS, "android" everywhere else. */
+export function signInPlatform(): 'ios' | 'android' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+/** Signs in; on failure shows "Sign-in failed" and fails with the same error. */
+export async function signInStep(): Promise<void> {
+  try {
+    await signIn(signInPlatform());
+  } catch (error) {
+    showAlert('Sign-in failed', messageOf(error) || 'Try again.');
+    throw error;
+  }
+}
+
+/** The stored times of the last backup and export, each null when never stored (or unreadable). */
+export async function readLastTimes(): Promise<{ backup: string | null; export: string | null }> {
+  const read = (key: string) => AsyncStorage.getItem(key).catch(() => null);
+  const [backup, exported] = await Promise.all([read(LAST_BACKUP_TIME_KEY), read(LAST_EXPORT_TIME_KEY)]);
+  return { backup, export: exported };
+}
+
+/**
+ * Signs in and uploads the diary. Gives the new last-backup time and the
+ * completion dialog, or null when it failed (the user has seen an alert).
+ */
+export async function backUpToDrive(): Promise<{ time: string; dialog: CompletionDialog } | null> {
+  try {
+    await signInStep();
+  } catch {
+    return null;
+  }
+  try {
+    await uploadBackup();
+  } catch (error) {
+    showAlert('Backup Failed', messageOf(error) || 'Something went wrong.');
+    return null;
+  }
+  const time = localDateTimeText();
+  try {
+    await AsyncStorage.setItem(LAST_BACKUP_TIME_KEY, time);
+  } catch (error) {
+    // The backup is on Drive; only its time could not be kept.
+    console.warn('⚠️ Could not store the backup time:', messageOf(error));
+  }
+  return { time, dialog: { title: 'Backup Complete', message: 'Saved to Google Drive!' } };
+}
+
+/** Signs in and restores the newest backup; gives the completion dialog, or null after an alert. */
+export async function restoreFromDrive(): Promise<CompletionDialog | null> {
+  try {
+    await signInStep();
+    await restoreLatestBackup();
+  } catch (error) {
+    showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
+    return null;
+  }
+  return { title: 'Restore Complete', message: 'Restored from Google Drive!' };
+}
+
+/** Exports the PDF and tells the user where it went, or why it failed. */
+export async function exportToPdf(): Promise<void> {
+  try {
+    const path = await exportDiaryToPDF();
+    showAlert('PDF Exported', `Saved to:\n${path}`);
+  } catch (error) {
+    showAlert('Export Failed', messageOf(error) || 'Something went wrong.');
+  }
+}
