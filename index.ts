@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import './backup/completeWebSignIn';
 import { App } from './app/App';
 import { APP_MANIFEST } from './app/manifest';
 
