@@ -216,7 +216,7 @@ function necklace(): string {
     const x = 8 + 84 * t;
     const y = 18 + 40 * Math.sin(Math.PI * t) ** 1.3;
     const big = i === 7;
-    beads.push(circle(x, y, big ? 6.5 : 4.3, filled('#FFF7F0', '#B7A99C', 1.6)));
+    beads.push(circle(x, y, big ? 6.8 : 4.6, filled(big ? '#FFD6E0' : '#FFF4EA', '#9A8574', 1.8)));
     beads.push(circle(x - 1.3, y - 1.4, big ? 1.8 : 1.2, { fill: '#FFFFFF' }));
   }
   return group({}, ...beads);

@@ -44,7 +44,7 @@ function pastelPlain(): string {
     }
   }
   return (
-    el('defs', {}, linearGradient('plain', [[0, '#FFE9DE'], [0.5, '#FCEBF3'], [1, '#EEE8FB']], 0.4, 1)) +
+    el('defs', {}, linearGradient('plain', [[0, '#FFE0D0'], [0.5, '#FBE2EF'], [1, '#E4DCFA']], 0.4, 1)) +
     rect(0, 0, W, H, { fill: 'url(#plain)' }) +
     group({ fill: '#FFFFFF', opacity: 0.55 }, ...dots)
   );
