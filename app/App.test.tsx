@@ -11,9 +11,12 @@ jest.mock('../store', () => ({ initDB: jest.fn(() => Promise.resolve()) }));
 jest.mock('../store/userStore', () => ({ startUserStore: jest.fn(() => Promise.resolve()) }));
 // Start-up is what is tested here; the screens are stand-ins.
 jest.mock('./RootNavigator', () => {
-  const { createElement, useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect, useState } =
+    jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const Storage = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
   return {
     RootNavigator: () => {
       const [value, setValue] = useState<string | null | undefined>(undefined);
@@ -27,7 +30,10 @@ jest.mock('./RootNavigator', () => {
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
   return {
     ...actual,
     SafeAreaProvider: ({ children }: { children: ReactNode }) =>

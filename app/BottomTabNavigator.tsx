@@ -1,4 +1,7 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { Image } from 'react-native';
 
 import { SettingsTabScreen } from '../backup/SettingsTabScreen';
@@ -20,7 +23,11 @@ function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {
       <Image
         source={picture}
         resizeMode="contain"
-        style={{ width: size, height: size, tintColor: focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT }}
+        style={{
+          width: size,
+          height: size,
+          tintColor: focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT,
+        }}
       />
     );
   }
@@ -39,10 +46,22 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Tab.Screen name="Home" component={MainScreen} options={{ tabBarIcon: tabIcon(PAW) }} />
-      <Tab.Screen name="Calendar" component={StatsScreen} options={{ tabBarIcon: tabIcon(CALENDAR) }} />
-      <Tab.Screen name="Character" component={CharacterTabScreen} options={{ tabBarIcon: tabIcon(CALICO_CREATIVE) }} />
+      <Tab.Screen
+        name="Calendar"
+        component={StatsScreen}
+        options={{ tabBarIcon: tabIcon(CALENDAR) }}
+      />
+      <Tab.Screen
+        name="Character"
+        component={CharacterTabScreen}
+        options={{ tabBarIcon: tabIcon(CALICO_CREATIVE) }}
+      />
       <Tab.Screen name="Stats" component={ChartScreen} options={{ tabBarIcon: tabIcon(STAT) }} />
-      <Tab.Screen name="Settings" component={SettingsTabScreen} options={{ tabBarIcon: tabIcon(PROFILE) }} />
+      <Tab.Screen
+        name="Settings"
+        component={SettingsTabScreen}
+        options={{ tabBarIcon: tabIcon(PROFILE) }}
+      />
     </Tab.Navigator>
   );
 }

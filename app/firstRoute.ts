@@ -11,7 +11,9 @@ export function firstRouteFor(storedFirstLaunch: string | null | undefined): Fir
  * Reads the first-launch key and picks the first route. A store that cannot
  * be read gives onboarding (logged), so the app never stays blank.
  */
-export async function readFirstRoute(getItem: (key: string) => Promise<string | null>): Promise<FirstRoute> {
+export async function readFirstRoute(
+  getItem: (key: string) => Promise<string | null>,
+): Promise<FirstRoute> {
   try {
     return firstRouteFor(await getItem(constants.IS_FIRST_LAUNCH_KEY));
   } catch (error) {

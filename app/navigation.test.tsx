@@ -34,7 +34,8 @@ function renderRoot() {
   );
 }
 
-const onboardingShown = () => screen.queryByPlaceholderText("Enter your companion cat's name") !== null;
+const onboardingShown = () =>
+  screen.queryByPlaceholderText("Enter your companion cat's name") !== null;
 // Under Jest (iOS) a tab is a button named "Home, tab, 1 of 5".
 const tabNamed = (name: string) => new RegExp(`^${name}, tab, \\d of 5$`);
 const tabBarShown = () => screen.queryByRole('button', { name: tabNamed('Home') }) !== null;
@@ -52,14 +53,18 @@ test.each([
 ])('a first-launch key that is $what opens $expected', async ({ stored, expected }) => {
   if (stored !== null) await AsyncStorage.setItem('isFirstLaunch', stored);
   renderRoot();
-  await screen.findByRole('button', { name: expected === 'tabs' ? tabNamed('Home') : 'Get Started' });
+  await screen.findByRole('button', {
+    name: expected === 'tabs' ? tabNamed('Home') : 'Get Started',
+  });
   expect(onboardingShown()).toBe(expected === 'onboarding');
   expect(tabBarShown()).toBe(expected === 'tabs');
 });
 
 test('while the key is being read nothing is drawn', async () => {
   let answer: (value: string | null) => void = () => undefined;
-  jest.mocked(AsyncStorage.getItem).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   renderRoot();
   expect(onboardingShown()).toBe(false);
   expect(tabBarShown()).toBe(false);

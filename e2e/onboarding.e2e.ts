@@ -27,8 +27,12 @@ test('a new user names a black cat, reads the intro slides once and never sees o
   expect(await isShown(nameField)).toBe(true);
 
   await byRole(page, 'radio', catTileLabel('black')).click();
-  expect(await byRole(page, 'radio', catTileLabel('black')).getAttribute('aria-checked')).toBe('true');
-  expect(await byRole(page, 'radio', catTileLabel('orange')).getAttribute('aria-checked')).toBe('false');
+  expect(await byRole(page, 'radio', catTileLabel('black')).getAttribute('aria-checked')).toBe(
+    'true',
+  );
+  expect(await byRole(page, 'radio', catTileLabel('orange')).getAttribute('aria-checked')).toBe(
+    'false',
+  );
   await nameField.fill('  Midnight Mochi  ');
   await button(page, 'Get Started').click();
 

@@ -8,7 +8,9 @@ test('two presses of "Next" reach the third slide; "Done" calls onClose once', (
   render(<OnboardingDialog visible onClose={onClose} />);
   expect(screen.getByText('Welcome to Tovi Diary')).toBeOnTheScreen();
   expect(
-    screen.getByText('Customize your cat, write diary entries, select your mood, and collect adorable accessories!'),
+    screen.getByText(
+      'Customize your cat, write diary entries, select your mood, and collect adorable accessories!',
+    ),
   ).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));

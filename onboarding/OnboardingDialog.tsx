@@ -69,10 +69,27 @@ export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.textPrimary, textAlign: 'center', marginTop: 12 },
-  text: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', marginTop: 8, lineHeight: 22 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  text: {
+    fontSize: 16,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 22,
+  },
   dots: { flexDirection: 'row', marginTop: 20, gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   button: {

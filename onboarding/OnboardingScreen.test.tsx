@@ -48,16 +48,19 @@ beforeEach(async () => {
   jest.mocked(AsyncStorage.setItem).mockImplementation(storedSetItem);
 });
 
-test.each([[''], ['   '], ['\t \n']])('a blank name %j is refused and nothing is stored', async (typed) => {
-  renderOnboarding();
-  fireEvent.changeText(nameField(), typed);
-  await pressGetStarted();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20))); // the bar's slide-in
-  expect(screen.getByText('Please enter a name for your cat 🐾')).toBeOnTheScreen();
-  expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-  expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  expect(nameField()).toBeOnTheScreen();
-});
+test.each([[''], ['   '], ['\t \n']])(
+  'a blank name %j is refused and nothing is stored',
+  async (typed) => {
+    renderOnboarding();
+    fireEvent.changeText(nameField(), typed);
+    await pressGetStarted();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20))); // the bar's slide-in
+    expect(screen.getByText('Please enter a name for your cat 🐾')).toBeOnTheScreen();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(nameField()).toBeOnTheScreen();
+  },
+);
 
 test('stores the flag, the chosen colour and the trimmed name in that order, then replaces itself with Main', async () => {
   renderOnboarding();
@@ -107,7 +110,9 @@ test('each write finishes before the next starts', async () => {
 
 test('a second press while saving is ignored', async () => {
   let release: () => void = () => undefined;
-  jest.mocked(AsyncStorage.setItem).mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
   renderOnboarding();
   fireEvent.changeText(nameField(), 'Tovi');
   await pressGetStarted();
@@ -140,7 +145,11 @@ test('a failed write keeps the screen and the writes before it', async () => {
 
 test('the name field takes at most 35 characters, on one line, without automatic capitals', () => {
   renderOnboarding();
-  expect(nameField().props).toMatchObject({ maxLength: 35, autoCapitalize: 'none', multiline: false });
+  expect(nameField().props).toMatchObject({
+    maxLength: 35,
+    autoCapitalize: 'none',
+    multiline: false,
+  });
 });
 
 test('pressing a tile shows that cat and marks only it as chosen', () => {

@@ -53,10 +53,20 @@ export function OnboardingScreen({ navigation }: Props) {
   };
 
   return (
-    <LinearGradient colors={[colors.primary, colors.secondary]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+    <LinearGradient
+      colors={[colors.primary, colors.secondary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.fill}
+    >
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <Animated.Text
             accessibilityRole="header"
             style={[
@@ -75,7 +85,11 @@ export function OnboardingScreen({ navigation }: Props) {
             accessibilityLabel={`Your ${catTileLabel(color).toLowerCase()}`}
             testID="chosen-cat"
           />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tiles}
+          >
             {CAT_TILES.map((tile) => {
               const selected = tile === color;
               return (
@@ -87,7 +101,11 @@ export function OnboardingScreen({ navigation }: Props) {
                   onPress={() => setColor(tile)}
                   style={[styles.tile, selected && styles.tileSelected]}
                 >
-                  <Image source={MOOD_PICTURES[tile].hello} style={styles.tileImage} resizeMode="contain" />
+                  <Image
+                    source={MOOD_PICTURES[tile].hello}
+                    style={styles.tileImage}
+                    resizeMode="contain"
+                  />
                 </Pressable>
               );
             })}
@@ -108,7 +126,11 @@ export function OnboardingScreen({ navigation }: Props) {
               style={fontsLoaded ? styles.nameFont : undefined}
             />
           </View>
-          <AppButtonPrimary title={strings.getStarted} onPress={onGetStarted} style={styles.button} />
+          <AppButtonPrimary
+            title={strings.getStarted}
+            onPress={onGetStarted}
+            style={styles.button}
+          />
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>
@@ -119,7 +141,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   logo: { width: 100, height: 100 },
-  title: { fontSize: 24, color: colors.white, fontWeight: '900', marginTop: 12, textAlign: 'center' },
+  title: {
+    fontSize: 24,
+    color: colors.white,
+    fontWeight: '900',
+    marginTop: 12,
+    textAlign: 'center',
+  },
   titleFont: { fontFamily: 'Lato-Black', fontWeight: 'normal' },
   chosen: { width: 150, height: 150, marginVertical: 12 },
   tiles: { paddingHorizontal: 16, gap: 12 },

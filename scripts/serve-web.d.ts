@@ -4,6 +4,10 @@ export interface StaticServer {
   close: () => Promise<void>;
 }
 
-export function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer>;
+export function startStaticServer(options: {
+  root: string;
+  port?: number;
+  host?: string;
+}): Promise<StaticServer>;
 export function resolveRequestPath(root: string, urlPath: string): string | null;
 export function mimeType(filePath: string): string;

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Picture } from '../app/images';
 

@@ -7,7 +7,12 @@ export interface AppButtonPrimaryProps extends TouchableOpacityProps {
 }
 
 /** The app's primary button; the caller sets its width through `style`. */
-export function AppButtonPrimary({ title, style, accessibilityLabel, ...touchableProps }: AppButtonPrimaryProps) {
+export function AppButtonPrimary({
+  title,
+  style,
+  accessibilityLabel,
+  ...touchableProps
+}: AppButtonPrimaryProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

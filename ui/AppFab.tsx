@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../app/constants';
@@ -26,7 +33,11 @@ export function AppFab({ onPress, label, icon, style, bottomOffset = 0, testID }
       accessibilityLabel={label || 'Create'}
       onPress={onPress}
       testID={testID}
-      android_ripple={Platform.OS === 'android' ? { color: 'rgba(255,255,255,0.3)', borderless: false } : undefined}
+      android_ripple={
+        Platform.OS === 'android'
+          ? { color: 'rgba(255,255,255,0.3)', borderless: false }
+          : undefined
+      }
       style={({ pressed }) => [
         styles.fab,
         { bottom: fabBottom(insets.bottom, bottomOffset), right: FAB_RIGHT },

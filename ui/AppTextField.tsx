@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, spacing } from '../app/constants';
 
@@ -11,7 +19,14 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
 }
 
 /** The app's text field: a labelled input that shows when it has the focus. */
-export function AppTextField({ label, error, style, onFocus, onBlur, ...inputProps }: AppTextFieldProps) {
+export function AppTextField({
+  label,
+  error,
+  style,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
   return (

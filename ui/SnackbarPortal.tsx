@@ -51,7 +51,10 @@ export function SnackbarPortal({
       ]}
     >
       <Animated.View
-        style={[styles.bar, { backgroundColor: snackbarColor(options?.type), transform: [{ translateX: jiggleX }] }]}
+        style={[
+          styles.bar,
+          { backgroundColor: snackbarColor(options?.type), transform: [{ translateX: jiggleX }] },
+        ]}
       >
         <Text style={styles.message}>{message}</Text>
         {actionLabel ? (

@@ -23,7 +23,11 @@ function Sender({ options }: { options: SnackbarOptions[] }) {
   const { showSnackbar, hideSnackbar } = useSnackbar();
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => options.forEach(showSnackbar)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        onPress={() => options.forEach(showSnackbar)}
+      >
         <Text>Send</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="Hide" onPress={hideSnackbar}>
@@ -57,7 +61,9 @@ afterEach(() => {
 
 test('useSnackbar outside the provider throws', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Sender options={[]} />)).toThrow('useSnackbar must be used within <SnackbarProvider />');
+  expect(() => render(<Sender options={[]} />)).toThrow(
+    'useSnackbar must be used within <SnackbarProvider />',
+  );
 });
 
 test('nothing is drawn and no touches are taken before a message or after the last one', async () => {

@@ -18,10 +18,13 @@ describe('AppFab', () => {
     [2, 0, 16],
     [0, 20, 36],
     [34, 10, 56],
-  ])('with a %i px bottom inset and offset %i it sits %i px above the bottom edge', (inset, offset, bottom) => {
-    renderWithInsets(<AppFab bottomOffset={offset} />, inset);
-    expect(screen.getByRole('button', { name: 'Create' })).toHaveStyle({ bottom, right: 16 });
-  });
+  ])(
+    'with a %i px bottom inset and offset %i it sits %i px above the bottom edge',
+    (inset, offset, bottom) => {
+      renderWithInsets(<AppFab bottomOffset={offset} />, inset);
+      expect(screen.getByRole('button', { name: 'Create' })).toHaveStyle({ bottom, right: 16 });
+    },
+  );
 
   test('label, press, plus sign and icon', () => {
     const onPress = jest.fn();

@@ -23,10 +23,18 @@ const SHAKE_STEPS = [-6, 6, -5, 5, -4, 4, -3, 3, -2, 2];
 const SHAKE_STEP_MS = 40;
 const SHAKE_SETTLE_MS = 60;
 
-const timing = (value: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) =>
-  Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
+const timing = (
+  value: Animated.Value,
+  toValue: number,
+  duration: number,
+  easing: (t: number) => number,
+) => Animated.timing(value, { toValue, duration, easing, useNativeDriver: true });
 
-export function createSnackbarAnimator({ translateY, opacity, jiggleX }: SnackbarValues): SnackbarAnimator {
+export function createSnackbarAnimator({
+  translateY,
+  opacity,
+  jiggleX,
+}: SnackbarValues): SnackbarAnimator {
   return {
     slideIn(done) {
       Animated.parallel([

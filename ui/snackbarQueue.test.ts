@@ -156,7 +156,10 @@ test('the same message sent twice is shown twice', () => {
   queue.show({ message: 'Saved', type: 'success', duration: 1000 });
   queue.show({ message: 'Saved', type: 'success', duration: 1000 });
   jest.advanceTimersByTime(10000);
-  expect(events.filter((e) => e.what === 'slide-in start').map((e) => e.message)).toEqual(['Saved', 'Saved']);
+  expect(events.filter((e) => e.what === 'slide-in start').map((e) => e.message)).toEqual([
+    'Saved',
+    'Saved',
+  ]);
 });
 
 test('the queue keeps a copy of the record sent', () => {

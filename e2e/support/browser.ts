@@ -8,7 +8,13 @@
 // needs to close an app half-way.
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { strings } from '../../app/constants';
 import { catTileLabel } from '../../onboarding/onboardingFlow';
@@ -66,14 +72,20 @@ export function chromiumPath(): string {
   if (fromEnv) return fromEnv;
   const found = findOnPath(['chromium', 'chromium-browser']);
   if (!found) {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   }
   return found;
 }
 
 function browser(): Promise<Browser> {
   if (!browserPromise) {
-    browserPromise = chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+    browserPromise = chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
   }
   return browserPromise;
 }
@@ -113,7 +125,12 @@ export async function openApp(appPath = '/'): Promise<OpenedApp> {
 }
 
 function artifactName(testName: string): string {
-  return testName.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 100) || 'journey';
+  return (
+    testName
+      .replace(/[^A-Za-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 100) || 'journey'
+  );
 }
 
 /**
@@ -127,7 +144,10 @@ export async function closeOpenApps(failedTestName?: string): Promise<void> {
   for (const app of apps) {
     index += 1;
     if (failedTestName) {
-      const base = path.join(ARTIFACTS_DIR, `${artifactName(failedTestName)}${apps.length > 1 ? `-${index}` : ''}`);
+      const base = path.join(
+        ARTIFACTS_DIR,
+        `${artifactName(failedTestName)}${apps.length > 1 ? `-${index}` : ''}`,
+      );
       fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
       try {
         await app.page.screenshot({ path: `${base}.png`, fullPage: true });
@@ -146,7 +166,11 @@ export async function closeOpenApps(failedTestName?: string): Promise<void> {
 // Finding things the way a user (or a screen reader) does.
 
 /** A pressable by its accessible role and name (accessibilityRole / accessibilityLabel). */
-export function byRole(page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp): Locator {
+export function byRole(
+  page: Page,
+  role: Parameters<Page['getByRole']>[0],
+  name: string | RegExp,
+): Locator {
   return page.getByRole(role, { name, exact: typeof name === 'string' });
 }
 
@@ -171,12 +195,20 @@ export function byText(page: Page, text: string | RegExp): Locator {
 }
 
 /** Waits until the text shows; fails after UI_TIMEOUT. */
-export async function waitForText(page: Page, text: string | RegExp, timeout = UI_TIMEOUT): Promise<void> {
+export async function waitForText(
+  page: Page,
+  text: string | RegExp,
+  timeout = UI_TIMEOUT,
+): Promise<void> {
   await byText(page, text).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with the text is visible. */
-export async function waitForNoText(page: Page, text: string | RegExp, timeout = UI_TIMEOUT): Promise<void> {
+export async function waitForNoText(
+  page: Page,
+  text: string | RegExp,
+  timeout = UI_TIMEOUT,
+): Promise<void> {
   await byText(page, text).first().waitFor({ state: 'hidden', timeout });
 }
 
@@ -186,7 +218,11 @@ export async function isShown(locator: Locator): Promise<boolean> {
 }
 
 /** Waits until the tab bar shows with the named tab selected. */
-export async function waitForSelectedTab(page: Page, name: string, timeout = UI_TIMEOUT): Promise<void> {
+export async function waitForSelectedTab(
+  page: Page,
+  name: string,
+  timeout = UI_TIMEOUT,
+): Promise<void> {
   await page
     .getByRole('tab', { name, exact: true, selected: true })
     .first()

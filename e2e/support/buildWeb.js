@@ -33,12 +33,19 @@ function readBuildEnv() {
 function main() {
   const buildEnv = readBuildEnv();
   const names = Object.keys(buildEnv);
-  console.log(`Exporting the web app for e2e into ${OUTPUT_DIR}` + (names.length ? ` with ${names.join(', ')}` : ''));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...buildEnv, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  console.log(
+    `Exporting the web app for e2e into ${OUTPUT_DIR}` +
+      (names.length ? ` with ${names.join(', ')}` : ''),
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...buildEnv, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (result.error) throw result.error;
   process.exit(result.status === null ? 1 : result.status);
 }

@@ -40,7 +40,9 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..', '..', WEB_BUILD_DIR);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`No web build in ${WEB_BUILD_DIR}: run "npm run e2e" (or "npm run e2e:build" first).`);
+    throw new Error(
+      `No web build in ${WEB_BUILD_DIR}: run "npm run e2e" (or "npm run e2e:build" first).`,
+    );
   }
   console.log(
     `\nℹ️ Exported web bundle: ${kib(folderSize(root))} in all, of which JavaScript ${kib(scriptSize(root))}`,

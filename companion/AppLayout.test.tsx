@@ -1,0 +1,121 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { bgImageMap } from '../app/catalogue';
+import { getEquippedItem } from '../store';
+import type { ShopItem } from '../store/types';
+import { TestSafeAreaProvider } from '../test/safeArea';
+import { AppLayout } from './AppLayout';
+
+jest.mock('../store', () => ({ getEquippedItem: jest.fn() }));
+const equipped = jest.mocked(getEquippedItem);
+
+const item = (id: string): ShopItem =>
+  ({ id, type: 'background', name: id, price: 0, image: '', owned: 1, equipped: 1 }) as ShopItem;
+
+const Tab = createBottomTabNavigator();
+
+function BackdropScreen() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <AppLayout>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Elsewhere"
+        onPress={() => navigation.navigate('Other')}
+      >
+        <Text>content</Text>
+      </Pressable>
+    </AppLayout>
+  );
+}
+
+function OtherScreen() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => navigation.navigate('Backdrop')}
+    >
+      <Text>other</Text>
+    </Pressable>
+  );
+}
+
+async function renderBackdrop() {
+  render(
+    <TestSafeAreaProvider>
+      <NavigationContainer>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Backdrop" component={BackdropScreen} />
+          <Tab.Screen name="Other" component={OtherScreen} />
+        </Tab.Navigator>
+      </NavigationContainer>
+    </TestSafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+async function refocus() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Elsewhere' }));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  });
+}
+
+const picture = () => screen.queryByTestId('backdrop-picture');
+
+beforeEach(() => {
+  equipped.mockReset();
+});
+
+test('with nothing applied the backdrop is plain white and the content shows', async () => {
+  equipped.mockResolvedValue(null);
+  await renderBackdrop();
+  expect(equipped).toHaveBeenCalledWith('background');
+  expect(picture()).toBeNull();
+  expect(screen.getByText('content')).toBeOnTheScreen();
+});
+
+test('the applied background covers the backdrop, read again on every focus', async () => {
+  equipped.mockResolvedValueOnce(null).mockResolvedValue(item('NIGHT_ROOF'));
+  await renderBackdrop();
+  expect(picture()).toBeNull();
+  await refocus();
+  expect(equipped).toHaveBeenCalledTimes(2);
+  expect(picture()).toHaveProp('source', bgImageMap.NIGHT_ROOF);
+  expect(picture()).toHaveProp('resizeMode', 'cover');
+
+  equipped.mockResolvedValue(item('BUBBLES'));
+  await refocus();
+  expect(picture()).toHaveProp('source', bgImageMap.BUBBLES);
+});
+
+test.each([
+  ['nothing is applied any more', () => equipped.mockResolvedValue(null)],
+  ['the id has no picture', () => equipped.mockResolvedValue(item('SNOWFLAKE'))],
+  ['the read fails', () => equipped.mockRejectedValue(new Error('database closed'))],
+])('a backdrop with a picture keeps it when %s', async (_when, arrange) => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  equipped.mockResolvedValue(item('CORAL'));
+  await renderBackdrop();
+  expect(picture()).toHaveProp('source', bgImageMap.CORAL);
+  arrange();
+  await refocus();
+  expect(picture()).toHaveProp('source', bgImageMap.CORAL);
+  error.mockRestore();
+});
+
+test('a failed read is logged', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const failure = new Error('no such table: shop_items');
+  equipped.mockRejectedValue(failure);
+  await renderBackdrop();
+  expect(error).toHaveBeenCalledWith('Failed to load equipped background:', failure);
+  error.mockRestore();
+});
