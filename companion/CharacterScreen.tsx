@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 17, fontWeight: '700', color: '#333333', marginRight: 10 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  shelf: { paddingHorizontal: 14 },
+  shelf: { paddingHorizontal: 14, paddingTop: 8 },
   tile: { width: 80, alignItems: 'center' },
   tileBox: {
     width: 70,

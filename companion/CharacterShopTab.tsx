@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   carousel: { paddingLeft: CARD_GAP, paddingRight: CARD_GAP, paddingVertical: 10 },
   card: {
     width: CARD_WIDTH,
-    height: 420,
+    // Grows past 420 only when large text needs the room.
+    minHeight: 420,
     backgroundColor: '#FFFFFF',
     borderRadius: 22,
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { constants } from '../app/constants';
 import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { storedRecord } from './checkInRules.cases';
+import { checkInStorage } from './checkInFlow';
 import { DailyCheckInCard } from './DailyCheckInCard';
 
 withFreshDatabase();
@@ -113,5 +114,23 @@ describe('DailyCheckInCard', () => {
       streakCount: 7,
       weeklyRewardClaimedAt7: true,
     });
+  });
+
+  it('keeps the button enabled when the coins failed, and the next press only disables it', async () => {
+    await renderLoadedCard('0 Days 🔥');
+    jest.spyOn(checkInStorage, 'updateCoinBalance').mockRejectedValueOnce(new Error('disk full'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('Check-in failed:', expect.any(Error)),
+    );
+    expect(screen.getByRole('button', { name: 'Check In (+20 🪙)' })).toBeEnabled();
+    expect(screen.getByText('0 Days 🔥')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await screen.findByText('Come back tomorrow');
+    expect(screen.getByText('0 Days 🔥')).toBeTruthy();
+    expect(await getCoinBalance()).toBe(0);
+    expect(await getCoinTransactions()).toEqual([]);
   });
 });
