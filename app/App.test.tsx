@@ -82,12 +82,14 @@ test('the first render draws the providers and an empty navigator; the database 
 
   screen.unmount();
   render(<App />);
+  await act(async () => undefined);
   expect(initDB).toHaveBeenCalledTimes(1);
 });
 
 test('the status bar content follows the colour scheme while the app runs', async () => {
   setScheme(null);
   render(<App />);
+  await act(async () => undefined);
   const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
   expect(barStyle()).toBe('dark-content');
   await act(async () => setScheme('dark'));
