@@ -41,14 +41,14 @@ describe('CharacterShopTab', () => {
     fireEvent.press(buy);
     fireEvent.press(buy);
     await screen.findByText('Background unlocked! 🎉');
-    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('OWNED')).toBeTruthy());
+    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('Owned')).toBeTruthy());
     expect(card('PASTEL_PLAIN').queryByText('20 🪙')).toBeNull();
     expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName('Coins: 0');
     expect(await getCoinBalance()).toBe(0);
     expect(await getCoinTransactions()).toHaveLength(1);
 
     fireEvent.press(card('PASTEL_PLAIN').getByRole('button', { name: 'Apply Background' }));
-    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('SELECTED')).toBeTruthy());
+    await waitFor(() => expect(card('PASTEL_PLAIN').getByText('Selected')).toBeTruthy());
     expect(card('PASTEL_PLAIN').getByText('Currently Active')).toBeTruthy();
     expect(card('PASTEL_PLAIN').queryByRole('button')).toBeNull();
     await screen.findByText('Background equipped!', {}, { timeout: 6000 });

@@ -106,7 +106,6 @@ export function CharacterShopTab() {
         snapToInterval={SNAP_INTERVAL}
         snapToAlignment="start"
         decelerationRate="fast"
-        disableIntervalMomentum
         contentContainerStyle={styles.carousel}
         ItemSeparatorComponent={CardGap}
       />
@@ -142,12 +141,12 @@ function ShopCard({
         ) : null}
         {state === 'owned' ? (
           <View style={[styles.badge, styles.ownedBadge]}>
-            <Text style={styles.badgeText}>OWNED</Text>
+            <Text style={styles.badgeText}>Owned</Text>
           </View>
         ) : null}
         {state === 'applied' ? (
           <View style={[styles.badge, styles.appliedBadge]}>
-            <Text style={styles.badgeText}>SELECTED</Text>
+            <Text style={styles.badgeText}>Selected</Text>
           </View>
         ) : null}
       </View>
@@ -242,7 +241,13 @@ const styles = StyleSheet.create({
   },
   ownedBadge: { backgroundColor: 'rgba(40,40,40,0.65)' },
   appliedBadge: { backgroundColor: GREEN },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: {
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
   details: { paddingHorizontal: 16, paddingTop: 8, flex: 1 },
   name: { fontSize: 20, fontWeight: '700', color: '#333333' },
   price: { fontSize: 16, fontWeight: '700', color: ACCENT, marginTop: 4 },

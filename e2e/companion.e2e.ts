@@ -63,11 +63,11 @@ test('check in, buy and apply a background, dress the cat', async () => {
   await pastel.getByText('20 🪙').waitFor({ state: 'visible' });
   await pastel.getByRole('button', { name: 'Purchase', exact: true }).click();
   await waitForText(page, 'Background unlocked! 🎉');
-  await pastel.getByText('OWNED').waitFor({ state: 'visible' });
+  await pastel.getByText('Owned', { exact: true }).waitFor({ state: 'visible' });
   await byLabel(page, 'Coins: 0').waitFor({ state: 'visible' });
 
   await pastel.getByRole('button', { name: 'Apply Background', exact: true }).click();
-  await pastel.getByText('SELECTED').waitFor({ state: 'visible' });
+  await pastel.getByText('Selected', { exact: true }).waitFor({ state: 'visible' });
   await pastel.getByText('Currently Active').waitFor({ state: 'visible' });
   await waitForText(page, 'Background equipped!');
 
