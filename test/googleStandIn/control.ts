@@ -1,0 +1,27 @@
+// Drives the stand-in's control API from another process (the browser journeys).
+import type { Fault } from './server';
+import { E2E_GOOGLE_STAND_IN_URL } from './service';
+
+export interface ListedFile {
+  id: string;
+  name: string;
+  size: number;
+  modifiedTime: string;
+}
+
+async function call<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${E2E_GOOGLE_STAND_IN_URL}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`Stand-in control ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+export const standInControl = {
+  reset: () => call<{ ok: boolean }>('reset', {}),
+  addFault: (fault: Fault) => call<{ ok: boolean }>('fault', fault),
+  clearFaults: () => call<{ ok: boolean }>('faults/clear', {}),
+  files: () => call<ListedFile[]>('files'),
+};
