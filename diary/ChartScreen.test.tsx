@@ -9,7 +9,21 @@ import { MOOD_IDS } from '../app/constants';
 import { addEntry, getMoodCountsByMonth, initDB } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { ChartScreen } from './ChartScreen';
+import { NavigationContainer } from '@react-navigation/native';
+import { createPlainStack } from '../test/plainStack';
 import { MONTH_NAMES } from './chartPickers';
+
+// The backdrop reads the applied background on focus, so the chart sits in a navigator.
+const Stack = createPlainStack();
+function renderChart() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Stats" component={ChartScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
 
 jest.mock('../store', () => {
   const actual = jest.requireActual('../store');
@@ -72,7 +86,7 @@ describe('mood chart', () => {
     await addInMonth('love', 3);
     await addInMonth('grumpy', 1); // counted in the total, drawn on no card
     await addInMonth('angry', 2, otherMonth);
-    render(<ChartScreen />);
+    renderChart();
 
     expect(await screen.findByText('Monthly Overview')).toBeTruthy();
     await within(await screen.findByTestId('chart-total')).findByText('8');
@@ -94,7 +108,7 @@ describe('mood chart', () => {
     await addInMonth('hello', 1, otherMonth);
     await addInMonth('sad', 1, otherMonth);
     await addInMonth('chatty', 1, otherMonth);
-    render(<ChartScreen />);
+    renderChart();
     await within(await screen.findByTestId('chart-total')).findByText('1');
     cardShows('hello', 1, '100%');
 
@@ -110,7 +124,7 @@ describe('mood chart', () => {
 
   it('shows zeros and muted cards for a month without entries', async () => {
     await AsyncStorage.setItem('selected_cat', 'white');
-    render(<ChartScreen />);
+    renderChart();
     await act(async () => undefined);
     await screen.findByTestId('mood-card-angry');
     expect(within(screen.getByTestId('chart-total')).getByText('0')).toBeTruthy();
@@ -121,7 +135,7 @@ describe('mood chart', () => {
   it('picks up new entries on pull to refresh, and ends the refresh also when the load fails', async () => {
     await AsyncStorage.setItem('selected_cat', 'black');
     await addInMonth('sleepy', 1);
-    render(<ChartScreen />);
+    renderChart();
     await within(await screen.findByTestId('chart-total')).findByText('1');
 
     await addInMonth('sleepy', 1);
@@ -143,7 +157,7 @@ describe('mood chart', () => {
     await addInMonth('love', 2, otherMonth);
     let answerFirst: (counts: Record<string, number>) => void = () => undefined;
     countsQuery.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
-    render(<ChartScreen />);
+    renderChart();
 
     fireEvent.press(screen.getByRole('button', { name: 'Month' }));
     fireEvent.press(await screen.findByText(MONTH_NAMES[otherMonth]));
@@ -155,7 +169,7 @@ describe('mood chart', () => {
 
   it('shows the total alone when no cat is stored', async () => {
     await addInMonth('relax', 2);
-    render(<ChartScreen />);
+    renderChart();
     await within(await screen.findByTestId('chart-total')).findByText('2');
     expect(screen.queryAllByTestId(/^mood-card-/)).toHaveLength(0);
   });
