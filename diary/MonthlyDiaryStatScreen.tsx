@@ -41,7 +41,7 @@ export function MonthlyDiaryStatScreen() {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel="Back"
           hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}

@@ -45,7 +45,7 @@ describe('calendar tab', () => {
 
     fireEvent.press(day(other));
     await screen.findByText(`Entries for ${monthName} 0${other}, ${year}`);
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(day(other).props.accessibilityLabel).toMatch(/ selected$/);
     expect(day(todayKey).props.accessibilityLabel).not.toMatch(/selected/);
@@ -108,7 +108,7 @@ describe('calendar tab', () => {
         ['SELECTED_HAT', 'NO_SUCH_HAT'],
       ]),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(await screen.findByTestId('calendar-cat')).toBeTruthy();
     await act(async () => undefined);

@@ -1,8 +1,9 @@
 // The Calendar tab: ten years of month grids, the dressed cat in the corner and snow over all.
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
+import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { colors } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -35,6 +36,9 @@ export function StatsScreen() {
   const [selectedDay, setSelectedDay] = useState(today);
   const [look, setLook] = useState<CalendarCat>({});
   const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
+  const calendar = useRef<CalendarListImperativeMethods>(null);
+  const shownMonth = useRef(today);
+  const lostLayout = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -60,9 +64,22 @@ export function StatsScreen() {
     [navigation],
   );
 
+  const onVisibleMonthsChange = useCallback((months: DateData[]) => {
+    if (months.length > 0) shownMonth.current = months[0].dateString;
+  }, []);
+
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.floor(event.nativeEvent.layout.height);
-    if (height > 0) setPageHeight(height);
+    if (height <= 0) {
+      // Covered by another screen or tab and measured as nothing (the browser does this).
+      lostLayout.current = true;
+      return;
+    }
+    if (lostLayout.current) {
+      lostLayout.current = false;
+      remeasureMonths(calendar, shownMonth.current);
+    }
+    setPageHeight(height);
   }, []);
 
   const placement = accessoryPlacement(look.cat);
@@ -73,6 +90,7 @@ export function StatsScreen() {
         <CalendarList
           // Month pages are laid out once per height, so a new height needs a new list.
           key={pageHeight}
+          ref={calendar}
           testID="calendar"
           current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}
@@ -82,6 +100,7 @@ export function StatsScreen() {
           showScrollIndicator={false}
           markedDates={markedDates}
           onDayPress={onDayPress}
+          onVisibleMonthsChange={onVisibleMonthsChange}
           theme={calendarTheme}
         />
       </View>
@@ -110,6 +129,19 @@ export function StatsScreen() {
       <SnowOverlay />
     </View>
   );
+}
+
+/**
+ * While the tab is covered the list may be measured as empty and forget which
+ * months it shows; it only asks again when it scrolls, and until then draws every
+ * month as a blank page. A one-point scroll and back, once the tab is shown again,
+ * makes it look again without moving the month in view.
+ */
+function remeasureMonths(list: RefObject<CalendarListImperativeMethods | null>, month: string): void {
+  requestAnimationFrame(() => {
+    list.current?.scrollToDay(`${month.slice(0, 7)}-01`, 1, false);
+    requestAnimationFrame(() => list.current?.scrollToMonth(month));
+  });
 }
 
 const styles = StyleSheet.create({
