@@ -2,9 +2,11 @@
 // sign-in goes through its popup, the diary travels to its Drive and back.
 import type { Dialog, Page } from 'playwright-core';
 
+import appConfig from '../app.json';
 import { standInControl } from '../test/googleStandIn/control';
 import {
   button,
+  byLabel,
   byText,
   completeOnboarding,
   openApp,
@@ -47,7 +49,8 @@ async function openDataSettings(page: Page): Promise<void> {
 }
 
 function entryRow(page: Page, title: string) {
-  return button(page, new RegExp(`^${title}, \\d\\d:\\d\\d [AP]M$`));
+  const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return button(page, new RegExp(`^${literal}, \\d\\d:\\d\\d [AP]M$`));
 }
 
 async function writeEntry(page: Page, title: string): Promise<void> {
@@ -156,6 +159,34 @@ test('exporting an empty diary fails with its message', async () => {
   await button(page, 'Export').click();
   await waitForAlert(page, alerts, 'Export Failed\n\nNo diary entries found to export.');
   expect(await byText(page, /^Last Export : /).count()).toBe(0);
+});
+
+test('exporting hands the diary to the print dialog; the last export time shows once the screen is new', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await writeEntry(page, '<img src=x onerror=alert(1)>');
+  await openDataSettings(page);
+  await button(page, 'Export').click();
+  await waitForAlert(page, alerts, `PDF Exported\n\nSaved to:\nToviDiary_${new Date().toISOString().slice(0, 10)}.pdf`);
+  expect(alerts).toHaveLength(1);
+  expect(await byText(page, /^Last Export : /).count()).toBe(0);
+
+  await page.reload();
+  await waitForSelectedTab(page, 'Home');
+  await openDataSettings(page);
+  await waitForText(page, /^Last Export : .+/);
+});
+
+test('the profile shows the cat, its name and the version and build of the app', async () => {
+  const { page } = await openApp();
+  await completeOnboarding(page, { color: 'white', name: 'Snowball' });
+  await openDataSettings(page);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await waitForText(page, 'Snowball');
+  await byLabel(page, 'Snowball the cat').waitFor({ state: 'visible' });
+  await waitForText(page, appConfig.expo.version);
+  await waitForText(page, `#${appConfig.expo.ios.buildNumber}`);
 });
 
 async function expectButtonsEnabled(page: Page): Promise<void> {
