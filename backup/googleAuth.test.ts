@@ -100,6 +100,25 @@ describe('sign-in against the stand-in', () => {
     expect(getAccessToken()).toBe(again);
   });
 
+  it('a refresh answer that carries a new refresh token replaces the old one', async () => {
+    await signIn('android');
+    standIn().rotateRefreshTokens(true);
+    // The stand-in retires each refresh token once it is used, so the second
+    // refresh only succeeds with the token the first one handed out.
+    await refreshIfNeeded();
+    await expect(refreshIfNeeded()).resolves.toMatch(/^ya29\./);
+    expect(standIn().refreshCount()).toBe(2);
+  });
+
+  it('is signed out again after the app starts anew', async () => {
+    await signIn('ios');
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./googleAuth')>('./googleAuth');
+      expect(fresh.getAccessToken()).toBeNull();
+    });
+    expect(getAccessToken()).not.toBeNull();
+  });
+
   it('a failed refresh keeps the record as it was', async () => {
     await signIn('android');
     const before = getAccessToken();

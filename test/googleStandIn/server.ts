@@ -75,6 +75,8 @@ export interface GoogleStandIn {
   issuedTokens(): string[];
   /** How many refreshes the token endpoint served. */
   refreshCount(): number;
+  /** When on, each refresh also issues a new refresh token and retires the old one. */
+  rotateRefreshTokens(on: boolean): void;
 }
 
 export const STAND_IN_CLIENT_IDS = [
@@ -185,6 +187,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
   let sessions = new Map<string, UploadSession>();
   let issued: string[] = [];
   let refreshes = 0;
+  let rotate = false;
   let nextId = 1;
   let lastModified = Date.parse('2025-01-01T00:00:00.000Z');
   const requests: RecordedRequest[] = [];
@@ -227,6 +230,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     sessions = new Map();
     issued = [];
     refreshes = 0;
+    rotate = false;
     requests.length = 0;
     multipartBodies.length = 0;
   };
@@ -374,7 +378,20 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         const access = token('ya29');
         accessTokens.add(access);
         issued.push(access);
-        sendJson(response, 200, { access_token: access, expires_in: 3599, token_type: 'Bearer', scope: REQUIRED_SCOPES.join(' ') });
+        const answer: Record<string, unknown> = {
+          access_token: access,
+          expires_in: 3599,
+          token_type: 'Bearer',
+          scope: REQUIRED_SCOPES.join(' '),
+        };
+        if (rotate) {
+          const refresh = token('1//refresh');
+          refreshTokens.delete(form.get('refresh_token') ?? '');
+          refreshTokens.set(refresh, owner);
+          issued.push(refresh);
+          answer.refresh_token = refresh;
+        }
+        sendJson(response, 200, answer);
         return;
       }
       sendJson(response, 400, { error: 'unsupported_grant_type' });
@@ -631,5 +648,8 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       storeFile({ name, parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' }, Buffer.from(bytes), modifiedTime),
     issuedTokens: () => [...issued],
     refreshCount: () => refreshes,
+    rotateRefreshTokens: (on) => {
+      rotate = on;
+    },
   };
 }
