@@ -1,7 +1,14 @@
 // Build settings of the Google sign-in and Drive backup. Each comes from a public
-// Expo value fixed when the app is built (EXPO_PUBLIC_...), so a test build can
-// point the app at a local stand-in; Google's own addresses are the defaults.
-// The client identifiers have no default: a build without them cannot back up.
+// Expo value fixed when the app is built, so a test build can point the app at a
+// local stand-in; Google's own addresses are the defaults:
+//   EXPO_PUBLIC_GOOGLE_ISSUER             OpenID issuer (https://accounts.google.com)
+//   EXPO_PUBLIC_GOOGLE_DRIVE_API_BASE     Drive REST base (https://www.googleapis.com)
+//   EXPO_PUBLIC_GOOGLE_DRIVE_UPLOAD_BASE  Drive upload base (https://www.googleapis.com)
+//   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID      OAuth client of the iOS build
+//   EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID  OAuth client of the Android (and browser) build
+// The client identifiers have no default: a build without them cannot back up,
+// and the sign-in says so. Each phone build must also register its client's
+// reversed identifier as a URI scheme, for the redirect back into the app.
 
 function setting(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
