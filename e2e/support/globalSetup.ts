@@ -35,6 +35,30 @@ function scriptSize(folder: string): number {
   return total;
 }
 
+const PORT_WAIT_MS = 10 * 60 * 1000;
+
+/**
+ * The ports are fixed, so a second run on the same machine waits for the
+ * first one to finish instead of failing.
+ */
+async function whenPortIsFree<T>(label: string, start: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  let told = false;
+  for (;;) {
+    try {
+      return await start();
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || Date.now() > deadline) throw error;
+      if (!told) {
+        console.log(`ℹ️ The port of the ${label} is in use (another e2e run?); waiting for it.`);
+        told = true;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  }
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 export default async function globalSetup(): Promise<void> {
@@ -49,9 +73,9 @@ export default async function globalSetup(): Promise<void> {
   );
   const started: StartedService[] = [];
   globalThis.__journeyServices = started;
-  const web = await startStaticServer({ root, port: WEB_PORT });
+  const web = await whenPortIsFree('web app', () => startStaticServer({ root, port: WEB_PORT }));
   started.push({ name: 'web app', close: web.close });
   for (const start of SERVICES) {
-    started.push(await start());
+    started.push(await whenPortIsFree('local stand-in service', start));
   }
 }
