@@ -208,6 +208,25 @@ describe('editing', () => {
     });
   });
 
+  it("highlights the entry's day in the strip, and a pressed day after that", async () => {
+    const entry = await storedEntry();
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Old title');
+    const selectedDays = () =>
+      screen
+        .getAllByRole('button', { selected: true })
+        .map((cell) => cell.props.accessibilityLabel as string);
+    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 5)), 'Mood love']);
+    fireEvent.press(screen.getByLabelText(dayCellLabel(new Date(2024, 2, 7))));
+    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 7)), 'Mood love']);
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect(await store.getEntryById(entry.id)).toMatchObject({
+      date: '2024-03-06T23:00:00.000Z',
+      dateFormatted: 'March 07, 2024',
+    });
+  });
+
   it('replaces the photo only when another one is picked', async () => {
     pickPhotoMock.mockResolvedValueOnce({
       mimeType: null,
