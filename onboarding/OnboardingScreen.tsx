@@ -87,6 +87,7 @@ export function OnboardingScreen({ navigation }: Props) {
           />
           <ScrollView
             horizontal
+            style={styles.tileRow}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tiles}
           >
@@ -150,7 +151,8 @@ const styles = StyleSheet.create({
   },
   titleFont: { fontFamily: 'Lato-Black', fontWeight: 'normal' },
   chosen: { width: 150, height: 150, marginVertical: 12 },
-  tiles: { paddingHorizontal: 16, gap: 12 },
+  tileRow: { flexGrow: 0, alignSelf: 'stretch' },
+  tiles: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
   tile: {
     backgroundColor: 'rgba(255,255,255,0.35)',
     borderRadius: 16,
