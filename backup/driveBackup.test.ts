@@ -224,6 +224,25 @@ describe('restoreLatestBackup', () => {
     await expectDiaryUsable(['live']);
   });
 
+  it('never deletes a copy that an earlier restore could not put back', async () => {
+    await writeDiary(['live']);
+    const leftover = `${liveDatabaseFile()}.previous`;
+    fs.writeFileSync(leftover, diaryFile(['left behind']));
+    standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']));
+
+    await restoreLatestBackup();
+
+    await expectDiaryUsable(['from drive']);
+    const kept = fs.readdirSync(path.dirname(leftover)).filter((name) => /\.previous-\d+$/.test(name));
+    expect(kept).toHaveLength(1);
+    const raw = new Database(path.join(path.dirname(leftover), kept[0]), { readonly: true });
+    try {
+      expect(raw.prepare('SELECT title FROM diary_entries').all()).toEqual([{ title: 'left behind' }]);
+    } finally {
+      raw.close();
+    }
+  });
+
   it('gives a backup of the older layout the photo column', async () => {
     await writeDiary(['live']);
     standIn().addFile('tovi_backup_old.db', diaryFile(['from an old version'], { older: true }));

@@ -225,13 +225,15 @@ export async function restoreLatestBackup(): Promise<DriveFile> {
       await initDB();
     } catch (error) {
       console.error('❌ The restored diary did not open; putting the previous one back.');
-      await closeDB().catch(() => undefined);
-      // When even that fails, the copy stays where the next restore finds it.
-      await databaseFile.rollBack().then(
-        () => databaseFile.dropRollback(),
-        (rollbackError: unknown) =>
-          console.error('❌ Putting the previous diary back failed:', describe(rollbackError)),
-      );
+      // An open file is never moved; when closing or moving fails, the copy
+      // stays where the next restore finds it.
+      try {
+        await closeDB();
+        await databaseFile.rollBack();
+        await databaseFile.dropRollback();
+      } catch (rollbackError) {
+        console.error('❌ Putting the previous diary back failed:', describe(rollbackError));
+      }
       await reopen();
       throw error;
     }

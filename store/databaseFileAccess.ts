@@ -136,11 +136,13 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
     },
 
     async swapInStaged() {
-      // A copy left by a restore that could not put it back is the diary itself.
-      if (!(await ops.exists(places.live)) && (await ops.exists(places.rollback))) {
-        await moveWithSideFiles(places.rollback, places.live);
+      // A copy left by a restore that could not put it back may be the user's
+      // diary: it goes back in place when the live file is missing, and is
+      // otherwise kept under a name of its own, never deleted.
+      if (await ops.exists(places.rollback)) {
+        if (!(await ops.exists(places.live))) await moveWithSideFiles(places.rollback, places.live);
+        else await moveWithSideFiles(places.rollback, `${places.rollback}-${Date.now()}`);
       }
-      await ops.remove(places.rollback);
       const hadLive = await ops.exists(places.live);
       if (hadLive) await moveWithSideFiles(places.live, places.rollback);
       try {
