@@ -1,5 +1,4 @@
 // Home list sections: entries grouped by the local calendar day of their moment.
-import { format, isValid } from 'date-fns';
 
 export interface DaySection<T> {
   /** The local day as "yyyy-MM-dd". */
@@ -9,10 +8,28 @@ export interface DaySection<T> {
   data: T[];
 }
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
 /**
  * Groups entries (already newest first) by the local day of their `date` in the
  * device's current time zone. Sections keep the order in which their days are first
- * met and entries keep their order inside a section.
+ * met and entries keep their order inside a section. Runs on every Home load, for
+ * the whole diary, so it reads the local date fields directly rather than formatting.
  */
 export function groupEntriesByDay<T extends { date: string; dateFormatted?: string }>(
   entries: readonly T[],
@@ -21,12 +38,19 @@ export function groupEntriesByDay<T extends { date: string; dateFormatted?: stri
   const byKey = new Map<string, DaySection<T>>();
   for (const entry of entries) {
     const moment = new Date(entry.date);
-    const valid = isValid(moment);
+    const valid = !Number.isNaN(moment.getTime());
+    const year = moment.getFullYear();
+    const month = moment.getMonth();
+    const day = moment.getDate();
     // An unreadable moment still shows, under the day text stored with it.
-    const key = valid ? format(moment, 'yyyy-MM-dd') : `?${entry.dateFormatted ?? entry.date}`;
+    const key = valid
+      ? `${year}-${twoDigits(month + 1)}-${twoDigits(day)}`
+      : `?${entry.dateFormatted ?? entry.date}`;
     let section = byKey.get(key);
     if (!section) {
-      const title = valid ? format(moment, 'MMMM d, yyyy') : (entry.dateFormatted ?? entry.date);
+      const title = valid
+        ? `${MONTHS[month]} ${day}, ${year}`
+        : (entry.dateFormatted ?? entry.date);
       section = { key, title, data: [] };
       byKey.set(key, section);
       sections.push(section);

@@ -126,6 +126,17 @@ export function runGroupingCases(zone: string): void {
       ]);
     });
 
+    it('keeps an entry with an unreadable moment, under its stored day text', () => {
+      const sections = groupEntriesByDay([
+        { id: 2, date: local([2024, 3, 5, 8, 0]).toISOString(), dateFormatted: 'March 05, 2024' },
+        { id: 1, date: 'not a date', dateFormatted: 'March 01, 2024' },
+      ]);
+      expect(sections.map((s) => [s.title, s.data.map((e) => e.id)])).toEqual([
+        ['March 5, 2024', [2]],
+        ['March 01, 2024', [1]],
+      ]);
+    });
+
     it('gives no sections for no entries', () => {
       expect(groupEntriesByDay([])).toEqual([]);
     });
