@@ -18,7 +18,10 @@ export function SnackbarProvider({ children }: { children?: ReactNode }) {
   const [state, setState] = useState<SnackbarState>(IDLE);
   const [queue] = useState(() => createSnackbarQueue(createSnackbarAnimator(values), setState));
 
-  useEffect(() => () => queue.dispose(), [queue]);
+  useEffect(() => {
+    queue.resume();
+    return () => queue.dispose();
+  }, [queue]);
 
   const api = useMemo<SnackbarApi>(
     () => ({ showSnackbar: (options) => queue.show(options), hideSnackbar: () => queue.hide() }),

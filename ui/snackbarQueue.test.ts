@@ -201,3 +201,18 @@ test('after dispose nothing more happens', () => {
   jest.advanceTimersByTime(10000);
   expect(events.map((e) => e.what)).toEqual(['slide-in start', 'slide-in end']);
 });
+
+test('resumed after dispose, the queue carries on with the waiting messages', () => {
+  const { queue, events } = setup();
+  queue.show({ message: 'x' });
+  queue.show({ message: 'y', duration: 100 });
+  jest.advanceTimersByTime(300);
+  queue.dispose();
+  queue.resume();
+  jest.advanceTimersByTime(10000);
+  expect(events.filter((e) => e.what === 'slide-in start').map((e) => e.message)).toEqual([
+    'x',
+    'y',
+  ]);
+  expect(queue.getState()).toMatchObject({ current: null, visible: false, queue: [] });
+});

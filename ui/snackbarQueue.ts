@@ -46,8 +46,10 @@ export interface SnackbarQueue {
   /** The action button: runs the current record's callback, then hides. */
   pressAction(): void;
   getState(): SnackbarState;
-  /** Stops the cycle for good (the provider is gone). */
+  /** Stops the cycle (the provider is gone): timers are cancelled, pending animation ends ignored. */
   dispose(): void;
+  /** Runs the cycle again after `dispose` (the provider was mounted again). */
+  resume(): void;
 }
 
 export const defaultSnackbarClock: SnackbarClock = {
@@ -134,6 +136,16 @@ export function createSnackbarQueue(
     dispose() {
       disposed = true;
       cancelTimer();
+    },
+    resume() {
+      if (!disposed) return;
+      disposed = false;
+      // Whatever was on screen is gone with the old layer; carry on with the queue.
+      current = null;
+      visible = false;
+      animating = false;
+      notify();
+      showNext();
     },
   };
 }
