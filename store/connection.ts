@@ -6,10 +6,32 @@ import { databaseDirectory } from './databaseLocation';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
+let schemaStep: Promise<void> | null = null;
 
-/** The shared connection; callers that ask while the file is being opened wait for that same opening. */
+/**
+ * The shared connection; callers that ask while the file is being opened wait for that same
+ * opening. While the schema step runs (at start and after a restore) callers wait for it to
+ * settle, so a screen's first read on a new installation finds its tables.
+ */
 export async function getDB(): Promise<SQLiteDatabase> {
-  if (openDatabase) return openDatabase;
+  if (schemaStep) await schemaStep.catch(() => undefined);
+  return openConnection();
+}
+
+/** Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome. */
+export async function runSchemaStep(step: (db: SQLiteDatabase) => Promise<void>): Promise<void> {
+  const run = openConnection().then(step);
+  schemaStep = run;
+  try {
+    await run;
+  } finally {
+    if (schemaStep === run) schemaStep = null;
+  }
+}
+
+/** The connection without waiting for the schema step: for the schema step itself. */
+function openConnection(): Promise<SQLiteDatabase> {
+  if (openDatabase) return Promise.resolve(openDatabase);
   if (!opening) {
     opening = openDatabaseAsync(dbName, undefined, databaseDirectory).then(
       (database) => {

@@ -4,7 +4,7 @@ import path from 'path';
 
 import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import * as nodeSqlite from '../test/expoSqliteNode';
-import { closeDB, getDB, getEntries, initDB, resetUserState, setUserState } from './index';
+import { closeDB, getDB, getEntries, getUserState, initDB, resetUserState, setUserState } from './index';
 
 const console_ = withFreshDatabase();
 
@@ -149,6 +149,30 @@ describe('initDB', () => {
     raw.close();
     await expect(initDB()).rejects.toThrow();
     expect(loggedLines()).not.toContain('✅ Database initialized successfully');
+  });
+
+  it('lets reads that start while it runs wait for the tables on a new installation', async () => {
+    const starting = initDB();
+    const [entries, checkIn, cat] = await Promise.all([
+      getEntries(),
+      getUserState('user_checkin'),
+      getUserState('selected_cat'),
+      starting,
+    ]);
+    expect(entries).toEqual([]);
+    expect(checkIn).toBeNull();
+    expect(cat).toBe('default_cat');
+  });
+
+  it('lets waiting reads go on after it failed', async () => {
+    fs.mkdirSync(path.dirname(liveDatabaseFile()), { recursive: true });
+    const raw = new Database(liveDatabaseFile());
+    raw.exec('CREATE VIEW coins AS SELECT 1 AS id');
+    raw.close();
+    const starting = initDB();
+    const reading = getEntries();
+    await expect(starting).rejects.toThrow();
+    await expect(reading).resolves.toEqual([]);
   });
 });
 

@@ -1,10 +1,12 @@
 // Creation, additive upgrade and seeding of the diary database. Every step can be
 // repeated: tables and indexes are created only when missing and seed rows are
 // inserted only where their key is absent, so a second run changes nothing.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
 import { constants, DB_VERSION_KEY } from '../app/constants';
 import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
-import { getDB } from './connection';
+import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 
 /** The four rows `user_state` starts with, in the order they are written. */
@@ -17,9 +19,11 @@ export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
 
 export const DB_VERSION = '1';
 
-export async function initDB(): Promise<void> {
-  const db = await getDB();
+export function initDB(): Promise<void> {
+  return runSchemaStep(createUpgradeAndSeed);
+}
 
+async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
   );
