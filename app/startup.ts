@@ -1,4 +1,5 @@
-import { initDB } from '../store';
+import { startDatabase } from '../store';
+import { databaseFile } from '../store/databaseFile';
 import { startUserStore } from '../store/userStore';
 
 let started: Promise<void> | null = null;
@@ -9,6 +10,14 @@ let started: Promise<void> | null = null;
  * Nothing waits for it: screens read the tables when they need them.
  */
 export function startStorage(): Promise<void> {
-  if (!started) started = startUserStore(initDB());
+  if (!started) started = startUserStore(startDatabase(recoverInterruptedRestore));
   return started;
+}
+
+async function recoverInterruptedRestore(): Promise<void> {
+  try {
+    await databaseFile.recoverInterruptedRestore();
+  } catch (error) {
+    console.error('❌ Could not check for an unfinished restore:', error);
+  }
 }

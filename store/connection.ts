@@ -18,9 +18,19 @@ export async function getDB(): Promise<SQLiteDatabase> {
   return openConnection();
 }
 
-/** Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome. */
-export async function runSchemaStep(step: (db: SQLiteDatabase) => Promise<void>): Promise<void> {
-  const run = openConnection().then(step);
+/**
+ * Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome.
+ * `beforeOpen` runs first, before the file is opened (at start: putting back a diary that an
+ * interrupted restore left aside).
+ */
+export async function runSchemaStep(
+  step: (db: SQLiteDatabase) => Promise<void>,
+  beforeOpen?: () => Promise<void>,
+): Promise<void> {
+  const run = (async () => {
+    if (beforeOpen) await beforeOpen();
+    await step(await openConnection());
+  })();
   schemaStep = run;
   try {
     await run;

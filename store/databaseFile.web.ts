@@ -106,4 +106,8 @@ export const databaseFile: DatabaseFileAccess = {
   async dropRollback() {
     previous = null;
   },
+
+  // In the browser the restored bytes are copied into the live database in one
+  // transaction, so there is nothing half-done to put back at the next start.
+  async recoverInterruptedRestore() {},
 };

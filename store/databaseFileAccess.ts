@@ -32,6 +32,11 @@ export interface DatabaseFileAccess {
   dropStaged(): Promise<void>;
   /** Drops the rollback copy once the restored diary is in use. Never fails. */
   dropRollback(): Promise<void>;
+  /**
+   * At start, before the database opens: a rollback copy without a live file means a restore
+   * was stopped half-way (the app was killed); the copy goes back in place.
+   */
+  recoverInterruptedRestore(): Promise<void>;
 }
 
 /** The 16 bytes every SQLite 3 database file begins with. */
@@ -167,6 +172,12 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
 
     async dropRollback() {
       for (const suffix of ['', ...SIDE_FILES]) await ops.remove(places.rollback + suffix).catch(() => undefined);
+    },
+
+    async recoverInterruptedRestore() {
+      if ((await ops.exists(places.live)) || !(await ops.exists(places.rollback))) return;
+      console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+      await moveWithSideFiles(places.rollback, places.live);
     },
   };
 }

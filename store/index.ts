@@ -3,7 +3,7 @@ export type { CoinTransaction, DiaryEntry, DiaryEntrySummary, MoodCounts, ShopIt
 export type { SQLiteDatabase } from 'expo-sqlite';
 
 export { closeDB, getDB } from './connection';
-export { initDB, resetUserState } from './schema';
+export { initDB, resetUserState, startDatabase } from './schema';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
 
 export {
