@@ -102,6 +102,23 @@ it('draws the cat of the stored colour with its saved look; unknown ids draw not
   );
 });
 
+it('reads the newest entries first, then the whole diary; once it has it, only the whole diary', async () => {
+  await seedTwoNights();
+  const reads = jest.spyOn(storedEntries, 'getEntrySummaries');
+  render(<DiaryNavigator />);
+  await screen.findByText('Late');
+  await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+  expect(reads.mock.calls).toEqual([[30], []]);
+
+  await store.addEntry('Later', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
+  reads.mockClear();
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(reads.mock.calls).toEqual([[]]);
+  expect(screen.getByText('Later')).toBeTruthy();
+});
+
 it('with no cat colour shows the orange cat and rows without mood badges', async () => {
   await returningUser(null);
   await seedTwoNights();

@@ -23,7 +23,13 @@ import type { DiaryEntrySummary } from '../store';
 import { AppFab } from '../ui/AppFab';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
-import { catStandingPicture, loadCatLook, loadHomeEntries, lookPlacement } from './homeData';
+import {
+  catStandingPicture,
+  HOME_FIRST_PAGE,
+  loadCatLook,
+  loadHomeEntries,
+  lookPlacement,
+} from './homeData';
 
 // Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): expose seeding to the browser journeys.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -49,12 +55,26 @@ export function MainScreen() {
     };
   }, []);
 
+  // Until the whole diary has been read once, the newest entries are read and drawn first,
+  // so the first rows appear as quickly with ten years of entries as with ten.
+  const loadsStarted = useRef(0);
+  const hasWholeDiary = useRef(false);
   const loadEntries = useCallback(async () => {
+    const load = ++loadsStarted.current;
+    const show = (result: Awaited<ReturnType<typeof loadHomeEntries>>) => {
+      setCatColor(result.catColor);
+      setEntries(result.entries);
+      setLoaded(true);
+    };
+    if (!hasWholeDiary.current) {
+      const first = await loadHomeEntries(HOME_FIRST_PAGE);
+      if (!mounted.current) return;
+      if (!hasWholeDiary.current && load === loadsStarted.current) show(first);
+    }
     const result = await loadHomeEntries();
-    if (!mounted.current) return;
-    setCatColor(result.catColor);
-    setEntries(result.entries);
-    setLoaded(true);
+    if (!mounted.current || load !== loadsStarted.current) return;
+    show(result);
+    hasWholeDiary.current = true;
   }, []);
 
   const loadLook = useCallback(async () => {

@@ -85,6 +85,8 @@ describe('diary entries', () => {
       [2, true],
       [1, false],
     ]);
+    expect((await getEntrySummaries(2)).map((s) => s.title)).toEqual(['Next day', 'Evening']);
+    expect(await getEntrySummaries(0)).toEqual([]);
   });
 
   it('reads one whole entry by id, or null', async () => {

@@ -91,10 +91,16 @@ export async function getEntriesByDate(dateFormatted: string): Promise<DiaryEntr
   return rows.map(toEntry);
 }
 
-/** Every entry without its photo, newest first (the lists and the PDF read these). */
-export async function getEntrySummaries(): Promise<DiaryEntrySummary[]> {
+/**
+ * Every entry without its photo, newest first (the lists and the PDF read these); with a
+ * limit, only that many of the newest.
+ */
+export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySummary[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<SummaryRow>(ENTRY_READS.summaries);
+  const rows =
+    limit === undefined
+      ? await db.getAllAsync<SummaryRow>(ENTRY_READS.summaries)
+      : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [Math.max(0, Math.floor(limit))]);
   return rows.map(toSummary);
 }
 

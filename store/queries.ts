@@ -10,6 +10,7 @@ export const ENTRY_READS = {
   all: `SELECT ${ENTRY_COLUMNS} FROM diary_entries ORDER BY date DESC`,
   byDay: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   summaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC`,
+  newestSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC LIMIT ?`,
   summariesByDay: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   byId: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`,
   moodCountsBetween: 'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
