@@ -94,6 +94,7 @@ export function ChartScreen() {
                 testID="month-picker"
                 listMode="SCROLLVIEW"
                 dropDownDirection="BOTTOM"
+                autoScroll
                 items={months}
                 value={month}
                 setValue={keepChoice(setMonth)}
@@ -115,6 +116,7 @@ export function ChartScreen() {
                 testID="year-picker"
                 listMode="SCROLLVIEW"
                 dropDownDirection="BOTTOM"
+                autoScroll
                 items={years}
                 value={year}
                 setValue={keepChoice(setYear)}

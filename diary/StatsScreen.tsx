@@ -1,9 +1,8 @@
 // The Calendar tab: ten years of month grids, the dressed cat in the corner and snow over all.
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
-import type { CalendarListImperativeMethods } from 'react-native-calendars/src/calendar-list';
 
 import { colors } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -17,6 +16,7 @@ import {
   pressedDayText,
   selectedDayMarks,
 } from './calendarRange';
+import { resyncListScroll } from './listScrollResync';
 
 /** Height of one month page until the list has measured itself. */
 const DEFAULT_PAGE_HEIGHT = 360;
@@ -36,9 +36,8 @@ export function StatsScreen() {
   const [selectedDay, setSelectedDay] = useState(today);
   const [look, setLook] = useState<CalendarCat>({});
   const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
-  const calendar = useRef<CalendarListImperativeMethods>(null);
-  const shownMonth = useRef(today);
   const lostLayout = useRef(false);
+  const listArea = useRef<View>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -64,20 +63,16 @@ export function StatsScreen() {
     [navigation],
   );
 
-  const onVisibleMonthsChange = useCallback((months: DateData[]) => {
-    if (months.length > 0) shownMonth.current = months[0].dateString;
-  }, []);
-
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     const height = Math.floor(event.nativeEvent.layout.height);
     if (height <= 0) {
-      // Covered by another screen or tab and measured as nothing (the browser does this).
+      // Covered by another screen or tab (the browser measures it as nothing then).
       lostLayout.current = true;
       return;
     }
     if (lostLayout.current) {
       lostLayout.current = false;
-      remeasureMonths(calendar, shownMonth.current);
+      resyncListScroll(listArea.current);
     }
     setPageHeight(height);
   }, []);
@@ -86,11 +81,10 @@ export function StatsScreen() {
 
   return (
     <View style={styles.root}>
-      <View style={styles.list} onLayout={onListLayout}>
+      <View ref={listArea} style={styles.list} onLayout={onListLayout}>
         <CalendarList
           // Month pages are laid out once per height, so a new height needs a new list.
           key={pageHeight}
-          ref={calendar}
           testID="calendar"
           current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}
@@ -100,7 +94,6 @@ export function StatsScreen() {
           showScrollIndicator={false}
           markedDates={markedDates}
           onDayPress={onDayPress}
-          onVisibleMonthsChange={onVisibleMonthsChange}
           theme={calendarTheme}
         />
       </View>
@@ -129,19 +122,6 @@ export function StatsScreen() {
       <SnowOverlay />
     </View>
   );
-}
-
-/**
- * While the tab is covered the list may be measured as empty and forget which
- * months it shows; it only asks again when it scrolls, and until then draws every
- * month as a blank page. A one-point scroll and back, once the tab is shown again,
- * makes it look again without moving the month in view.
- */
-function remeasureMonths(list: RefObject<CalendarListImperativeMethods | null>, month: string): void {
-  requestAnimationFrame(() => {
-    list.current?.scrollToDay(`${month.slice(0, 7)}-01`, 1, false);
-    requestAnimationFrame(() => list.current?.scrollToMonth(month));
-  });
 }
 
 const styles = StyleSheet.create({

@@ -88,6 +88,24 @@ test("a calendar day lists that day's entries and opens them", async () => {
   expect(await inView(page, earlier)).toBe(true);
 });
 
+test('the calendar draws its months again after a scroll it heard while covered', async () => {
+  const { page } = await openApp();
+  await completeOnboarding(page, { color: 'orange', name: 'Ginger' });
+  await tab(page, 'Calendar').click();
+  const days = await pageDays(page);
+  await calendarDay(page, days.todayKey).click();
+  await waitForText(page, `Entries for ${days.today}`);
+
+  // Hidden under the day list, the list reads its position as 0 when it hears of a
+  // scroll, as the browser may tell it; back on top it must find its months again.
+  await page.getByTestId('calendar.list').evaluate((list) => list.dispatchEvent(new Event('scroll')));
+  await page.waitForTimeout(300);
+  await button(page, 'Back').filter({ visible: true }).first().click();
+  const other = calendarDay(page, days.otherKey);
+  await other.waitFor({ state: 'visible' });
+  expect(await inView(page, other)).toBe(true);
+});
+
 /** Whether the element lies inside the window, not merely somewhere in the page. */
 async function inView(page: Page, locator: ReturnType<Page['getByTestId']>): Promise<boolean> {
   const box = await locator.boundingBox();
