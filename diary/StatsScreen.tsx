@@ -97,7 +97,7 @@ export function StatsScreen() {
           theme={calendarTheme}
         />
       </View>
-      <View style={styles.corner} pointerEvents="none">
+      <View style={styles.corner}>
         {look.cat ? <Image testID="calendar-cat" source={look.cat} style={styles.cat} resizeMode="contain" /> : null}
         {look.hat ? (
           <Image
@@ -127,7 +127,8 @@ export function StatsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, paddingTop: 40 },
   list: { flex: 1 },
-  corner: { position: 'absolute', right: 0, bottom: 0, width: 120, height: 120 },
+  // The cat is only drawn: touches in the corner go to the calendar beneath.
+  corner: { position: 'absolute', right: 0, bottom: 0, width: 120, height: 120, pointerEvents: 'none' },
   cat: { position: 'absolute', right: 0, bottom: 10, width: 100, height: 100 },
   hat: { position: 'absolute', width: 45, height: 45 },
   neck: { position: 'absolute', width: 40, height: 40 },
