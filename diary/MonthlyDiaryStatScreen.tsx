@@ -17,6 +17,8 @@ export function MonthlyDiaryStatScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
   const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
+  // The empty-day line waits for the read, so a day with entries never flashes it.
+  const [loaded, setLoaded] = useState(false);
   const [colour, setColour] = useState<string>(constants.ORANGE_CAT);
 
   useEffect(() => {
@@ -28,7 +30,9 @@ export function MonthlyDiaryStatScreen() {
       .catch((error: unknown) => console.warn('❌ Failed to read the cat colour:', error));
     getEntrySummariesByDate(date)
       .then((found) => {
-        if (active) setEntries(found);
+        if (!active) return;
+        setEntries(found);
+        setLoaded(true);
       })
       .catch((error: unknown) => console.warn('❌ Failed to load the entries of the day:', error));
     return () => {
@@ -58,7 +62,9 @@ export function MonthlyDiaryStatScreen() {
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No entries for this day</Text>}
+        ListEmptyComponent={
+          loaded ? <Text style={styles.empty}>No entries for this day</Text> : null
+        }
         renderItem={({ item }) => (
           <EntryCard entry={item} colour={colour} onPress={() => navigation.navigate('Detail', { entry: item })} />
         )}
