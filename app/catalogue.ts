@@ -22,15 +22,69 @@ export interface ShopCatalogueRow {
 }
 
 export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
-  { id: 'DAYTIME_CLOUDS', category: 'background', name: 'Daytime Clouds', price: 40, image: BACKGROUND_PICTURES.DAYTIME_CLOUDS },
-  { id: 'PASTEL_PLAIN', category: 'background', name: 'Pastel Plain', price: 20, image: BACKGROUND_PICTURES.PASTEL_PLAIN },
-  { id: 'COZY_ROOM', category: 'background', name: 'Cozy Room', price: 60, image: BACKGROUND_PICTURES.COZY_ROOM },
-  { id: 'CLOUD_CAFE', category: 'background', name: 'Cloud Cafe', price: 80, image: BACKGROUND_PICTURES.CLOUD_CAFE },
-  { id: 'NIGHT_ROOF', category: 'background', name: 'Night Roof', price: 100, image: BACKGROUND_PICTURES.NIGHT_ROOF },
-  { id: 'CORAL', category: 'background', name: 'Underwater Coral', price: 120, image: BACKGROUND_PICTURES.CORAL },
-  { id: 'BAMBOO', category: 'background', name: 'Bamboo Groove', price: 120, image: BACKGROUND_PICTURES.BAMBOO },
-  { id: 'LAVENDAR_FIELD', category: 'background', name: 'Lavender Field', price: 60, image: BACKGROUND_PICTURES.LAVENDAR_FIELD },
-  { id: 'BUBBLES', category: 'background', name: 'Bubbles', price: 60, image: BACKGROUND_PICTURES.BUBBLES },
+  {
+    id: 'DAYTIME_CLOUDS',
+    category: 'background',
+    name: 'Daytime Clouds',
+    price: 40,
+    image: BACKGROUND_PICTURES.DAYTIME_CLOUDS,
+  },
+  {
+    id: 'PASTEL_PLAIN',
+    category: 'background',
+    name: 'Pastel Plain',
+    price: 20,
+    image: BACKGROUND_PICTURES.PASTEL_PLAIN,
+  },
+  {
+    id: 'COZY_ROOM',
+    category: 'background',
+    name: 'Cozy Room',
+    price: 60,
+    image: BACKGROUND_PICTURES.COZY_ROOM,
+  },
+  {
+    id: 'CLOUD_CAFE',
+    category: 'background',
+    name: 'Cloud Cafe',
+    price: 80,
+    image: BACKGROUND_PICTURES.CLOUD_CAFE,
+  },
+  {
+    id: 'NIGHT_ROOF',
+    category: 'background',
+    name: 'Night Roof',
+    price: 100,
+    image: BACKGROUND_PICTURES.NIGHT_ROOF,
+  },
+  {
+    id: 'CORAL',
+    category: 'background',
+    name: 'Underwater Coral',
+    price: 120,
+    image: BACKGROUND_PICTURES.CORAL,
+  },
+  {
+    id: 'BAMBOO',
+    category: 'background',
+    name: 'Bamboo Groove',
+    price: 120,
+    image: BACKGROUND_PICTURES.BAMBOO,
+  },
+  {
+    id: 'LAVENDAR_FIELD',
+    category: 'background',
+    name: 'Lavender Field',
+    price: 60,
+    image: BACKGROUND_PICTURES.LAVENDAR_FIELD,
+  },
+  {
+    id: 'BUBBLES',
+    category: 'background',
+    name: 'Bubbles',
+    price: 60,
+    image: BACKGROUND_PICTURES.BUBBLES,
+  },
 ];
 
 export const bgImageMap: Readonly<Record<BackgroundId, Picture>> = {

@@ -34,7 +34,16 @@ export const dbName = 'tovi_diary.db';
 export const CAT_COLORS = ['orange', 'white', 'black', 'calico'] as const;
 export type CatColor = (typeof CAT_COLORS)[number];
 
-export const MOOD_IDS = ['relax', 'sad', 'love', 'creative', 'sleepy', 'chatty', 'hello', 'angry'] as const;
+export const MOOD_IDS = [
+  'relax',
+  'sad',
+  'love',
+  'creative',
+  'sleepy',
+  'chatty',
+  'hello',
+  'angry',
+] as const;
 export type MoodId = (typeof MOOD_IDS)[number];
 
 export function isCatColor(value: unknown): value is CatColor {

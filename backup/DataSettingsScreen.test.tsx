@@ -74,17 +74,20 @@ describe('DataSettingsScreen', () => {
   it.each([
     ['with its message', new Error('access_denied'), 'access_denied'],
     ['with "Try again." when it has none', new Error(''), 'Try again.'],
-  ])('a failed sign-in at backup shows "Sign-in failed" %s and stores nothing', async (_case, error, message) => {
-    await AsyncStorage.setItem(LAST_BACKUP_TIME_KEY, 'before');
-    signInMock.mockRejectedValueOnce(error);
-    await renderScreen();
-    press('Backup to Drive');
-    await waitFor(() => expect(alerts).toEqual([['Sign-in failed', message]]));
-    expect(uploadMock).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(LAST_BACKUP_TIME_KEY)).toBe('before');
-    expect(screen.queryByText('Backup Complete')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
-  });
+  ])(
+    'a failed sign-in at backup shows "Sign-in failed" %s and stores nothing',
+    async (_case, error, message) => {
+      await AsyncStorage.setItem(LAST_BACKUP_TIME_KEY, 'before');
+      signInMock.mockRejectedValueOnce(error);
+      await renderScreen();
+      press('Backup to Drive');
+      await waitFor(() => expect(alerts).toEqual([['Sign-in failed', message]]));
+      expect(uploadMock).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(LAST_BACKUP_TIME_KEY)).toBe('before');
+      expect(screen.queryByText('Backup Complete')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
+    },
+  );
 
   it('a failed upload after signing in shows "Backup Failed" with the error message', async () => {
     uploadMock.mockRejectedValueOnce(new Error('Upload failed (403): quota'));
@@ -122,8 +125,16 @@ describe('DataSettingsScreen', () => {
   });
 
   it.each([
-    ['no backup', () => restoreMock.mockRejectedValueOnce(new Error('❌ No backup found in Drive')), [['Restore Failed', '❌ No backup found in Drive']]],
-    ['an error without a message', () => restoreMock.mockRejectedValueOnce(new Error('')), [['Restore Failed', 'Something went wrong.']]],
+    [
+      'no backup',
+      () => restoreMock.mockRejectedValueOnce(new Error('❌ No backup found in Drive')),
+      [['Restore Failed', '❌ No backup found in Drive']],
+    ],
+    [
+      'an error without a message',
+      () => restoreMock.mockRejectedValueOnce(new Error('')),
+      [['Restore Failed', 'Something went wrong.']],
+    ],
     [
       'a failed sign-in',
       () => signInMock.mockRejectedValueOnce(new Error('Sign-in was cancelled.')),
@@ -132,14 +143,17 @@ describe('DataSettingsScreen', () => {
         ['Restore Failed', 'Sign-in was cancelled.'],
       ],
     ],
-  ])('a restore with %s shows the alerts and enables the buttons again', async (_case, arrange, expected) => {
-    arrange();
-    await renderScreen();
-    press('Restore from Drive');
-    await waitFor(() => expect(alerts).toEqual(expected));
-    expect(screen.queryByText('Restore Complete')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
-  });
+  ])(
+    'a restore with %s shows the alerts and enables the buttons again',
+    async (_case, arrange, expected) => {
+      arrange();
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(alerts).toEqual(expected));
+      expect(screen.queryByText('Restore Complete')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+    },
+  );
 
   it('tells where the PDF went, and keeps the last export line as first read', async () => {
     await AsyncStorage.setItem(LAST_EXPORT_TIME_KEY, 'earlier');
@@ -149,7 +163,9 @@ describe('DataSettingsScreen', () => {
       return '/docs/ToviDiary_2025-03-09.pdf';
     });
     press('Export');
-    await waitFor(() => expect(alerts).toEqual([['PDF Exported', 'Saved to:\n/docs/ToviDiary_2025-03-09.pdf']]));
+    await waitFor(() =>
+      expect(alerts).toEqual([['PDF Exported', 'Saved to:\n/docs/ToviDiary_2025-03-09.pdf']]),
+    );
     expect(screen.getByText('Last Export : earlier')).toBeOnTheScreen();
   });
 
@@ -157,6 +173,8 @@ describe('DataSettingsScreen', () => {
     exportMock.mockRejectedValueOnce(new Error('No diary entries found to export.'));
     await renderScreen();
     press('Export');
-    await waitFor(() => expect(alerts).toEqual([['Export Failed', 'No diary entries found to export.']]));
+    await waitFor(() =>
+      expect(alerts).toEqual([['Export Failed', 'No diary entries found to export.']]),
+    );
   });
 });

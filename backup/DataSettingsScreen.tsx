@@ -5,7 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
 import { AlertDialog } from '../ui/AlertDialog';
-import { backUpToDrive, exportToPdf, readLastTimes, restoreFromDrive, type CompletionDialog } from './dataSettings';
+import {
+  backUpToDrive,
+  exportToPdf,
+  readLastTimes,
+  restoreFromDrive,
+  type CompletionDialog,
+} from './dataSettings';
 
 const ORANGE = '#FF914D';
 const DARK_GREY = '#444444';
@@ -101,15 +107,29 @@ export function DataSettingsScreen() {
           <Text style={styles.boxTitle}>Cloud Backup</Text>
           <Text style={styles.boxText}>Save your diary securely to Google Drive</Text>
           <ActionButton label="Backup to Drive" color={ORANGE} disabled={busy} onPress={onBackup} />
-          <ActionButton label="Restore from Drive" color={DARK_GREY} disabled={busy} onPress={onRestore} />
-          {lastBackupTime ? <Text style={styles.lastTime}>Last Backup : {lastBackupTime}</Text> : null}
+          <ActionButton
+            label="Restore from Drive"
+            color={DARK_GREY}
+            disabled={busy}
+            onPress={onRestore}
+          />
+          {lastBackupTime ? (
+            <Text style={styles.lastTime}>Last Backup : {lastBackupTime}</Text>
+          ) : null}
         </View>
 
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Export to PDF</Text>
           <Text style={styles.boxText}>Export Your Entries to PDF</Text>
-          <ActionButton label="Export" color={ORANGE} disabled={busy} onPress={() => void exportToPdf()} />
-          {lastExportTime ? <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text> : null}
+          <ActionButton
+            label="Export"
+            color={ORANGE}
+            disabled={busy}
+            onPress={() => void exportToPdf()}
+          />
+          {lastExportTime ? (
+            <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text>
+          ) : null}
         </View>
       </View>
 
@@ -139,7 +159,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  heading: { fontSize: 20, fontWeight: '700', color: '#333333', textAlign: 'center', marginBottom: 12 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   box: { backgroundColor: '#FFF7EE', borderRadius: 12, padding: 14, marginTop: 12 },
   boxTitle: { fontSize: 16, fontWeight: '700', color: '#333333' },
   boxText: { fontSize: 14, color: '#666666', marginTop: 4, marginBottom: 8 },

@@ -7,7 +7,10 @@ import { constants } from '../app/constants';
 import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.2', nativeBuildVersion: '37' }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.4.2',
+  nativeBuildVersion: '37',
+}));
 jest.mock('../companion/AppLayout', () => ({
   AppLayout: ({ children }: { children: React.ReactNode }) => children,
 }));
@@ -43,17 +46,27 @@ describe('ProfileScreen', () => {
       [constants.CAT_NAME_KEY]: 'Mochi',
       [constants.COMPANION_CAT_KEY]: 'black',
       [constants.SELECTED_HAT]: 'FEDORA',
-      [constants.SELECTED_SHOE]: Object.keys(ACCESSORY_MAP).find((id) => id !== 'REMOVE' && id !== 'FEDORA') ?? '',
+      [constants.SELECTED_SHOE]:
+        Object.keys(ACCESSORY_MAP).find((id) => id !== 'REMOVE' && id !== 'FEDORA') ?? '',
     });
     expect(screen.getByText('Mochi')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-cat').props.source).toBe(BLACK_HELLO);
     expect(screen.getByTestId('profile-hat').props.source).toBe(ACCESSORY_MAP.FEDORA);
-    expect(flat('profile-hat')).toMatchObject({ width: 70, height: 70, left: 45, top: 25, transform: [{ rotate: '15deg' }] });
+    expect(flat('profile-hat')).toMatchObject({
+      width: 70,
+      height: 70,
+      left: 45,
+      top: 25,
+      transform: [{ rotate: '15deg' }],
+    });
     expect(flat('profile-neck')).toMatchObject({ width: 100, height: 75, left: 30, top: 110 });
   });
 
   it("sits the white cat's hat 10 pixels higher and straight", async () => {
-    await renderProfile({ [constants.COMPANION_CAT_KEY]: 'white', [constants.SELECTED_HAT]: 'FEDORA' });
+    await renderProfile({
+      [constants.COMPANION_CAT_KEY]: 'white',
+      [constants.SELECTED_HAT]: 'FEDORA',
+    });
     expect(screen.getByTestId('profile-cat').props.source).toBe(WHITE_HELLO);
     const hat = flat('profile-hat');
     expect(hat).toMatchObject({ left: 45, top: 15 });

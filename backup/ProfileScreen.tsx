@@ -5,7 +5,15 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '../companion/AppLayout';
 import { appVersion } from './appVersion';
-import { DEFAULT_PROFILE, NECK_BOX, hatBox, loadProfile, piecePicture, type PieceBox, type ProfileLook } from './profile';
+import {
+  DEFAULT_PROFILE,
+  NECK_BOX,
+  hatBox,
+  loadProfile,
+  piecePicture,
+  type PieceBox,
+  type ProfileLook,
+} from './profile';
 
 function boxStyle(box: PieceBox) {
   return {
@@ -40,12 +48,34 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.frame}>
-            <View style={styles.pictureBox} accessible accessibilityRole="image" accessibilityLabel={`${look.name} the cat`}>
-              <Image source={look.catPicture} style={styles.cat} resizeMode="contain" testID="profile-cat" />
+            <View
+              style={styles.pictureBox}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${look.name} the cat`}
+            >
+              <Image
+                source={look.catPicture}
+                style={styles.cat}
+                resizeMode="contain"
+                testID="profile-cat"
+              />
               {hat ? (
-                <Image source={hat} style={boxStyle(hatBox(look.catPicture))} resizeMode="contain" testID="profile-hat" />
+                <Image
+                  source={hat}
+                  style={boxStyle(hatBox(look.catPicture))}
+                  resizeMode="contain"
+                  testID="profile-hat"
+                />
               ) : null}
-              {neck ? <Image source={neck} style={boxStyle(NECK_BOX)} resizeMode="contain" testID="profile-neck" /> : null}
+              {neck ? (
+                <Image
+                  source={neck}
+                  style={boxStyle(NECK_BOX)}
+                  resizeMode="contain"
+                  testID="profile-neck"
+                />
+              ) : null}
             </View>
           </View>
           <Text style={styles.nameLabel}>Companion Name</Text>
@@ -91,7 +121,13 @@ const styles = StyleSheet.create({
   cat: { width: 160, height: 200 },
   nameLabel: { fontSize: 12, color: '#888888', letterSpacing: 1.5, textTransform: 'uppercase' },
   name: { fontSize: 32, fontWeight: '800', color: '#333333', marginTop: 4 },
-  badge: { backgroundColor: '#FFE8D6', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, marginTop: 10 },
+  badge: {
+    backgroundColor: '#FFE8D6',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 10,
+  },
   badgeText: { fontSize: 13, color: '#C2571A', fontWeight: '600' },
   infoCard: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, marginTop: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 14 },

@@ -24,5 +24,7 @@ it('holds the data card and the profile as the top tabs "Settings" and "Profile"
 
   fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
   expect(await screen.findByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
-  expect(await screen.findByText('Verified Best Friend 🐾', { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    await screen.findByText('Verified Best Friend 🐾', { includeHiddenElements: true }),
+  ).toBeTruthy();
 });

@@ -28,8 +28,16 @@ export function SettingsTabScreen() {
           tabBarStyle: styles.bar,
         }}
       >
-        <TopTab.Screen name="Settings" component={SettingsScreen} options={{ tabBarAccessibilityLabel: 'Settings' }} />
-        <TopTab.Screen name="Profile" component={ProfileScreen} options={{ tabBarAccessibilityLabel: 'Profile' }} />
+        <TopTab.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{ tabBarAccessibilityLabel: 'Settings' }}
+        />
+        <TopTab.Screen
+          name="Profile"
+          component={ProfileScreen}
+          options={{ tabBarAccessibilityLabel: 'Profile' }}
+        />
       </TopTab.Navigator>
     </SafeAreaView>
   );

@@ -2,5 +2,8 @@
 import * as Application from 'expo-application';
 
 export function appVersion(): { version: string; build: string } {
-  return { version: Application.nativeApplicationVersion ?? '', build: Application.nativeBuildVersion ?? '' };
+  return {
+    version: Application.nativeApplicationVersion ?? '',
+    build: Application.nativeBuildVersion ?? '',
+  };
 }

@@ -7,6 +7,7 @@ import appConfig from '../app.json';
 
 export function appVersion(): { version: string; build: string } {
   const phone = appConfig.expo;
-  const build = phone.ios?.buildNumber ?? (phone.android?.versionCode ? String(phone.android.versionCode) : '');
+  const build =
+    phone.ios?.buildNumber ?? (phone.android?.versionCode ? String(phone.android.versionCode) : '');
   return { version: Constants.expoConfig?.version ?? phone.version ?? '', build };
 }

@@ -37,14 +37,16 @@ export interface GoogleSettings {
 // call, so tests can point the app at a stand-in started on any port.
 export function getGoogleSettings(): GoogleSettings {
   return {
-  issuer: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_GOOGLE_ISSUER) ?? 'https://accounts.google.com'),
-  iosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
-  androidClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
-  driveApiBase: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_BASE) ?? 'https://www.googleapis.com',
-  ),
-  driveUploadBase: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_UPLOAD_BASE) ?? 'https://www.googleapis.com',
-  ),
+    issuer: withoutTrailingSlash(
+      setting(process.env.EXPO_PUBLIC_GOOGLE_ISSUER) ?? 'https://accounts.google.com',
+    ),
+    iosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    androidClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID),
+    driveApiBase: withoutTrailingSlash(
+      setting(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_API_BASE) ?? 'https://www.googleapis.com',
+    ),
+    driveUploadBase: withoutTrailingSlash(
+      setting(process.env.EXPO_PUBLIC_GOOGLE_DRIVE_UPLOAD_BASE) ?? 'https://www.googleapis.com',
+    ),
   };
 }

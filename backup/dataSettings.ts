@@ -38,7 +38,10 @@ export async function signInStep(): Promise<void> {
 /** The stored times of the last backup and export, each null when never stored (or unreadable). */
 export async function readLastTimes(): Promise<{ backup: string | null; export: string | null }> {
   const read = (key: string) => AsyncStorage.getItem(key).catch(() => null);
-  const [backup, exported] = await Promise.all([read(LAST_BACKUP_TIME_KEY), read(LAST_EXPORT_TIME_KEY)]);
+  const [backup, exported] = await Promise.all([
+    read(LAST_BACKUP_TIME_KEY),
+    read(LAST_EXPORT_TIME_KEY),
+  ]);
   return { backup, export: exported };
 }
 

@@ -21,7 +21,9 @@ import {
 import { signIn, signOut } from './googleAuth';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
-jest.mock('./authorizationPrompt', () => jest.requireActual('../test/googleStandIn/headlessPrompt'));
+jest.mock('./authorizationPrompt', () =>
+  jest.requireActual('../test/googleStandIn/headlessPrompt'),
+);
 jest.mock('../store/databaseFile', () => jest.requireActual('../test/nodeDatabaseFile'));
 
 const standIn = standInForThisFile();
@@ -38,8 +40,16 @@ function diaryFile(titles: string[], { older = false } = {}): Buffer {
   if (!older) raw.exec('ALTER TABLE diary_entries ADD COLUMN imageHex TEXT');
   titles.forEach((title, index) => {
     raw
-      .prepare('INSERT INTO diary_entries (title, content, date, dateFormatted, mood) VALUES (?, ?, ?, ?, ?)')
-      .run(title, `text of ${title}`, `2025-03-0${index + 1}T10:00:00.000Z`, `March 0${index + 1}, 2025`, 'relax');
+      .prepare(
+        'INSERT INTO diary_entries (title, content, date, dateFormatted, mood) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        title,
+        `text of ${title}`,
+        `2025-03-0${index + 1}T10:00:00.000Z`,
+        `March 0${index + 1}, 2025`,
+        'relax',
+      );
   });
   const bytes = raw.serialize();
   raw.close();
@@ -65,7 +75,9 @@ async function expectDiaryUsable(titles: string[]): Promise<void> {
 }
 
 function loggedLines(): string[] {
-  return [console_.log(), console_.error()].flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
+  return [console_.log(), console_.error()].flatMap((spy) =>
+    spy.mock.calls.map((call) => call.map(String).join(' ')),
+  );
 }
 
 beforeEach(async () => {
@@ -129,18 +141,33 @@ describe('uploadBackup', () => {
     await closeDB();
     fs.rmSync(liveDatabaseFile());
     await expect(uploadBackup()).rejects.toThrow(`❌ DB file not found: ${getLocalDBPath()}`);
-    expect(standIn().requests.filter((request) => request.path.startsWith('/upload'))).toHaveLength(0);
+    expect(standIn().requests.filter((request) => request.path.startsWith('/upload'))).toHaveLength(
+      0,
+    );
   });
 
   it('reports an error answer with its status and body', async () => {
     await writeDiary(['first']);
-    standIn().addFault({ operation: 'upload', mode: 'fail', status: 403, body: '{"error":"quota"}', times: 1 });
+    standIn().addFault({
+      operation: 'upload',
+      mode: 'fail',
+      status: 403,
+      body: '{"error":"quota"}',
+      times: 1,
+    });
     await expect(uploadBackup()).rejects.toThrow('Upload failed (403): {"error":"quota"}');
   });
 
   it(`sends a file above ${MULTIPART_LIMIT_BYTES} bytes as a resumable upload in 256 KiB multiples`, async () => {
     await writeDiary(['small']);
-    await addEntry('photo', '', 'love', '2025-04-01T10:00:00.000Z', 'April 01, 2025', `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`);
+    await addEntry(
+      'photo',
+      '',
+      'love',
+      '2025-04-01T10:00:00.000Z',
+      'April 01, 2025',
+      `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`,
+    );
     await closeDB();
     const onDisk = fs.readFileSync(liveDatabaseFile());
     expect(onDisk.length).toBeGreaterThan(MULTIPART_LIMIT_BYTES);
@@ -174,30 +201,53 @@ describe('findLatestBackup', () => {
   });
 
   it('keeps the five newest when it cannot delete an old one, and only logs that', async () => {
-    for (let index = 1; index <= 7; index += 1) standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
-    standIn().addFault({ operation: 'delete', mode: 'fail', status: 500, body: 'backend down', times: 1 });
+    for (let index = 1; index <= 7; index += 1)
+      standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
+    standIn().addFault({
+      operation: 'delete',
+      mode: 'fail',
+      status: 500,
+      body: 'backend down',
+      times: 1,
+    });
 
     const latest = await findLatestBackup();
 
     expect(latest?.name).toBe('tovi_backup_7.db');
-    expect(standIn().files().map((file) => file.name)).not.toContain('tovi_backup_1.db');
+    expect(
+      standIn()
+        .files()
+        .map((file) => file.name),
+    ).not.toContain('tovi_backup_1.db');
     expect(standIn().files()).toHaveLength(6);
     const warned = jest.mocked(console.warn).mock.calls.map((call) => call.join(' '));
-    expect(warned).toEqual([expect.stringContaining('⚠️ Failed to delete old backup tovi_backup_2.db: backend down')]);
+    expect(warned).toEqual([
+      expect.stringContaining('⚠️ Failed to delete old backup tovi_backup_2.db: backend down'),
+    ]);
   });
 });
 
 describe('restoreLatestBackup', () => {
   it('with seven backups deletes the two oldest and restores the newest', async () => {
     await writeDiary(['live']);
-    for (let index = 1; index <= 7; index += 1) standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
+    for (let index = 1; index <= 7; index += 1)
+      standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
 
     const restored = await restoreLatestBackup();
 
     expect(restored.name).toBe('tovi_backup_7.db');
-    expect(standIn().files().map((file) => file.name).sort()).toEqual(
-      ['tovi_backup_3.db', 'tovi_backup_4.db', 'tovi_backup_5.db', 'tovi_backup_6.db', 'tovi_backup_7.db'],
-    );
+    expect(
+      standIn()
+        .files()
+        .map((file) => file.name)
+        .sort(),
+    ).toEqual([
+      'tovi_backup_3.db',
+      'tovi_backup_4.db',
+      'tovi_backup_5.db',
+      'tovi_backup_6.db',
+      'tovi_backup_7.db',
+    ]);
     expect(loggedLines()).toEqual(
       expect.arrayContaining([
         '🗑️ Deleted old backup: tovi_backup_1.db',
@@ -233,11 +283,15 @@ describe('restoreLatestBackup', () => {
     await restoreLatestBackup();
 
     await expectDiaryUsable(['from drive']);
-    const kept = fs.readdirSync(path.dirname(leftover)).filter((name) => /\.previous-\d+$/.test(name));
+    const kept = fs
+      .readdirSync(path.dirname(leftover))
+      .filter((name) => /\.previous-\d+$/.test(name));
     expect(kept).toHaveLength(1);
     const raw = new Database(path.join(path.dirname(leftover), kept[0]), { readonly: true });
     try {
-      expect(raw.prepare('SELECT title FROM diary_entries').all()).toEqual([{ title: 'left behind' }]);
+      expect(raw.prepare('SELECT title FROM diary_entries').all()).toEqual([
+        { title: 'left behind' },
+      ]);
     } finally {
       raw.close();
     }
@@ -249,7 +303,9 @@ describe('restoreLatestBackup', () => {
     await restoreLatestBackup();
     const raw = openRawDatabase();
     try {
-      const columns = (raw.prepare('PRAGMA table_info(diary_entries)').all() as { name: string }[]).map((c) => c.name);
+      const columns = (
+        raw.prepare('PRAGMA table_info(diary_entries)').all() as { name: string }[]
+      ).map((c) => c.name);
       expect(columns[columns.length - 1]).toBe('imageHex');
       expect(raw.prepare('SELECT imageHex FROM diary_entries').all()).toEqual([{ imageHex: null }]);
     } finally {
@@ -268,37 +324,74 @@ describe('restoreLatestBackup', () => {
   }
 
   const faults: [string, () => void, string | RegExp][] = [
-    ['the download fails', () => standIn().addFault({ operation: 'download', mode: 'fail', status: 500, body: 'download broke' }), 'download broke'],
-    ['the download is damaged', () => standIn().addFault({ operation: 'download', mode: 'damaged' }), DAMAGED_BACKUP_MESSAGE],
-    ['the download is not SQLite', () => standIn().addFault({ operation: 'download', mode: 'notSqlite' }), NOT_SQLITE_MESSAGE],
+    [
+      'the download fails',
+      () =>
+        standIn().addFault({
+          operation: 'download',
+          mode: 'fail',
+          status: 500,
+          body: 'download broke',
+        }),
+      'download broke',
+    ],
+    [
+      'the download is damaged',
+      () => standIn().addFault({ operation: 'download', mode: 'damaged' }),
+      DAMAGED_BACKUP_MESSAGE,
+    ],
+    [
+      'the download is not SQLite',
+      () => standIn().addFault({ operation: 'download', mode: 'notSqlite' }),
+      NOT_SQLITE_MESSAGE,
+    ],
     [
       'closing the database fails',
       () => {
         const close = NodeSQLiteDatabase.prototype.closeAsync;
-        jest.spyOn(NodeSQLiteDatabase.prototype, 'closeAsync').mockImplementation(function (this: NodeSQLiteDatabase) {
-          return this.databasePath === liveDatabaseFile() ? Promise.reject(new Error('database is locked')) : close.call(this);
+        jest.spyOn(NodeSQLiteDatabase.prototype, 'closeAsync').mockImplementation(function (
+          this: NodeSQLiteDatabase,
+        ) {
+          return this.databasePath === liveDatabaseFile()
+            ? Promise.reject(new Error('database is locked'))
+            : close.call(this);
         });
       },
       'database is locked',
     ],
-    ['moving the restored file fails', () => failFileOperation('move', 1, /restore_/), /move failed/],
-    ['moving the live file aside fails', () => failFileOperation('move', 1, /tovi_diary\.db$/), /move failed/],
-    ['the restored file does not initialise', () => standIn().addFile('tovi_backup_z.db', unusableDiaryFile()), /no such column/],
+    [
+      'moving the restored file fails',
+      () => failFileOperation('move', 1, /restore_/),
+      /move failed/,
+    ],
+    [
+      'moving the live file aside fails',
+      () => failFileOperation('move', 1, /tovi_diary\.db$/),
+      /move failed/,
+    ],
+    [
+      'the restored file does not initialise',
+      () => standIn().addFile('tovi_backup_z.db', unusableDiaryFile()),
+      /no such column/,
+    ],
   ];
 
-  it.each(faults)('when %s, the live diary stays intact and usable', async (_name, inject, message) => {
-    await writeDiary(['mine', 'also mine']);
-    standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']), '2024-01-01T00:00:00.000Z');
-    inject();
+  it.each(faults)(
+    'when %s, the live diary stays intact and usable',
+    async (_name, inject, message) => {
+      await writeDiary(['mine', 'also mine']);
+      standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']), '2024-01-01T00:00:00.000Z');
+      inject();
 
-    await expect(restoreLatestBackup()).rejects.toThrow(message);
+      await expect(restoreLatestBackup()).rejects.toThrow(message);
 
-    jest.restoreAllMocks();
-    clearFileFaults();
-    await expectDiaryUsable(['mine', 'also mine']);
-    const leftovers = fs.readdirSync(path.dirname(liveDatabaseFile()));
-    expect(leftovers.filter((name) => name.endsWith('.previous'))).toEqual([]);
-  });
+      jest.restoreAllMocks();
+      clearFileFaults();
+      await expectDiaryUsable(['mine', 'also mine']);
+      const leftovers = fs.readdirSync(path.dirname(liveDatabaseFile()));
+      expect(leftovers.filter((name) => name.endsWith('.previous'))).toEqual([]);
+    },
+  );
 });
 
 describe('tokens', () => {
@@ -306,7 +399,11 @@ describe('tokens', () => {
     const lines: string[] = [];
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '));
+        lines.push(
+          args
+            .map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg))))
+            .join(' '),
+        );
       });
     }
     await signIn('ios');
@@ -314,7 +411,12 @@ describe('tokens', () => {
     await uploadBackup();
     await uploadBackup();
     standIn().addFault({ operation: 'delete', mode: 'fail', times: 1 });
-    for (let index = 0; index < 5; index += 1) standIn().addFile(`tovi_backup_old${index}.db`, diaryFile(['old']), `2020-01-0${index + 1}T00:00:00.000Z`);
+    for (let index = 0; index < 5; index += 1)
+      standIn().addFile(
+        `tovi_backup_old${index}.db`,
+        diaryFile(['old']),
+        `2020-01-0${index + 1}T00:00:00.000Z`,
+      );
     await restoreLatestBackup();
     standIn().addFault({ operation: 'download', mode: 'fail', times: 1 });
     await expect(restoreLatestBackup()).rejects.toThrow();

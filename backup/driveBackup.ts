@@ -73,7 +73,11 @@ async function uploadAnswer(response: Response): Promise<DriveFile> {
   return JSON.parse(body) as DriveFile;
 }
 
-async function uploadMultipart(token: string, metadata: string, content: Uint8Array): Promise<DriveFile> {
+async function uploadMultipart(
+  token: string,
+  metadata: string,
+  content: Uint8Array,
+): Promise<DriveFile> {
   const url = `${getGoogleSettings().driveUploadBase}/upload/drive/v3/files?uploadType=multipart&fields=${UPLOAD_FIELDS}`;
   const response = await fetch(url, {
     method: 'POST',
@@ -121,16 +125,21 @@ async function uploadResumable(
   let offset = 0;
   for (;;) {
     const piece = await read(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
-    if (piece.length === 0 && size > 0) throw new Error('Upload failed: the database file ended early');
+    if (piece.length === 0 && size > 0)
+      throw new Error('Upload failed: the database file ended early');
     const last = offset + piece.length - 1;
     const response = await fetch(session, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Range': `bytes ${offset}-${last}/${size}` },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Range': `bytes ${offset}-${last}/${size}`,
+      },
       body: piece,
     });
     if (response.status !== 308) return uploadAnswer(response);
     const next = storedUpTo(response);
-    if (next <= offset) throw new Error(`Upload failed (308): Drive stored nothing of bytes ${offset}-${last}`);
+    if (next <= offset)
+      throw new Error(`Upload failed (308): Drive stored nothing of bytes ${offset}-${last}`);
     offset = next;
   }
 }

@@ -23,7 +23,11 @@ export interface DriveClient {
 }
 
 /** Sends the request and reads its answer, all within the time limit. */
-async function timedRequest<T>(url: string, init: RequestInit, read: (response: Response) => Promise<T>): Promise<T> {
+async function timedRequest<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), DRIVE_REQUEST_TIMEOUT_MS);
   try {
@@ -56,7 +60,11 @@ export function createDriveClient(accessToken: string): DriveClient {
       });
     },
     async deleteFile(fileId) {
-      await timedRequest(`${base}/${encodeURIComponent(fileId)}`, { method: 'DELETE', headers }, failUnlessOk);
+      await timedRequest(
+        `${base}/${encodeURIComponent(fileId)}`,
+        { method: 'DELETE', headers },
+        failUnlessOk,
+      );
     },
   };
 }

@@ -1,7 +1,11 @@
 import { AuthRequest } from 'expo-auth-session';
 
 import { cancelNextSignIn } from '../test/googleStandIn/headlessPrompt';
-import { TEST_ANDROID_CLIENT_ID, TEST_IOS_CLIENT_ID, standInForThisFile } from '../test/googleStandIn/forTests';
+import {
+  TEST_ANDROID_CLIENT_ID,
+  TEST_IOS_CLIENT_ID,
+  standInForThisFile,
+} from '../test/googleStandIn/forTests';
 import {
   MISSING_CLIENT_ID_MESSAGE,
   SIGN_IN_CANCELLED_MESSAGE,
@@ -13,7 +17,9 @@ import {
 } from './googleAuth';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
-jest.mock('./authorizationPrompt', () => jest.requireActual('../test/googleStandIn/headlessPrompt'));
+jest.mock('./authorizationPrompt', () =>
+  jest.requireActual('../test/googleStandIn/headlessPrompt'),
+);
 
 const standIn = standInForThisFile();
 
@@ -25,7 +31,11 @@ afterEach(async () => {
 describe('makeConfig', () => {
   it.each([
     ['ios', TEST_IOS_CLIENT_ID, 'com.googleusercontent.apps.tovi-test-ios:/oauthredirect'],
-    ['android', TEST_ANDROID_CLIENT_ID, 'com.googleusercontent.apps.tovi-test-android:/oauthredirect'],
+    [
+      'android',
+      TEST_ANDROID_CLIENT_ID,
+      'com.googleusercontent.apps.tovi-test-android:/oauthredirect',
+    ],
     ['web', TEST_ANDROID_CLIENT_ID, 'com.googleusercontent.apps.tovi-test-android:/oauthredirect'],
   ])('%s uses its client and the reversed-label redirect', (platform, clientId, redirectUri) => {
     const config = makeConfig(platform);
@@ -69,19 +79,22 @@ describe('sign-in against the stand-in', () => {
     expect(getAccessToken()).toBe(record.accessToken);
     // The stand-in refuses an authorization without S256, state, the five scopes,
     // access_type=offline and prompt=consent, and a code exchange without the verifier.
-    expect(standIn().requests.map((request) => request.operation).slice(-2)).toEqual(['authorize', 'token']);
+    expect(
+      standIn()
+        .requests.map((request) => request.operation)
+        .slice(-2),
+    ).toEqual(['authorize', 'token']);
   });
 
   it('refuses a code exchange whose verifier does not match the challenge', async () => {
     const original = AuthRequest.prototype.makeAuthUrlAsync;
-    const spy = jest.spyOn(AuthRequest.prototype, 'makeAuthUrlAsync').mockImplementation(async function (
-      this: AuthRequest,
-      discovery,
-    ) {
-      const url = await original.call(this, discovery);
-      this.codeVerifier = `${this.codeVerifier}tampered`;
-      return url;
-    });
+    const spy = jest
+      .spyOn(AuthRequest.prototype, 'makeAuthUrlAsync')
+      .mockImplementation(async function (this: AuthRequest, discovery) {
+        const url = await original.call(this, discovery);
+        this.codeVerifier = `${this.codeVerifier}tampered`;
+        return url;
+      });
     try {
       await expect(signIn('ios')).rejects.toThrow('PKCE verification failed.');
     } finally {

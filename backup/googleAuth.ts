@@ -115,7 +115,9 @@ export async function signIn(platform: SignInPlatform): Promise<TokenRecord> {
   });
   const result = await promptForAuthorization(request, discovery);
   if (result.type === 'error') {
-    throw new Error(result.error?.description || result.error?.message || 'Google refused the sign-in.');
+    throw new Error(
+      result.error?.description || result.error?.message || 'Google refused the sign-in.',
+    );
   }
   if (result.type !== 'success') throw new Error(SIGN_IN_CANCELLED_MESSAGE);
   const code = result.params.code;
@@ -148,7 +150,10 @@ export async function refreshIfNeeded(): Promise<string | null> {
   if (!current || !current.refreshToken) return getAccessToken();
   const config = makeConfig(current.platform);
   const discovery = await discover(config.issuer);
-  const response = await refreshAsync({ clientId: config.clientId, refreshToken: current.refreshToken }, discovery);
+  const response = await refreshAsync(
+    { clientId: config.clientId, refreshToken: current.refreshToken },
+    discovery,
+  );
   // Laid over the record that was current when the refresh began.
   authState = { ...current, ...tokenFields(response) };
   return authState.accessToken;

@@ -25,15 +25,27 @@ describe('buildDiaryHtml', () => {
     ['no mood', { mood: '' }, '<div class="mood">Mood: —</div>'],
     ['empty content', { content: '' }, '<div class="content"></div>'],
     ['a stored mood', { mood: 'sleepy' }, '<div class="mood">Mood: sleepy</div>'],
-    ['the stored day text', { dateFormatted: 'April 01, 2025' }, '<div class="date">April 01, 2025</div>'],
-    ['line breaks and runs of spaces', { content: 'one\n  two' }, '<div class="content">one\n  two</div>'],
+    [
+      'the stored day text',
+      { dateFormatted: 'April 01, 2025' },
+      '<div class="date">April 01, 2025</div>',
+    ],
+    [
+      'line breaks and runs of spaces',
+      { content: 'one\n  two' },
+      '<div class="content">one\n  two</div>',
+    ],
   ])('shows %s as written', (_case, fields, line) => {
     expect(blocks(buildDiaryHtml([entry(fields)]))[0]).toContain(line);
   });
 
   it('prints markup in entry texts as characters', () => {
     const html = buildDiaryHtml([
-      entry({ title: '<img src=x onerror=alert(1)>', content: '</div><script>steal()</script>', mood: '"x" & \'y\'' }),
+      entry({
+        title: '<img src=x onerror=alert(1)>',
+        content: '</div><script>steal()</script>',
+        mood: '"x" & \'y\'',
+      }),
     ]);
     expect(html).toContain('<div class="title">&lt;img src=x onerror=alert(1)&gt;</div>');
     expect(html).toContain('&lt;/div&gt;&lt;script&gt;steal()&lt;/script&gt;');

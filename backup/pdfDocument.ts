@@ -2,7 +2,10 @@
 // so whatever an entry says is printed as written and never read as markup.
 import type { DiaryEntrySummary } from '../store/types';
 
-export type PrintableEntry = Pick<DiaryEntrySummary, 'title' | 'content' | 'dateFormatted' | 'mood'>;
+export type PrintableEntry = Pick<
+  DiaryEntrySummary,
+  'title' | 'content' | 'dateFormatted' | 'mood'
+>;
 
 const STYLE = `
   body { font-family: Helvetica, Arial, sans-serif; padding: 20px; color: #222; }
@@ -14,7 +17,13 @@ const STYLE = `
   .mood { font-size: 13px; color: #444; margin-top: 10px; text-align: right; }
 `;
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ESCAPES[character]);
@@ -35,7 +44,10 @@ function entryBlock(entry: PrintableEntry): string {
 }
 
 /** The whole document, entries in the order given (the store gives newest first). */
-export function buildDiaryHtml(entries: readonly PrintableEntry[], documentTitle = 'Tovi Diary'): string {
+export function buildDiaryHtml(
+  entries: readonly PrintableEntry[],
+  documentTitle = 'Tovi Diary',
+): string {
   return [
     '<!DOCTYPE html>',
     '<html>',

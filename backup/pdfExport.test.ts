@@ -26,7 +26,14 @@ beforeEach(async () => {
 });
 
 async function writeTwoDays(): Promise<void> {
-  await addEntry('yesterday', 'older text', 'sad', '2025-03-08T10:00:00.000Z', 'March 08, 2025', 'data:image/png;base64,AAAA');
+  await addEntry(
+    'yesterday',
+    'older text',
+    'sad',
+    '2025-03-08T10:00:00.000Z',
+    'March 08, 2025',
+    'data:image/png;base64,AAAA',
+  );
   await addEntry('today', 'newer text', 'love', '2025-03-09T10:00:00.000Z', 'March 09, 2025');
 }
 
@@ -60,17 +67,20 @@ describe('exportDiaryToPDF', () => {
   it.each([
     ['a file with that name lies in the download folder', true],
     ['no such file exists', false],
-  ])('on Android prints and gives the download path; shares only when %s', async (_case, exists) => {
-    withPlatform('android');
-    mocked.fileExists.mockReturnValue(exists);
-    await writeTwoDays();
-    const path = await exportDiaryToPDF();
+  ])(
+    'on Android prints and gives the download path; shares only when %s',
+    async (_case, exists) => {
+      withPlatform('android');
+      mocked.fileExists.mockReturnValue(exists);
+      await writeTwoDays();
+      const path = await exportDiaryToPDF();
 
-    expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/ToviDiary_\d{4}-\d\d-\d\d\.pdf$/);
-    expect(mocked.printDocument).toHaveBeenCalledTimes(1);
-    expect(mocked.writePdfFile).not.toHaveBeenCalled();
-    expect(mocked.shareFile).toHaveBeenCalledTimes(exists ? 1 : 0);
-  });
+      expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/ToviDiary_\d{4}-\d\d-\d\d\.pdf$/);
+      expect(mocked.printDocument).toHaveBeenCalledTimes(1);
+      expect(mocked.writePdfFile).not.toHaveBeenCalled();
+      expect(mocked.shareFile).toHaveBeenCalledTimes(exists ? 1 : 0);
+    },
+  );
 
   it('passes a converter failure on and leaves the last export time alone', async () => {
     withPlatform('ios');

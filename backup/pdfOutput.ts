@@ -43,5 +43,9 @@ export function fileExists(path: string): boolean {
 }
 
 export async function shareFile(path: string, title: string): Promise<void> {
-  await Sharing.shareAsync(asUri(path), { dialogTitle: title, mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+  await Sharing.shareAsync(asUri(path), {
+    dialogTitle: title,
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+  });
 }

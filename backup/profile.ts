@@ -14,7 +14,12 @@ export interface ProfileLook {
   neck: string | null;
 }
 
-export const DEFAULT_PROFILE: ProfileLook = { name: 'Tovi', catPicture: ORANGE_HELLO, hat: null, neck: null };
+export const DEFAULT_PROFILE: ProfileLook = {
+  name: 'Tovi',
+  catPicture: ORANGE_HELLO,
+  hat: null,
+  neck: null,
+};
 
 /** The cat's "hello" picture for a colour; orange when none is stored. */
 export function helloPicture(color: string | null): Picture {

@@ -43,7 +43,13 @@ const otherMonth = month === 0 ? 1 : month - 1;
 async function addInMonth(mood: string, times: number, monthIndex = month): Promise<void> {
   for (let i = 0; i < times; i += 1) {
     // Midday of the month's first day; the stored day text does not matter to the chart.
-    await addEntry(`${mood} ${i}`, 'text', mood, new Date(year, monthIndex, 1, 12, i).toISOString(), 'ignored');
+    await addEntry(
+      `${mood} ${i}`,
+      'text',
+      mood,
+      new Date(year, monthIndex, 1, 12, i).toISOString(),
+      'ignored',
+    );
   }
 }
 

@@ -138,7 +138,12 @@ export function ChartScreen() {
         {rows.map((row) => (
           <View key={row.map((choice) => choice.id).join('-')} style={styles.row}>
             {row.map((choice) => (
-              <MoodCard key={choice.id} choice={choice} count={countOf(counts, choice.id)} total={total} />
+              <MoodCard
+                key={choice.id}
+                choice={choice}
+                count={countOf(counts, choice.id)}
+                total={total}
+              />
             ))}
           </View>
         ))}
@@ -165,7 +170,11 @@ function MoodCard({ choice, count, total }: { choice: MoodChoice; count: number;
       style={[styles.card, muted ? styles.cardMuted : styles.cardActive]}
     >
       <View style={styles.cardTop}>
-        <Image source={choice.image} style={[styles.cardPicture, muted && styles.pictureMuted]} resizeMode="contain" />
+        <Image
+          source={choice.image}
+          style={[styles.cardPicture, muted && styles.pictureMuted]}
+          resizeMode="contain"
+        />
         <Text style={styles.cardCount}>{count}</Text>
       </View>
       <Text style={styles.cardLabel}>{label}</Text>
@@ -193,7 +202,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   totalCaption: { fontSize: 14, color: colors.textSecondary },
-  totalValue: { fontSize: 36, fontWeight: 'bold', color: colors.secondary, marginBottom: spacing.md },
+  totalValue: {
+    fontSize: 36,
+    fontWeight: 'bold',
+    color: colors.secondary,
+    marginBottom: spacing.md,
+  },
   pickers: { flexDirection: 'row', gap: spacing.sm },
   picker: { flex: 1 },
   monthPicker: { zIndex: 3000 },
@@ -219,7 +233,18 @@ const styles = StyleSheet.create({
   pictureMuted: { opacity: 0.5 },
   cardCount: { fontSize: 22, fontWeight: 'bold', color: colors.textPrimary },
   cardLabel: { fontSize: 15, fontWeight: '600', color: colors.textPrimary, marginTop: spacing.sm },
-  bar: { height: 8, borderRadius: 4, backgroundColor: colors.border, marginTop: spacing.sm, overflow: 'hidden' },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.border,
+    marginTop: spacing.sm,
+    overflow: 'hidden',
+  },
   barFill: { height: 8, borderRadius: 4, backgroundColor: colors.secondary },
-  cardShare: { fontSize: 13, color: colors.textSecondary, marginTop: spacing.xs, textAlign: 'right' },
+  cardShare: {
+    fontSize: 13,
+    color: colors.textSecondary,
+    marginTop: spacing.xs,
+    textAlign: 'right',
+  },
 });

@@ -14,10 +14,29 @@ withFreshDatabase();
 beforeEach(async () => {
   await AsyncStorage.clear();
   await initDB();
-  await addEntry('Morning walk', 'Sunny and calm by the river, the cat followed me all the way.', 'love', '2024-03-05T08:15:00.000Z', 'March 05, 2024', 'data:image/png;base64,AAAA');
+  await addEntry(
+    'Morning walk',
+    'Sunny and calm by the river, the cat followed me all the way.',
+    'love',
+    '2024-03-05T08:15:00.000Z',
+    'March 05, 2024',
+    'data:image/png;base64,AAAA',
+  );
   await addEntry('', 'No title today', 'sad', '2024-03-05T21:40:00.000Z', 'March 05, 2024');
-  await addEntry('Odd mood', 'Stored with a mood no cat has', 'grumpy', '2024-03-05T12:00:00.000Z', 'March 05, 2024');
-  await addEntry('Next day', 'Belongs to the sixth', 'relax', '2024-03-06T09:00:00.000Z', 'March 06, 2024');
+  await addEntry(
+    'Odd mood',
+    'Stored with a mood no cat has',
+    'grumpy',
+    '2024-03-05T12:00:00.000Z',
+    'March 05, 2024',
+  );
+  await addEntry(
+    'Next day',
+    'Belongs to the sixth',
+    'relax',
+    '2024-03-06T09:00:00.000Z',
+    'March 06, 2024',
+  );
 });
 
 describe('day list', () => {
@@ -30,8 +49,14 @@ describe('day list', () => {
     expect(screen.queryByText('Next day')).toBeNull();
     expect(screen.queryByText('No entries for this day')).toBeNull();
 
-    const labels = screen.getAllByRole('button', { name: /^Open entry / }).map((card) => card.props.accessibilityLabel);
-    expect(labels).toEqual(['Open entry Untitled', 'Open entry Odd mood', 'Open entry Morning walk']);
+    const labels = screen
+      .getAllByRole('button', { name: /^Open entry / })
+      .map((card) => card.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'Open entry Untitled',
+      'Open entry Odd mood',
+      'Open entry Morning walk',
+    ]);
     expect(screen.getByText('09:40 PM')).toBeTruthy();
     expect(screen.getByText('08:15 AM')).toBeTruthy();
 

@@ -1,6 +1,11 @@
 // The day list: every entry stored under the day pressed in the calendar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -66,14 +71,26 @@ export function MonthlyDiaryStatScreen() {
           loaded ? <Text style={styles.empty}>No entries for this day</Text> : null
         }
         renderItem={({ item }) => (
-          <EntryCard entry={item} colour={colour} onPress={() => navigation.navigate('Detail', { entry: item })} />
+          <EntryCard
+            entry={item}
+            colour={colour}
+            onPress={() => navigation.navigate('Detail', { entry: item })}
+          />
         )}
       />
     </AppLayout>
   );
 }
 
-function EntryCard({ entry, colour, onPress }: { entry: DiaryEntrySummary; colour: string; onPress: () => void }) {
+function EntryCard({
+  entry,
+  colour,
+  onPress,
+}: {
+  entry: DiaryEntrySummary;
+  colour: string;
+  onPress: () => void;
+}) {
   const picture = moodPicture(entry.mood, colour);
   return (
     <Pressable
@@ -91,7 +108,12 @@ function EntryCard({ entry, colour, onPress }: { entry: DiaryEntrySummary; colou
       </View>
       {picture ? (
         <View style={styles.moodCircle}>
-          <Image testID={`mood-${entry.id}`} source={picture} style={styles.moodPicture} resizeMode="contain" />
+          <Image
+            testID={`mood-${entry.id}`}
+            source={picture}
+            style={styles.moodPicture}
+            resizeMode="contain"
+          />
         </View>
       ) : null}
     </Pressable>
@@ -108,8 +130,19 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24, tintColor: colors.primary },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colors.textPrimary },
-  dayLine: { textAlign: 'center', fontSize: 16, color: colors.textSecondary, marginBottom: spacing.md },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
+  dayLine: {
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.textSecondary,
+    marginBottom: spacing.md,
+  },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
   empty: { textAlign: 'center', fontSize: 16, color: colors.textSecondary, marginTop: spacing.xl },
   card: {
@@ -124,9 +157,19 @@ const styles = StyleSheet.create({
   },
   cardPressed: { opacity: 0.8 },
   cardText: { flex: 1, marginRight: spacing.md },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.textPrimary, marginBottom: spacing.xs },
+  cardTitle: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+    marginBottom: spacing.xs,
+  },
   cardContent: { fontSize: 14, color: colors.textSecondary },
-  cardTime: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary, marginTop: spacing.sm },
+  cardTime: {
+    alignSelf: 'flex-end',
+    fontSize: 12,
+    color: colors.textSecondary,
+    marginTop: spacing.sm,
+  },
   moodCircle: {
     width: 48,
     height: 48,

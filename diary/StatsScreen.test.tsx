@@ -27,7 +27,10 @@ beforeEach(async () => {
 });
 
 function day(dayOfMonth: number | string) {
-  const key = typeof dayOfMonth === 'string' ? dayOfMonth : `${monthKey}-${String(dayOfMonth).padStart(2, '0')}`;
+  const key =
+    typeof dayOfMonth === 'string'
+      ? dayOfMonth
+      : `${monthKey}-${String(dayOfMonth).padStart(2, '0')}`;
   return screen.getByTestId(`calendar.item_${key.slice(0, 7)}.day_${key}`);
 }
 
@@ -54,8 +57,20 @@ describe('calendar tab', () => {
   it('opens the day list of the pressed local day, west of Greenwich too', async () => {
     // 20:30 on the fifth in Los Angeles is already the sixth in UTC.
     const fifth = `${monthName} 05, ${year}`;
-    await addEntry('Evening tea', 'Quiet evening', 'relax', new Date(year, month, 5, 20, 30).toISOString(), fifth);
-    await addEntry('Other day', 'Not on the fifth', 'sad', new Date(year, month, 6, 10, 0).toISOString(), `${monthName} 06, ${year}`);
+    await addEntry(
+      'Evening tea',
+      'Quiet evening',
+      'relax',
+      new Date(year, month, 5, 20, 30).toISOString(),
+      fifth,
+    );
+    await addEntry(
+      'Other day',
+      'Not on the fifth',
+      'sad',
+      new Date(year, month, 6, 10, 0).toISOString(),
+      `${monthName} 06, ${year}`,
+    );
     render(<CalendarNavigator />);
 
     fireEvent.press(day(5));
@@ -74,8 +89,18 @@ describe('calendar tab', () => {
   });
 
   it.each([
-    ['white', WHITE_HELLO, { right: 30, top: 5, transform: [{ rotate: '0deg' }] }, { right: 30, top: 65 }],
-    ['black', BLACK_HELLO, { right: 30, top: 10, transform: [{ rotate: '15deg' }] }, { right: 35, top: 70 }],
+    [
+      'white',
+      WHITE_HELLO,
+      { right: 30, top: 5, transform: [{ rotate: '0deg' }] },
+      { right: 30, top: 65 },
+    ],
+    [
+      'black',
+      BLACK_HELLO,
+      { right: 30, top: 10, transform: [{ rotate: '15deg' }] },
+      { right: 35, top: 70 },
+    ],
   ])('dresses the %s cat with the saved flower cap and scarf', async (colour, cat, hat, neck) => {
     await AsyncStorage.multiSet([
       ['selected_cat', colour],

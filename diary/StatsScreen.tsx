@@ -98,7 +98,9 @@ export function StatsScreen() {
         />
       </View>
       <View style={styles.corner}>
-        {look.cat ? <Image testID="calendar-cat" source={look.cat} style={styles.cat} resizeMode="contain" /> : null}
+        {look.cat ? (
+          <Image testID="calendar-cat" source={look.cat} style={styles.cat} resizeMode="contain" />
+        ) : null}
         {look.hat ? (
           <Image
             testID="calendar-hat"
@@ -106,7 +108,11 @@ export function StatsScreen() {
             resizeMode="contain"
             style={[
               styles.hat,
-              { right: placement.hat.right, top: placement.hat.top, transform: [{ rotate: `${placement.hat.turn}deg` }] },
+              {
+                right: placement.hat.right,
+                top: placement.hat.top,
+                transform: [{ rotate: `${placement.hat.turn}deg` }],
+              },
             ]}
           />
         ) : null}
@@ -128,7 +134,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, paddingTop: 40 },
   list: { flex: 1 },
   // The cat is only drawn: touches in the corner go to the calendar beneath.
-  corner: { position: 'absolute', right: 0, bottom: 0, width: 120, height: 120, pointerEvents: 'none' },
+  corner: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 120,
+    height: 120,
+    pointerEvents: 'none',
+  },
   cat: { position: 'absolute', right: 0, bottom: 10, width: 100, height: 100 },
   hat: { position: 'absolute', width: 45, height: 45 },
   neck: { position: 'absolute', width: 40, height: 40 },

@@ -33,7 +33,10 @@ export interface AccessoryPlacement {
  * Where the hat and the neck piece sit inside the 120 × 120 corner. The white cat
  * is drawn taller and upright, so its hat sits higher and straight.
  */
-export function accessoryPlacement(cat: Picture | undefined): { hat: AccessoryPlacement; neck: AccessoryPlacement } {
+export function accessoryPlacement(cat: Picture | undefined): {
+  hat: AccessoryPlacement;
+  neck: AccessoryPlacement;
+} {
   if (cat === WHITE_HELLO) {
     return { hat: { right: 30, top: 5, turn: 0 }, neck: { right: 30, top: 65, turn: 0 } };
   }

@@ -13,7 +13,15 @@ runCalendarDayCases(
     { name: 'the day after the clocks went back', day: [2024, 4, 7], text: 'April 07, 2024' },
   ],
   [
-    { name: 'the first moment of the day without a midnight', at: '2024-09-08T04:00:00.000Z', key: '2024-09-08' },
-    { name: 'the repeated last hour of the Saturday', at: '2024-04-07T03:30:00.000Z', key: '2024-04-06' },
+    {
+      name: 'the first moment of the day without a midnight',
+      at: '2024-09-08T04:00:00.000Z',
+      key: '2024-09-08',
+    },
+    {
+      name: 'the repeated last hour of the Saturday',
+      at: '2024-04-07T03:30:00.000Z',
+      key: '2024-04-06',
+    },
   ],
 );

@@ -42,4 +42,3 @@ export function selectedDayMarks(dayKey: string): MarkedDates {
     },
   };
 }
-

@@ -2,7 +2,12 @@
 // test file per zone (the zone is fixed per file). Expected texts worked out by hand.
 import { MOOD_IDS } from '../app/constants';
 import { MOOD_PICTURES, WHITE_RELAXED } from '../app/images';
-import { formatDateOnlyTime, formatStandardDate, getCalendarDaysDiff, getCatMoods } from './helpers';
+import {
+  formatDateOnlyTime,
+  formatStandardDate,
+  getCalendarDaysDiff,
+  getCatMoods,
+} from './helpers';
 
 interface ZoneCases {
   /** Stored moment, its local day as stored. */
@@ -28,7 +33,12 @@ export const HELPER_CASES: Record<string, ZoneCases> = {
       ['2024-03-05T12:00:00.000Z', '12:00 PM'],
     ],
     daysDiff: [
-      ['23:59 yesterday, asked at 00:01', '2024-03-04T23:59:00.000Z', '2024-03-05T00:01:00.000Z', 1],
+      [
+        '23:59 yesterday, asked at 00:01',
+        '2024-03-04T23:59:00.000Z',
+        '2024-03-05T00:01:00.000Z',
+        1,
+      ],
       ['earlier today', '2024-03-05T00:00:00.000Z', '2024-03-05T23:59:59.999Z', 0],
       ['tomorrow', '2024-03-06T08:00:00.000Z', '2024-03-05T20:00:00.000Z', -1],
       ['a month back over a leap day', '2024-02-05T12:00:00.000Z', '2024-03-05T12:00:00.000Z', 29],
@@ -47,10 +57,30 @@ export const HELPER_CASES: Record<string, ZoneCases> = {
       ['2024-07-01T06:30:00.000Z', '09:30 AM'],
     ],
     daysDiff: [
-      ['23:59 yesterday, asked at 00:01', '2024-03-04T21:59:00.000Z', '2024-03-04T22:01:00.000Z', 1],
-      ['midnight to midnight over the 23-hour day', '2024-03-30T22:30:00.000Z', '2024-03-31T21:30:00.000Z', 1],
-      ['midnight to midnight over the 25-hour day', '2024-10-26T21:30:00.000Z', '2024-10-27T22:30:00.000Z', 1],
-      ['noon to noon over the clock change', '2024-03-30T10:00:00.000Z', '2024-04-01T09:00:00.000Z', 2],
+      [
+        '23:59 yesterday, asked at 00:01',
+        '2024-03-04T21:59:00.000Z',
+        '2024-03-04T22:01:00.000Z',
+        1,
+      ],
+      [
+        'midnight to midnight over the 23-hour day',
+        '2024-03-30T22:30:00.000Z',
+        '2024-03-31T21:30:00.000Z',
+        1,
+      ],
+      [
+        'midnight to midnight over the 25-hour day',
+        '2024-10-26T21:30:00.000Z',
+        '2024-10-27T22:30:00.000Z',
+        1,
+      ],
+      [
+        'noon to noon over the clock change',
+        '2024-03-30T10:00:00.000Z',
+        '2024-04-01T09:00:00.000Z',
+        2,
+      ],
     ],
   },
   'Pacific/Kiritimati': {
@@ -64,7 +94,12 @@ export const HELPER_CASES: Record<string, ZoneCases> = {
       ['2024-03-04T10:00:00.000Z', '12:00 AM'],
     ],
     daysDiff: [
-      ['23:59 yesterday, asked at 00:01', '2024-03-04T09:59:00.000Z', '2024-03-04T10:01:00.000Z', 1],
+      [
+        '23:59 yesterday, asked at 00:01',
+        '2024-03-04T09:59:00.000Z',
+        '2024-03-04T10:01:00.000Z',
+        1,
+      ],
       ['one UTC day, two local days', '2024-03-05T09:30:00.000Z', '2024-03-05T10:30:00.000Z', 1],
     ],
   },
@@ -83,10 +118,25 @@ export const HELPER_CASES: Record<string, ZoneCases> = {
       ['2024-11-03T06:30:00.000Z', '01:30 AM'],
     ],
     daysDiff: [
-      ['23:59 yesterday, asked at 00:01', '2024-03-05T04:59:00.000Z', '2024-03-05T05:01:00.000Z', 1],
-      ['under 24 hours, yet a day apart, as clocks go forward', '2024-03-10T05:30:00.000Z', '2024-03-11T04:15:00.000Z', 1],
+      [
+        '23:59 yesterday, asked at 00:01',
+        '2024-03-05T04:59:00.000Z',
+        '2024-03-05T05:01:00.000Z',
+        1,
+      ],
+      [
+        'under 24 hours, yet a day apart, as clocks go forward',
+        '2024-03-10T05:30:00.000Z',
+        '2024-03-11T04:15:00.000Z',
+        1,
+      ],
       ['a week over the clock change', '2024-03-05T17:00:00.000Z', '2024-03-12T16:00:00.000Z', 7],
-      ['over 24 hours, yet a day apart, as clocks go back', '2024-11-03T04:10:00.000Z', '2024-11-04T05:05:00.000Z', 1],
+      [
+        'over 24 hours, yet a day apart, as clocks go back',
+        '2024-11-03T04:10:00.000Z',
+        '2024-11-04T05:05:00.000Z',
+        1,
+      ],
     ],
   },
 };
@@ -135,15 +185,20 @@ export function describeHelpers(zone: string): void {
     it('shows a plain space before AM/PM whatever space the engine uses', () => {
       jest
         .spyOn(Intl, 'DateTimeFormat')
-        .mockImplementation(() => ({ format: () => '02:05\u202fPM' }) as unknown as Intl.DateTimeFormat);
+        .mockImplementation(
+          () => ({ format: () => '02:05\u202fPM' }) as unknown as Intl.DateTimeFormat,
+        );
       expect(formatDateOnlyTime('2024-03-05T14:05:09.000Z')).toBe('02:05 PM');
     });
 
-    it.each(['orange', 'white', 'black', 'calico'] as const)('gives the eight %s moods in order', (color) => {
-      const moods = getCatMoods(color);
-      expect(moods.map((m) => m.id)).toEqual([...MOOD_IDS]);
-      expect(moods.map((m) => m.image)).toEqual(MOOD_IDS.map((id) => MOOD_PICTURES[color][id]));
-    });
+    it.each(['orange', 'white', 'black', 'calico'] as const)(
+      'gives the eight %s moods in order',
+      (color) => {
+        const moods = getCatMoods(color);
+        expect(moods.map((m) => m.id)).toEqual([...MOOD_IDS]);
+        expect(moods.map((m) => m.image)).toEqual(MOOD_IDS.map((id) => MOOD_PICTURES[color][id]));
+      },
+    );
 
     it('starts the white list with "relax" drawn as WHITE_RELAXED, in a new list each time', () => {
       const first = getCatMoods('white');
@@ -152,8 +207,11 @@ export function describeHelpers(zone: string): void {
       expect(getCatMoods('white')).toHaveLength(8);
     });
 
-    it.each([undefined, null, '', 'default_cat', 'WHITE', 'purple', 'constructor'])('gives no moods for %p', (color) => {
-      expect(getCatMoods(color)).toEqual([]);
-    });
+    it.each([undefined, null, '', 'default_cat', 'WHITE', 'purple', 'constructor'])(
+      'gives no moods for %p',
+      (color) => {
+        expect(getCatMoods(color)).toEqual([]);
+      },
+    );
   });
 }

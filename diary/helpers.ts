@@ -26,7 +26,6 @@ export function formatStandardDate<T extends Moment>(value: T): string | T {
   return format(date, 'MMMM dd, yyyy');
 }
 
-
 /** The local clock time as "hh:mm AM"; "" for nothing, the argument itself when it is no date. */
 export function formatDateOnlyTime<T extends Moment>(value: T | null | undefined): string | T {
   if (value === null || value === undefined || value === '') return '';
@@ -54,7 +53,10 @@ export function getCatMoods(color: string | null | undefined): MoodChoice[] {
  * Whole calendar days from the local day of a moment to today: 0 today, 1 yesterday,
  * negative for a later day, 100 for nothing, NaN for a text that is no date.
  */
-export function getCalendarDaysDiff(value: Moment | null | undefined, now: Date = new Date()): number {
+export function getCalendarDaysDiff(
+  value: Moment | null | undefined,
+  now: Date = new Date(),
+): number {
   if (value === null || value === undefined || value === '') return 100;
   const date = toDate(value);
   if (!isValid(date)) return Number.NaN;

@@ -4,6 +4,7 @@
 // already at, once it is shown again, makes it work out the months in view anew.
 export function resyncListScroll(listArea: unknown): void {
   if (!(listArea instanceof HTMLElement)) return;
-  const announce = () => listArea.querySelector('[data-testid="calendar.list"]')?.dispatchEvent(new Event('scroll'));
+  const announce = () =>
+    listArea.querySelector('[data-testid="calendar.list"]')?.dispatchEvent(new Event('scroll'));
   requestAnimationFrame(announce);
 }

@@ -28,7 +28,8 @@ function collectAlerts(page: Page): string[] {
 async function waitForAlert(page: Page, alerts: string[], expected: string): Promise<void> {
   const deadline = Date.now() + 15000;
   while (!alerts.includes(expected)) {
-    if (Date.now() > deadline) throw new Error(`No alert "${expected}"; saw ${JSON.stringify(alerts)}`);
+    if (Date.now() > deadline)
+      throw new Error(`No alert "${expected}"; saw ${JSON.stringify(alerts)}`);
     await page.waitForTimeout(100);
   }
 }
@@ -168,7 +169,11 @@ test('exporting hands the diary to the print dialog; the last export time shows 
   await writeEntry(page, '<img src=x onerror=alert(1)>');
   await openDataSettings(page);
   await button(page, 'Export').click();
-  await waitForAlert(page, alerts, `PDF Exported\n\nSaved to:\nToviDiary_${new Date().toISOString().slice(0, 10)}.pdf`);
+  await waitForAlert(
+    page,
+    alerts,
+    `PDF Exported\n\nSaved to:\nToviDiary_${new Date().toISOString().slice(0, 10)}.pdf`,
+  );
   expect(alerts).toHaveLength(1);
   expect(await byText(page, /^Last Export : /).count()).toBe(0);
 
@@ -192,7 +197,8 @@ test('the profile shows the cat, its name and the version and build of the app',
 async function expectButtonsEnabled(page: Page): Promise<void> {
   for (const name of ['Backup to Drive', 'Restore from Drive', 'Export']) {
     await page.waitForFunction(
-      (label) => document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') !== 'true',
+      (label) =>
+        document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') !== 'true',
       name,
     );
   }

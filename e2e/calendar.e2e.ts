@@ -18,7 +18,11 @@ async function writeEntry(page: Page, title: string, mood: string): Promise<void
 function pageDays(page: Page) {
   return page.evaluate(() => {
     const now = new Date();
-    const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : now.getDate() - 1);
+    const other = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() === 1 ? 2 : now.getDate() - 1,
+    );
     const stored = (date: Date) =>
       `${date.toLocaleString('en-US', { month: 'long' })} ${String(date.getDate()).padStart(2, '0')}, ${date.getFullYear()}`;
     const key = (date: Date) =>
@@ -67,7 +71,10 @@ test("a calendar day lists that day's entries and opens them", async () => {
   const other = calendarDay(page, days.otherKey);
   await other.click();
   await waitForText(page, `Entries for ${days.other}`);
-  await byText(page, 'No entries for this day').filter({ visible: true }).first().waitFor({ state: 'visible' });
+  await byText(page, 'No entries for this day')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
   await button(page, 'Back').filter({ visible: true }).first().click();
   await other.waitFor({ state: 'visible' });
   expect(await other.getAttribute('aria-label')).toMatch(/ selected$/);
@@ -98,7 +105,9 @@ test('the calendar draws its months again after a scroll it heard while covered'
 
   // Hidden under the day list, the list reads its position as 0 when it hears of a
   // scroll, as the browser may tell it; back on top it must find its months again.
-  await page.getByTestId('calendar.list').evaluate((list) => list.dispatchEvent(new Event('scroll')));
+  await page
+    .getByTestId('calendar.list')
+    .evaluate((list) => list.dispatchEvent(new Event('scroll')));
   await page.waitForTimeout(300);
   await button(page, 'Back').filter({ visible: true }).first().click();
   const other = calendarDay(page, days.otherKey);

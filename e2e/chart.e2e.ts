@@ -1,7 +1,15 @@
 // The mood chart journey in the browser: the month's total and each mood's share.
 import type { Page } from 'playwright-core';
 
-import { button, byLabel, byRole, completeOnboarding, openApp, tab, waitForText } from './support/browser';
+import {
+  button,
+  byLabel,
+  byRole,
+  completeOnboarding,
+  openApp,
+  tab,
+  waitForText,
+} from './support/browser';
 
 async function writeEntry(page: Page, title: string, mood: string): Promise<void> {
   await button(page, 'Add').click();
@@ -12,7 +20,10 @@ async function writeEntry(page: Page, title: string, mood: string): Promise<void
 }
 
 async function expectTotal(page: Page, total: number): Promise<void> {
-  await page.getByTestId('chart-total').filter({ hasText: new RegExp(`^${total}$`) }).waitFor({ state: 'visible' });
+  await page
+    .getByTestId('chart-total')
+    .filter({ hasText: new RegExp(`^${total}$`) })
+    .waitFor({ state: 'visible' });
 }
 
 /** Picks a month in the month dropdown by its name. */
@@ -39,8 +50,12 @@ test("the chart counts the month's entries per mood", async () => {
   await expectTotal(page, 1);
   const { current, other } = await page.evaluate(() => {
     const now = new Date();
-    const name = (month: number) => new Date(2000, month, 1).toLocaleString('en-US', { month: 'long' });
-    return { current: name(now.getMonth()), other: name(now.getMonth() === 0 ? 1 : now.getMonth() - 1) };
+    const name = (month: number) =>
+      new Date(2000, month, 1).toLocaleString('en-US', { month: 'long' });
+    return {
+      current: name(now.getMonth()),
+      other: name(now.getMonth() === 0 ? 1 : now.getMonth() - 1),
+    };
   });
   await pickMonth(page, other);
   await expectTotal(page, 0);

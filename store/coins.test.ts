@@ -32,13 +32,16 @@ describe('coins', () => {
     [50, 25, '', 75, [25, 'Added Coins']],
     [120, -120, 'Item Purchase', 0, [-120, 'Item Purchase']],
     [5, 0, 'ignored', 5, null],
-  ] as const)('from %i, a change of %i (reason %j) gives %i', async (start, delta, reason, expected, recorded) => {
-    await setCoinBalance(start);
-    expect(await updateCoinBalance(delta, reason)).toBe(expected);
-    expect(await getCoinBalance()).toBe(expected);
-    const history = await getCoinTransactions();
-    expect(history.map((t) => [t.amount, t.reason])).toEqual(recorded ? [recorded] : []);
-  });
+  ] as const)(
+    'from %i, a change of %i (reason %j) gives %i',
+    async (start, delta, reason, expected, recorded) => {
+      await setCoinBalance(start);
+      expect(await updateCoinBalance(delta, reason)).toBe(expected);
+      expect(await getCoinBalance()).toBe(expected);
+      const history = await getCoinTransactions();
+      expect(history.map((t) => [t.amount, t.reason])).toEqual(recorded ? [recorded] : []);
+    },
+  );
 
   it('writes a given balance as it is, with no history row', async () => {
     await setCoinBalance(-5);
@@ -94,6 +97,11 @@ describe('coins', () => {
       [-40, 'Item Purchase'],
       [20, 'Day 1 Check-In'],
     ]);
-    expect(history[0]).toEqual({ id: 2, amount: -40, reason: 'Item Purchase', createdAt: expect.stringMatching(/Z$/) });
+    expect(history[0]).toEqual({
+      id: 2,
+      amount: -40,
+      reason: 'Item Purchase',
+      createdAt: expect.stringMatching(/Z$/),
+    });
   });
 });

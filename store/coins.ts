@@ -7,7 +7,9 @@ import type { CoinTransaction } from './types';
 /** The balance of the coin row; 0 when there is none. */
 export async function getCoinBalance(): Promise<number> {
   const db = await getDB();
-  const row = await db.getFirstAsync<{ balance: number | null }>('SELECT balance FROM coins ORDER BY id LIMIT 1');
+  const row = await db.getFirstAsync<{ balance: number | null }>(
+    'SELECT balance FROM coins ORDER BY id LIMIT 1',
+  );
   return row?.balance ?? 0;
 }
 
@@ -47,7 +49,8 @@ function defaultReason(delta: number): string {
 }
 
 async function applyCoinChange(delta: number, reason: string): Promise<number> {
-  if (!Number.isFinite(delta)) throw new RangeError(`Coin change must be a number, got ${String(delta)}`);
+  if (!Number.isFinite(delta))
+    throw new RangeError(`Coin change must be a number, got ${String(delta)}`);
   const balance = await getCoinBalance();
   const next = Math.max(0, balance + delta);
   await setCoinBalance(next);

@@ -24,7 +24,10 @@ import {
 let staged: Uint8Array | null = null;
 let previous: Uint8Array | null = null;
 
-async function withDatabase<T>(open: () => Promise<SQLiteDatabase>, work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+async function withDatabase<T>(
+  open: () => Promise<SQLiteDatabase>,
+  work: (db: SQLiteDatabase) => Promise<T>,
+): Promise<T> {
   const db = await open();
   try {
     return await work(db);
@@ -63,14 +66,16 @@ export const databaseFile: DatabaseFileAccess = {
 
   async checkStaged() {
     const bytes = staged;
-    if (!bytes || !hasSQLiteHeader(bytes.subarray(0, SQLITE_HEADER.length))) throw new Error(NOT_SQLITE_MESSAGE);
+    if (!bytes || !hasSQLiteHeader(bytes.subarray(0, SQLITE_HEADER.length)))
+      throw new Error(NOT_SQLITE_MESSAGE);
     let problem: string | null = null;
     try {
       const rows = await withDatabase(
         () => deserializeDatabaseAsync(bytes),
         (db) => db.getAllAsync<{ integrity_check: string }>('PRAGMA integrity_check'),
       );
-      if (rows.length !== 1 || rows[0].integrity_check !== 'ok') problem = String(rows[0]?.integrity_check);
+      if (rows.length !== 1 || rows[0].integrity_check !== 'ok')
+        problem = String(rows[0]?.integrity_check);
     } catch (error) {
       problem = error instanceof Error ? error.message : String(error);
     }

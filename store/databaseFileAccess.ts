@@ -64,7 +64,9 @@ export async function checkDatabaseIntegrity(name: string, directory: string): P
   let problem: string | null = null;
   try {
     connection = await openDatabaseAsync(name, { useNewConnection: true }, directory);
-    const rows = await connection.getAllAsync<{ integrity_check: string }>('PRAGMA integrity_check');
+    const rows = await connection.getAllAsync<{ integrity_check: string }>(
+      'PRAGMA integrity_check',
+    );
     const findings = rows.map((row) => String(row.integrity_check));
     if (findings.length !== 1 || findings[0] !== 'ok') problem = findings[0] ?? 'no answer';
   } catch (error) {
@@ -167,11 +169,13 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
     },
 
     async dropStaged() {
-      for (const suffix of ['', ...SIDE_FILES]) await ops.remove(places.staged + suffix).catch(() => undefined);
+      for (const suffix of ['', ...SIDE_FILES])
+        await ops.remove(places.staged + suffix).catch(() => undefined);
     },
 
     async dropRollback() {
-      for (const suffix of ['', ...SIDE_FILES]) await ops.remove(places.rollback + suffix).catch(() => undefined);
+      for (const suffix of ['', ...SIDE_FILES])
+        await ops.remove(places.rollback + suffix).catch(() => undefined);
     },
 
     async recoverInterruptedRestore() {

@@ -30,7 +30,10 @@ async function seedThreeDays(): Promise<void> {
 function storedImages(): unknown[] {
   const raw = openRawDatabase();
   try {
-    return raw.prepare('SELECT imageHex FROM diary_entries ORDER BY id').all().map((r) => (r as { imageHex: unknown }).imageHex);
+    return raw
+      .prepare('SELECT imageHex FROM diary_entries ORDER BY id')
+      .all()
+      .map((r) => (r as { imageHex: unknown }).imageHex);
   } finally {
     raw.close();
   }
@@ -52,22 +55,46 @@ describe('diary entries', () => {
 
   it('lists every entry newest first, and a day by its exact text', async () => {
     await seedThreeDays();
-    expect((await getEntries()).map((e) => e.title)).toEqual(['Next day', 'Evening', 'Morning', 'Earlier']);
+    expect((await getEntries()).map((e) => e.title)).toEqual([
+      'Next day',
+      'Evening',
+      'Morning',
+      'Earlier',
+    ]);
     const day = await getEntriesByDate('March 05, 2024');
     expect(day).toEqual([
-      { id: 2, title: 'Evening', content: 'walk', mood: 'love', date: '2024-03-05T19:30:00.000Z', dateFormatted: 'March 05, 2024', imageHex: PHOTO },
-      { id: 1, title: 'Morning', content: 'tea', mood: 'relax', date: '2024-03-05T08:00:00.000Z', dateFormatted: 'March 05, 2024' },
+      {
+        id: 2,
+        title: 'Evening',
+        content: 'walk',
+        mood: 'love',
+        date: '2024-03-05T19:30:00.000Z',
+        dateFormatted: 'March 05, 2024',
+        imageHex: PHOTO,
+      },
+      {
+        id: 1,
+        title: 'Morning',
+        content: 'tea',
+        mood: 'relax',
+        date: '2024-03-05T08:00:00.000Z',
+        dateFormatted: 'March 05, 2024',
+      },
     ]);
   });
 
-  it.each(['March 5, 2024', 'Mar 05, 2024', 'march 05, 2024', 'March 05, 2024 ', '%', "March 05, 2024' OR '1'='1"])(
-    'finds nothing for the day written as %j',
-    async (text) => {
-      await seedThreeDays();
-      expect(await getEntriesByDate(text)).toEqual([]);
-      expect(await getEntrySummariesByDate(text)).toEqual([]);
-    },
-  );
+  it.each([
+    'March 5, 2024',
+    'Mar 05, 2024',
+    'march 05, 2024',
+    'March 05, 2024 ',
+    '%',
+    "March 05, 2024' OR '1'='1",
+  ])('finds nothing for the day written as %j', async (text) => {
+    await seedThreeDays();
+    expect(await getEntriesByDate(text)).toEqual([]);
+    expect(await getEntrySummariesByDate(text)).toEqual([]);
+  });
 
   it('gives the lists without photos, flagging which entries have one, in the same order', async () => {
     await seedThreeDays();
@@ -81,7 +108,9 @@ describe('diary entries', () => {
     expect(summaries.some((s) => 'imageHex' in s)).toBe(false);
     const full = await getEntries();
     expect(summaries.map((s) => s.id)).toEqual(full.map((e) => e.id));
-    expect((await getEntrySummariesByDate('March 05, 2024')).map((s) => [s.id, s.hasImage])).toEqual([
+    expect(
+      (await getEntrySummariesByDate('March 05, 2024')).map((s) => [s.id, s.hasImage]),
+    ).toEqual([
       [2, true],
       [1, false],
     ]);
@@ -97,7 +126,14 @@ describe('diary entries', () => {
 
   it('updates all six columns, and removes the photo when none is given', async () => {
     await seedThreeDays();
-    await updateEntry(2, 'Changed', 'new text', 'angry', '2024-03-07T10:00:00.000Z', 'March 07, 2024');
+    await updateEntry(
+      2,
+      'Changed',
+      'new text',
+      'angry',
+      '2024-03-07T10:00:00.000Z',
+      'March 07, 2024',
+    );
     expect(await getEntryById(2)).toEqual({
       id: 2,
       title: 'Changed',
@@ -106,7 +142,15 @@ describe('diary entries', () => {
       date: '2024-03-07T10:00:00.000Z',
       dateFormatted: 'March 07, 2024',
     });
-    await updateEntry(1, 'Morning', 'tea', 'relax', '2024-03-05T08:00:00.000Z', 'March 05, 2024', 'file:///photo.jpg');
+    await updateEntry(
+      1,
+      'Morning',
+      'tea',
+      'relax',
+      '2024-03-05T08:00:00.000Z',
+      'March 05, 2024',
+      'file:///photo.jpg',
+    );
     expect((await getEntryById(1))?.imageHex).toBe('file:///photo.jpg');
   });
 

@@ -32,7 +32,9 @@ function toSummary(row: SummaryRow): DiaryEntrySummary {
 
 function toMoodCounts(rows: MoodCountRow[]): MoodCounts {
   return Object.fromEntries(
-    rows.filter((row) => row.mood !== null && row.count > 0).map((row) => [row.mood as string, row.count]),
+    rows
+      .filter((row) => row.mood !== null && row.count > 0)
+      .map((row) => [row.mood as string, row.count]),
   );
 }
 
@@ -100,7 +102,9 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
   const rows =
     limit === undefined
       ? await db.getAllAsync<SummaryRow>(ENTRY_READS.summaries)
-      : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [Math.max(0, Math.floor(limit))]);
+      : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [
+          Math.max(0, Math.floor(limit)),
+        ]);
   return rows.map(toSummary);
 }
 

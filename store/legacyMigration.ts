@@ -41,7 +41,8 @@ export async function migrateLegacyKeyValues(): Promise<void> {
   }
   if (coinText) {
     const coins = parseLegacyCoinText(coinText);
-    if (coins === null) console.log('ℹ️ Saved coin balance is not a number; the database balance stays.');
+    if (coins === null)
+      console.log('ℹ️ Saved coin balance is not a number; the database balance stays.');
     else await setCoinBalance(coins);
   }
 

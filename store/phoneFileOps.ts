@@ -24,7 +24,8 @@ export const phoneFileOps: FileOps = {
 
   async write(uri, bytes) {
     const file = new File(uri);
-    if (!file.parentDirectory.exists) file.parentDirectory.create({ intermediates: true, idempotent: true });
+    if (!file.parentDirectory.exists)
+      file.parentDirectory.create({ intermediates: true, idempotent: true });
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);

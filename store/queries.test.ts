@@ -8,7 +8,9 @@ withFreshDatabase();
 function plan(sql: string, params: unknown[]): string[] {
   const raw = openRawDatabase();
   try {
-    return (raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail);
+    return (raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+      (row) => row.detail,
+    );
   } finally {
     raw.close();
   }
@@ -30,7 +32,9 @@ describe('diary reads use the indexes', () => {
     ['mood counts of a month', ENTRY_READS.moodCountsBetween, [start, end], 'SEARCH'],
   ] as const)('%s: goes through an index, with no sort step', (_label, sql, params, access) => {
     const steps = plan(sql, [...params]);
-    expect(steps[0]).toMatch(new RegExp(`^${access} diary_entries USING (COVERING )?INDEX idx_diary_entries_`));
+    expect(steps[0]).toMatch(
+      new RegExp(`^${access} diary_entries USING (COVERING )?INDEX idx_diary_entries_`),
+    );
     expect(steps.some((step) => step.includes('TEMP B-TREE FOR ORDER BY'))).toBe(false);
   });
 });

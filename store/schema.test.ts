@@ -4,7 +4,15 @@ import path from 'path';
 
 import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import * as nodeSqlite from '../test/expoSqliteNode';
-import { closeDB, getDB, getEntries, getUserState, initDB, resetUserState, setUserState } from './index';
+import {
+  closeDB,
+  getDB,
+  getEntries,
+  getUserState,
+  initDB,
+  resetUserState,
+  setUserState,
+} from './index';
 
 const console_ = withFreshDatabase();
 
@@ -13,8 +21,17 @@ type Row = Record<string, unknown>;
 function snapshot(): Record<string, Row[]> {
   const raw = openRawDatabase();
   try {
-    const tables = ['diary_entries', 'shop_items', 'coins', 'coin_transactions', 'user_state', 'meta'];
-    return Object.fromEntries(tables.map((t) => [t, raw.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all() as Row[]]));
+    const tables = [
+      'diary_entries',
+      'shop_items',
+      'coins',
+      'coin_transactions',
+      'user_state',
+      'meta',
+    ];
+    return Object.fromEntries(
+      tables.map((t) => [t, raw.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all() as Row[]]),
+    );
   } finally {
     raw.close();
   }
@@ -23,7 +40,9 @@ function snapshot(): Record<string, Row[]> {
 function columnNames(table: string): string[] {
   const raw = openRawDatabase();
   try {
-    return (raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name);
+    return (raw.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+      (c) => c.name,
+    );
   } finally {
     raw.close();
   }
@@ -53,11 +72,21 @@ function writeOlderFile(): void {
 describe('initDB', () => {
   it('builds and seeds a new database file', async () => {
     await initDB();
-    expect(columnNames('diary_entries')).toEqual(['id', 'title', 'content', 'date', 'dateFormatted', 'mood', 'imageHex']);
+    expect(columnNames('diary_entries')).toEqual([
+      'id',
+      'title',
+      'content',
+      'date',
+      'dateFormatted',
+      'mood',
+      'imageHex',
+    ]);
     const rows = snapshot();
     expect(rows.diary_entries).toEqual([]);
     expect(rows.coin_transactions).toEqual([]);
-    expect(rows.shop_items.map((r) => [r.id, r.type, r.name, r.price, r.owned, r.equipped])).toEqual([
+    expect(
+      rows.shop_items.map((r) => [r.id, r.type, r.name, r.price, r.owned, r.equipped]),
+    ).toEqual([
       ['DAYTIME_CLOUDS', 'background', 'Daytime Clouds', 40, 0, 0],
       ['PASTEL_PLAIN', 'background', 'Pastel Plain', 20, 0, 0],
       ['COZY_ROOM', 'background', 'Cozy Room', 60, 0, 0],
@@ -77,7 +106,11 @@ describe('initDB', () => {
       ['accessory_shoe', ''],
     ]);
     expect(rows.meta).toEqual([{ key: 'db_version', value: '1' }]);
-    for (const stamp of [...rows.shop_items.map((r) => r.createdAt), rows.coins[0].updatedAt, ...rows.user_state.map((r) => r.updatedAt)]) {
+    for (const stamp of [
+      ...rows.shop_items.map((r) => r.createdAt),
+      rows.coins[0].updatedAt,
+      ...rows.user_state.map((r) => r.updatedAt),
+    ]) {
       expect(stamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     }
     expect(loggedLines()).toEqual(
@@ -211,7 +244,9 @@ describe('getDB and closeDB', () => {
     await initDB();
     const first = await getDB();
     await closeDB();
-    expect(loggedLines()).toEqual(expect.arrayContaining(['🔸 Closing DB...', '✅ DB closed successfully']));
+    expect(loggedLines()).toEqual(
+      expect.arrayContaining(['🔸 Closing DB...', '✅ DB closed successfully']),
+    );
     await expect(first.getAllAsync('SELECT 1')).rejects.toThrow();
     const second = await getDB();
     expect(second).not.toBe(first);

@@ -41,8 +41,12 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
     console.log('✅ Column imageHex added successfully.');
   }
   // The lists read entries newest first, the day list by day text, the chart by month.
-  await db.execAsync('CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)');
-  await db.execAsync('CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)');
+  await db.execAsync(
+    'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+  );
+  await db.execAsync(
+    'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+  );
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
@@ -60,9 +64,10 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
   );
-  await db.runAsync('INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)', [
-    nowText(),
-  ]);
+  await db.runAsync(
+    'INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)',
+    [nowText()],
+  );
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
@@ -71,7 +76,9 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
     'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
   );
 
-  await db.execAsync('CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)');
+  await db.execAsync(
+    'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
+  );
   for (const [key, value] of DEFAULT_USER_STATE) {
     await db.runAsync('INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES (?, ?, ?)', [
       key,
@@ -81,7 +88,10 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   }
 
   await db.execAsync('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
-  await db.runAsync('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)', [DB_VERSION_KEY, DB_VERSION]);
+  await db.runAsync('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)', [
+    DB_VERSION_KEY,
+    DB_VERSION,
+  ]);
 
   console.log('✅ Database initialized successfully');
 }

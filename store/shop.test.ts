@@ -1,5 +1,12 @@
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
-import { addShopItem, equipItem, getEquippedItem, getShopItems, initDB, purchaseItem } from './index';
+import {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  initDB,
+  purchaseItem,
+} from './index';
 
 withFreshDatabase();
 
@@ -10,7 +17,11 @@ beforeEach(async () => {
 function equippedIds(): string[] {
   const raw = openRawDatabase();
   try {
-    return (raw.prepare('SELECT id FROM shop_items WHERE equipped = 1 ORDER BY id').all() as { id: string }[]).map((r) => r.id);
+    return (
+      raw.prepare('SELECT id FROM shop_items WHERE equipped = 1 ORDER BY id').all() as {
+        id: string;
+      }[]
+    ).map((r) => r.id);
   } finally {
     raw.close();
   }
@@ -39,7 +50,9 @@ describe('background shop', () => {
     await addShopItem({ id: 'C', type: 'background', name: 'Zoo', price: 1, image: 'C' });
     const rows = (await getShopItems()).map((item) => `${item.type}/${item.name}`);
     expect(rows[0]).toBe('accessory/zebra');
-    expect(rows.indexOf('background/Zoo')).toBeGreaterThan(rows.indexOf('background/Underwater Coral'));
+    expect(rows.indexOf('background/Zoo')).toBeGreaterThan(
+      rows.indexOf('background/Underwater Coral'),
+    );
     expect(rows.at(-1)).toBe('background/apple');
   });
 
@@ -83,7 +96,12 @@ describe('background shop', () => {
     await initDB();
     const items = await getShopItems();
     expect(items).toHaveLength(10);
-    expect(items.find((i) => i.id === 'SNOW')).toMatchObject({ name: 'Snow', price: 10, owned: 0, equipped: 0 });
+    expect(items.find((i) => i.id === 'SNOW')).toMatchObject({
+      name: 'Snow',
+      price: 10,
+      owned: 0,
+      equipped: 0,
+    });
     expect(items.find((i) => i.id === 'CORAL')).toMatchObject({ owned: 1, equipped: 1 });
   });
 });

@@ -17,9 +17,10 @@ export async function getShopItems(): Promise<ShopItem[]> {
 /** The item of `type` in use, or null when none is. */
 export async function getEquippedItem(type: string): Promise<ShopItem | null> {
   const db = await getDB();
-  return db.getFirstAsync<ShopItem>(`SELECT ${SHOP_COLUMNS} FROM shop_items WHERE type = ? AND equipped = 1 LIMIT 1`, [
-    type,
-  ]);
+  return db.getFirstAsync<ShopItem>(
+    `SELECT ${SHOP_COLUMNS} FROM shop_items WHERE type = ? AND equipped = 1 LIMIT 1`,
+    [type],
+  );
 }
 
 /** Marks the item owned; the caller takes the coins. */
@@ -36,12 +37,17 @@ export function equipItem(id: string, type: string): Promise<void> {
   return inEquipOrder(async () => {
     const db = await getDB();
     await db.runAsync('UPDATE shop_items SET equipped = 0 WHERE type = ?', [type]);
-    await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
+    await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [
+      nowText(),
+      id,
+    ]);
   });
 }
 
 /** Inserts an item, not owned and not in use; an existing id is left as it is. */
-export async function addShopItem(item: Pick<ShopItem, 'id' | 'type' | 'name' | 'price' | 'image'>): Promise<void> {
+export async function addShopItem(
+  item: Pick<ShopItem, 'id' | 'type' | 'name' | 'price' | 'image'>,
+): Promise<void> {
   const db = await getDB();
   const now = nowText();
   await db.runAsync(

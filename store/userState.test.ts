@@ -10,7 +10,10 @@ beforeEach(async () => {
 function rows(key: string): { value: string; updatedAt: string }[] {
   const raw = openRawDatabase();
   try {
-    return raw.prepare('SELECT value, updatedAt FROM user_state WHERE key = ?').all(key) as { value: string; updatedAt: string }[];
+    return raw.prepare('SELECT value, updatedAt FROM user_state WHERE key = ?').all(key) as {
+      value: string;
+      updatedAt: string;
+    }[];
   } finally {
     raw.close();
   }
@@ -46,7 +49,13 @@ describe('user state', () => {
   it('gives every row as a map, an unusual key included', async () => {
     await setUserState('__proto__', 'x');
     const all = await getAllUserState();
-    expect(Object.keys(all).sort()).toEqual(['__proto__', 'accessory_hat', 'accessory_shoe', 'cat_name', 'selected_cat']);
+    expect(Object.keys(all).sort()).toEqual([
+      '__proto__',
+      'accessory_hat',
+      'accessory_shoe',
+      'cat_name',
+      'selected_cat',
+    ]);
     expect(Object.getOwnPropertyDescriptor(all, '__proto__')?.value).toBe('x');
   });
 });

@@ -5,7 +5,10 @@ import { getDB } from './connection';
 /** The value stored under `key`, or null when the key has no row. */
 export async function getUserState(key: string): Promise<string | null> {
   const db = await getDB();
-  const row = await db.getFirstAsync<{ value: string | null }>('SELECT value FROM user_state WHERE key = ?', [key]);
+  const row = await db.getFirstAsync<{ value: string | null }>(
+    'SELECT value FROM user_state WHERE key = ?',
+    [key],
+  );
   return row?.value ?? null;
 }
 
@@ -21,6 +24,10 @@ export async function setUserState(key: string, value: string): Promise<void> {
 /** Every stored value by key. */
 export async function getAllUserState(): Promise<Record<string, string>> {
   const db = await getDB();
-  const rows = await db.getAllAsync<{ key: string; value: string | null }>('SELECT key, value FROM user_state');
-  return Object.fromEntries(rows.filter((row) => row.value !== null).map((row) => [row.key, row.value as string]));
+  const rows = await db.getAllAsync<{ key: string; value: string | null }>(
+    'SELECT key, value FROM user_state',
+  );
+  return Object.fromEntries(
+    rows.filter((row) => row.value !== null).map((row) => [row.key, row.value as string]),
+  );
 }

@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
-import { getCoinBalance, getCoinTransactions, getUserState, initDB, setCoinBalance, setUserState } from './index';
+import {
+  getCoinBalance,
+  getCoinTransactions,
+  getUserState,
+  initDB,
+  setCoinBalance,
+  setUserState,
+} from './index';
 import { parseLegacyCoinText } from './legacyMigration';
 import { INITIAL_USER_VALUES, startUserStore, useUserStore } from './userStore';
 
@@ -17,7 +24,10 @@ function values() {
 async function userStateRows(): Promise<Record<string, string>> {
   const raw = openRawDatabase();
   try {
-    const rows = raw.prepare('SELECT key, value FROM user_state').all() as { key: string; value: string }[];
+    const rows = raw.prepare('SELECT key, value FROM user_state').all() as {
+      key: string;
+      value: string;
+    }[];
     return Object.fromEntries(rows.map((r) => [r.key, r.value]));
   } finally {
     raw.close();
@@ -65,19 +75,45 @@ describe('start-up: migration then load', () => {
   it('on a new installation copies nothing, writes the marker and loads the defaults', async () => {
     await startUserStore();
     expect(await AsyncStorage.getItem('migration_done')).toBe('true');
-    expect(values()).toEqual({ coins: 0, selectedCat: 'default_cat', catName: 'Tovi', accessoryHat: '', accessoryShoe: '', initialized: true });
-    expect(await userStateRows()).toEqual({ selected_cat: 'default_cat', cat_name: 'Tovi', accessory_hat: '', accessory_shoe: '' });
+    expect(values()).toEqual({
+      coins: 0,
+      selectedCat: 'default_cat',
+      catName: 'Tovi',
+      accessoryHat: '',
+      accessoryShoe: '',
+      initialized: true,
+    });
+    expect(await userStateRows()).toEqual({
+      selected_cat: 'default_cat',
+      cat_name: 'Tovi',
+      accessory_hat: '',
+      accessory_shoe: '',
+    });
   });
 
   it('copies all five legacy values, leaves the four choices in place and removes the coins', async () => {
     await putLegacy(ALL_LEGACY);
     await startUserStore();
-    expect(await userStateRows()).toEqual({ selected_cat: 'black', cat_name: 'Mochi', accessory_hat: 'CROWN', accessory_shoe: 'SCARF' });
+    expect(await userStateRows()).toEqual({
+      selected_cat: 'black',
+      cat_name: 'Mochi',
+      accessory_hat: 'CROWN',
+      accessory_shoe: 'SCARF',
+    });
     expect(await getCoinBalance()).toBe(150);
     expect(await getCoinTransactions()).toEqual([]);
-    expect(values()).toEqual({ coins: 150, selectedCat: 'black', catName: 'Mochi', accessoryHat: 'CROWN', accessoryShoe: 'SCARF', initialized: true });
+    expect(values()).toEqual({
+      coins: 150,
+      selectedCat: 'black',
+      catName: 'Mochi',
+      accessoryHat: 'CROWN',
+      accessoryShoe: 'SCARF',
+      initialized: true,
+    });
     expect(await AsyncStorage.getItem('coin_balance')).toBeNull();
-    expect(await AsyncStorage.multiGet(['cat_name', 'selected_cat', 'SELECTED_HAT', 'SELECTED_SHOE'])).toEqual([
+    expect(
+      await AsyncStorage.multiGet(['cat_name', 'selected_cat', 'SELECTED_HAT', 'SELECTED_SHOE']),
+    ).toEqual([
       ['cat_name', 'Mochi'],
       ['selected_cat', 'black'],
       ['SELECTED_HAT', 'CROWN'],
@@ -102,7 +138,9 @@ describe('start-up: migration then load', () => {
     await startUserStore();
     expect(await getCoinBalance()).toBe(30);
     expect(await AsyncStorage.getItem('coin_balance')).toBeNull();
-    expect(console_.log().mock.calls.flat()).toContain('ℹ️ Saved coin balance is not a number; the database balance stays.');
+    expect(console_.log().mock.calls.flat()).toContain(
+      'ℹ️ Saved coin balance is not a number; the database balance stays.',
+    );
   });
 
   it('stops at the marker on later starts, whatever the key-value store holds', async () => {
@@ -111,7 +149,11 @@ describe('start-up: migration then load', () => {
     useUserStore.setState(INITIAL_USER_VALUES);
     await startUserStore();
     expect(await getCoinBalance()).toBe(0);
-    expect(values()).toMatchObject({ catName: 'Tovi', selectedCat: 'default_cat', initialized: true });
+    expect(values()).toMatchObject({
+      catName: 'Tovi',
+      selectedCat: 'default_cat',
+      initialized: true,
+    });
   });
 
   it('runs again on the next start after failing half-way, copying again what is still there', async () => {
@@ -126,7 +168,10 @@ describe('start-up: migration then load', () => {
     expect(await AsyncStorage.getItem('coin_balance')).toBe('150');
     expect(await getUserState('cat_name')).toBe('Mochi');
     expect(values().initialized).toBe(false);
-    expect(console_.error()).toHaveBeenCalledWith('❌ User data could not be loaded', expect.any(Error));
+    expect(console_.error()).toHaveBeenCalledWith(
+      '❌ User data could not be loaded',
+      expect.any(Error),
+    );
 
     await startUserStore();
     expect(await AsyncStorage.getItem('migration_done')).toBe('true');
@@ -145,7 +190,10 @@ describe('start-up: migration then load', () => {
   it('still migrates and loads after the schema step failed, logging instead of throwing', async () => {
     await initDB();
     await startUserStore(Promise.reject(new Error('disk I/O error')));
-    expect(console_.error()).toHaveBeenCalledWith('❌ Database initialization failed', expect.any(Error));
+    expect(console_.error()).toHaveBeenCalledWith(
+      '❌ Database initialization failed',
+      expect.any(Error),
+    );
     expect(values().initialized).toBe(true);
   });
 
@@ -175,15 +223,18 @@ describe('user store operations', () => {
     ['setSelectedCat', 'selectedCat', 'selected_cat', 'calico'],
     ['setHat', 'accessoryHat', 'accessory_hat', 'FEDORA'],
     ['setShoe', 'accessoryShoe', 'accessory_shoe', 'TIE'],
-  ] as const)('%s writes the database, then the field, and tells subscribers', async (setter, field, key, value) => {
-    const seen: string[] = [];
-    const unsubscribe = useUserStore.subscribe((state) => seen.push(state[field]));
-    await store()[setter](value);
-    unsubscribe();
-    expect(await getUserState(key)).toBe(value);
-    expect(store()[field]).toBe(value);
-    expect(seen).toEqual([value]);
-  });
+  ] as const)(
+    '%s writes the database, then the field, and tells subscribers',
+    async (setter, field, key, value) => {
+      const seen: string[] = [];
+      const unsubscribe = useUserStore.subscribe((state) => seen.push(state[field]));
+      await store()[setter](value);
+      unsubscribe();
+      expect(await getUserState(key)).toBe(value);
+      expect(store()[field]).toBe(value);
+      expect(seen).toEqual([value]);
+    },
+  );
 
   it('keeps the field when the write fails', async () => {
     const raw = openRawDatabase();
@@ -196,7 +247,9 @@ describe('user store operations', () => {
   it('adds coins with the default reason "Reward"', async () => {
     await store().addCoins(40);
     expect(store().coins).toBe(40);
-    expect((await getCoinTransactions()).map((t) => [t.amount, t.reason])).toEqual([[40, 'Reward']]);
+    expect((await getCoinTransactions()).map((t) => [t.amount, t.reason])).toEqual([
+      [40, 'Reward'],
+    ]);
   });
 
   it('refuses to spend more than it holds, writing nothing', async () => {
@@ -221,7 +274,14 @@ describe('user store operations', () => {
     await store().addCoins(70);
     await setUserState('user_checkin', '{"streakCount":2}');
     await store().resetState();
-    expect(values()).toEqual({ coins: 70, selectedCat: 'default_cat', catName: 'Tovi', accessoryHat: '', accessoryShoe: '', initialized: true });
+    expect(values()).toEqual({
+      coins: 70,
+      selectedCat: 'default_cat',
+      catName: 'Tovi',
+      accessoryHat: '',
+      accessoryShoe: '',
+      initialized: true,
+    });
     expect(await getUserState('user_checkin')).toBe('{"streakCount":2}');
     expect(await getUserState('cat_name')).toBe('Tovi');
     expect(await getCoinTransactions()).toHaveLength(1);

@@ -26,7 +26,10 @@ export async function wipeDatabases(): Promise<void> {
  * Gives each test of the file a missing database file and a closed connection, with
  * the store's console lines silenced. Returns the spies so tests can read the lines.
  */
-export function withFreshDatabase(): { log: () => jest.SpyInstance; error: () => jest.SpyInstance } {
+export function withFreshDatabase(): {
+  log: () => jest.SpyInstance;
+  error: () => jest.SpyInstance;
+} {
   let log: jest.SpyInstance;
   let error: jest.SpyInstance;
   beforeEach(async () => {

@@ -25,8 +25,16 @@ describe('Node SQLite adapter', () => {
   });
 
   it.each([
-    ['one array', (sql: string, db: Awaited<ReturnType<typeof openDatabaseAsync>>) => db.runAsync(sql, [1, 'one', true])],
-    ['values as arguments', (sql: string, db: Awaited<ReturnType<typeof openDatabaseAsync>>) => db.runAsync(sql, 1, 'one', true)],
+    [
+      'one array',
+      (sql: string, db: Awaited<ReturnType<typeof openDatabaseAsync>>) =>
+        db.runAsync(sql, [1, 'one', true]),
+    ],
+    [
+      'values as arguments',
+      (sql: string, db: Awaited<ReturnType<typeof openDatabaseAsync>>) =>
+        db.runAsync(sql, 1, 'one', true),
+    ],
   ])('binds parameters given as %s and reports the insert', async (_label, run) => {
     const db = await openDatabaseAsync('p.db');
     await db.execAsync('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, flag INTEGER)');
@@ -38,7 +46,11 @@ describe('Node SQLite adapter', () => {
   it('binds named parameters with their prefixes, blobs and nulls', async () => {
     const db = await openDatabaseAsync('n.db');
     await db.execAsync('CREATE TABLE t (a TEXT, b BLOB, c TEXT)');
-    await db.runAsync('INSERT INTO t VALUES ($a, :b, @c)', { $a: "it's; DROP TABLE t", ':b': new Uint8Array([1, 2]), '@c': null });
+    await db.runAsync('INSERT INTO t VALUES ($a, :b, @c)', {
+      $a: "it's; DROP TABLE t",
+      ':b': new Uint8Array([1, 2]),
+      '@c': null,
+    });
     const row = await db.getFirstAsync<{ a: string; b: Uint8Array; c: null }>('SELECT * FROM t');
     expect(row?.a).toBe("it's; DROP TABLE t");
     expect([...(row?.b ?? [])]).toEqual([1, 2]);

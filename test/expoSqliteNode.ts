@@ -31,7 +31,9 @@ export const defaultDatabaseDirectory = 'file:///SQLite';
 
 // Captured at load, so tests that install fake timers later do not stall the database.
 const laterTask: (callback: () => void) => void =
-  typeof setImmediate === 'function' ? (callback) => setImmediate(callback) : (callback) => setTimeout(callback, 0);
+  typeof setImmediate === 'function'
+    ? (callback) => setImmediate(callback)
+    : (callback) => setTimeout(callback, 0);
 
 let rootDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-sqlite-'));
 const openDatabases = new Set<NodeSQLiteDatabase>();
@@ -56,7 +58,9 @@ export function resetTestDatabases(): void {
 
 function directoryOnDisk(directory: string | undefined): string {
   const given = directory ?? defaultDatabaseDirectory;
-  const withoutScheme = given.startsWith('file://') ? decodeURIComponent(given.slice('file://'.length)) : given;
+  const withoutScheme = given.startsWith('file://')
+    ? decodeURIComponent(given.slice('file://'.length))
+    : given;
   const inside = path.normalize(path.join(path.sep, withoutScheme));
   return path.join(rootDirectory, inside);
 }
@@ -70,7 +74,8 @@ function toNativeValue(value: SQLiteBindValue | undefined): NativeParam {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (value instanceof ArrayBuffer) return Buffer.from(new Uint8Array(value));
-  if (value instanceof Uint8Array) return Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+  if (value instanceof Uint8Array)
+    return Buffer.from(value.buffer, value.byteOffset, value.byteLength);
   return value;
 }
 
@@ -78,10 +83,17 @@ function toNativeValue(value: SQLiteBindValue | undefined): NativeParam {
 // or the values themselves as further arguments.
 function toNativeParams(args: BindArgs): NativeParams {
   const first = args[0];
-  if (args.length === 1 && first !== null && typeof first === 'object' && !(first instanceof ArrayBuffer) && !ArrayBuffer.isView(first)) {
+  if (
+    args.length === 1 &&
+    first !== null &&
+    typeof first === 'object' &&
+    !(first instanceof ArrayBuffer) &&
+    !ArrayBuffer.isView(first)
+  ) {
     if (Array.isArray(first)) return first.map(toNativeValue);
     const named: Record<string, NativeParam> = {};
-    for (const [key, value] of Object.entries(first)) named[key.replace(/^[$:@]/, '')] = toNativeValue(value);
+    for (const [key, value] of Object.entries(first))
+      named[key.replace(/^[$:@]/, '')] = toNativeValue(value);
     return named;
   }
   return (args as SQLiteBindValue[]).map(toNativeValue);
@@ -92,7 +104,10 @@ function toNativeParams(args: BindArgs): NativeParams {
 // Error of the current file instead, with the same message and SQLite code.
 function asLocalError(error: unknown): Error {
   if (error instanceof Error) return error;
-  const source = typeof error === 'object' && error !== null ? (error as { message?: unknown; code?: unknown }) : {};
+  const source =
+    typeof error === 'object' && error !== null
+      ? (error as { message?: unknown; code?: unknown })
+      : {};
   const local: Error & { code?: unknown } = new Error(
     source.message === undefined ? String(error) : String(source.message),
   );
@@ -114,7 +129,14 @@ function later<T>(work: () => T): Promise<T> {
 
 type AsyncPart = Pick<
   SQLiteDatabase,
-  'databasePath' | 'options' | 'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'closeAsync' | 'serializeAsync'
+  | 'databasePath'
+  | 'options'
+  | 'execAsync'
+  | 'runAsync'
+  | 'getAllAsync'
+  | 'getFirstAsync'
+  | 'closeAsync'
+  | 'serializeAsync'
 >;
 
 /** One open database, with the async methods of expo-sqlite's `SQLiteDatabase`. */
@@ -194,7 +216,8 @@ export function openDatabaseAsync(
   directory?: string,
 ): Promise<NodeSQLiteDatabase> {
   return later(() => {
-    if (databaseName === ':memory:') return new NodeSQLiteDatabase(databaseName, options ?? {}, new Database(':memory:'));
+    if (databaseName === ':memory:')
+      return new NodeSQLiteDatabase(databaseName, options ?? {}, new Database(':memory:'));
     const filePath = testDatabaseFilePath(databaseName, directory);
     fs.mkdirSync(path.dirname(filePath), { recursive: true });
     return new NodeSQLiteDatabase(filePath, options ?? {}, new Database(filePath));
@@ -207,7 +230,8 @@ export function deserializeDatabaseAsync(
   options?: SQLiteOpenOptions,
 ): Promise<NodeSQLiteDatabase> {
   return later(
-    () => new NodeSQLiteDatabase(':memory:', options ?? {}, new Database(Buffer.from(serializedData))),
+    () =>
+      new NodeSQLiteDatabase(':memory:', options ?? {}, new Database(Buffer.from(serializedData))),
   );
 }
 
@@ -216,7 +240,8 @@ export function deleteDatabaseAsync(databaseName: string, directory?: string): P
   return later(() => {
     const filePath = testDatabaseFilePath(databaseName, directory);
     for (const database of openDatabases) {
-      if (database.databasePath === filePath) throw new Error(`Unable to delete database '${databaseName}' that is currently open.`);
+      if (database.databasePath === filePath)
+        throw new Error(`Unable to delete database '${databaseName}' that is currently open.`);
     }
     if (!fs.existsSync(filePath)) throw new Error(`Database '${databaseName}' not found`);
     fs.rmSync(filePath);

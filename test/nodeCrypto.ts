@@ -21,7 +21,8 @@ export async function digestStringAsync(
   data: string,
   options: { encoding?: CryptoEncoding } = {},
 ): Promise<string> {
-  if (algorithm !== CryptoDigestAlgorithm.SHA256) throw new Error(`Unsupported digest ${algorithm}`);
+  if (algorithm !== CryptoDigestAlgorithm.SHA256)
+    throw new Error(`Unsupported digest ${algorithm}`);
   return createHash('sha256')
     .update(data)
     .digest(options.encoding === CryptoEncoding.BASE64 ? 'base64' : 'hex');

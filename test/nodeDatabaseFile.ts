@@ -35,7 +35,9 @@ function maybeFail(operation: FileOperation, uri: string): void {
 
 /** Where a file URI lies on disk: inside the test root, like the SQLite adapter places it. */
 export function diskPath(uri: string): string {
-  const withoutScheme = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  const withoutScheme = uri.startsWith('file://')
+    ? decodeURIComponent(uri.slice('file://'.length))
+    : uri;
   return path.join(getTestDatabaseDirectory(), path.normalize(path.join(path.sep, withoutScheme)));
 }
 

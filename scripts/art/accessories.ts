@@ -26,10 +26,19 @@ function remove(): string {
 function fedora(): string {
   return group(
     {},
-    path(d`M3,80 C3,70 30,68 50,68 C70,68 97,70 97,80 C97,90 72,93 50,93 C28,93 3,90 3,80 Z`, filled('#8C6A50', '#4E3626')),
-    path(d`M20,74 C18,56 20,36 28,28 C36,22 42,30 50,26 C58,30 64,22 72,28 C80,36 82,56 80,74 C68,80 32,80 20,74 Z`, filled('#A27E60', '#4E3626')),
+    path(
+      d`M3,80 C3,70 30,68 50,68 C70,68 97,70 97,80 C97,90 72,93 50,93 C28,93 3,90 3,80 Z`,
+      filled('#8C6A50', '#4E3626'),
+    ),
+    path(
+      d`M20,74 C18,56 20,36 28,28 C36,22 42,30 50,26 C58,30 64,22 72,28 C80,36 82,56 80,74 C68,80 32,80 20,74 Z`,
+      filled('#A27E60', '#4E3626'),
+    ),
     path(d`M50,28 C47,40 47,52 50,62`, { fill: 'none', ...line('#6E5240', 2), opacity: 0.8 }),
-    path(d`M20.5,63 C34,68 66,68 79.5,63 L80,74 C68,80 32,80 20,74 Z`, filled('#3E2F28', '#2B1F1A', 2)),
+    path(
+      d`M20.5,63 C34,68 66,68 79.5,63 L80,74 C68,80 32,80 20,74 Z`,
+      filled('#3E2F28', '#2B1F1A', 2),
+    ),
     path(d`M62,64 C64,58 72,55 76,57 C74,60 68,64 62,66 Z`, filled('#E8C07A', '#A07A3E', 1.4)),
   );
 }
@@ -52,10 +61,19 @@ function cap(): string {
   return group(
     {},
     path(d`M14,76 C12,46 28,24 50,24 C72,24 88,46 86,76 Z`, filled('#4A90D9', '#2A5C94')),
-    path(d`M50,24 C42,36 40,56 41,76 M50,24 C58,36 60,56 59,76`, { fill: 'none', ...line('#3B78BD', 1.8) }),
-    path(d`M24,52 C34,44 66,44 76,52 L74,66 C64,60 36,60 26,66 Z`, filled('#FFFFFF', '#2A5C94', 1.6)),
+    path(d`M50,24 C42,36 40,56 41,76 M50,24 C58,36 60,56 59,76`, {
+      fill: 'none',
+      ...line('#3B78BD', 1.8),
+    }),
+    path(
+      d`M24,52 C34,44 66,44 76,52 L74,66 C64,60 36,60 26,66 Z`,
+      filled('#FFFFFF', '#2A5C94', 1.6),
+    ),
     path(starPath(50, 55.5, 6.5, 2.8), { fill: '#FFC93C', stroke: '#C9922A', 'stroke-width': 1 }),
-    path(d`M4,84 C4,74 28,72 50,72 C72,72 96,74 96,84 C96,92 72,94 50,90 C28,94 4,92 4,84 Z`, filled('#2F6FB8', '#1F4C80')),
+    path(
+      d`M4,84 C4,74 28,72 50,72 C72,72 96,74 96,84 C96,92 72,94 50,90 C28,94 4,92 4,84 Z`,
+      filled('#2F6FB8', '#1F4C80'),
+    ),
     ellipse(50, 23.5, 5, 3, filled('#2F6FB8', '#1F4C80', 1.8)),
   );
 }
@@ -65,14 +83,22 @@ function helmet(): string {
     {},
     path(d`M12,78 C10,44 28,22 50,22 C72,22 90,44 88,78 Z`, filled('#FFCF3F', '#B88A12')),
     path(d`M40,78 L42,25 C46,23 54,23 58,25 L60,78 Z`, filled('#FFDD6B', '#B88A12', 1.8)),
-    path(d`M4,86 C4,78 26,75 50,75 C74,75 96,78 96,86 C96,92 74,93 50,92 C26,93 4,92 4,86 Z`, filled('#F2B824', '#B88A12')),
+    path(
+      d`M4,86 C4,78 26,75 50,75 C74,75 96,78 96,86 C96,92 74,93 50,92 C26,93 4,92 4,86 Z`,
+      filled('#F2B824', '#B88A12'),
+    ),
     path(d`M22,46 C24,36 30,30 36,28`, { fill: 'none', ...line('#FFFFFF', 3), opacity: 0.75 }),
   );
 }
 
 function daisy(x: number, y: number, r: number, petal: string): string {
   const petals = Array.from({ length: 8 }, (_, i) =>
-    ellipse(x, y - r * 0.62, r * 0.32, r * 0.5, { fill: petal, stroke: '#D88AA6', 'stroke-width': 0.9, transform: `rotate(${i * 45} ${x} ${y})` }),
+    ellipse(x, y - r * 0.62, r * 0.32, r * 0.5, {
+      fill: petal,
+      stroke: '#D88AA6',
+      'stroke-width': 0.9,
+      transform: `rotate(${i * 45} ${x} ${y})`,
+    }),
   ).join('');
   return group({}, petals, circle(x, y, r * 0.34, filled('#FFD23F', '#D19A1E', 1)));
 }
@@ -81,8 +107,14 @@ function flowerCap(): string {
   return group(
     {},
     path(d`M10,84 C6,50 26,28 50,28 C74,28 94,50 90,84 Z`, filled('#9ED9A4', '#4E9A5C')),
-    path(d`M7,86 C7,78 28,76 50,76 C72,76 93,78 93,86 C93,93 72,94 50,93 C28,94 7,93 7,86 Z`, filled('#7CC487', '#4E9A5C')),
-    path(d`M26,36 C32,46 34,62 34,76 M50,28 L50,76 M74,36 C68,46 66,62 66,76`, { fill: 'none', ...line('#7CC487', 1.8) }),
+    path(
+      d`M7,86 C7,78 28,76 50,76 C72,76 93,78 93,86 C93,93 72,94 50,93 C28,94 7,93 7,86 Z`,
+      filled('#7CC487', '#4E9A5C'),
+    ),
+    path(d`M26,36 C32,46 34,62 34,76 M50,28 L50,76 M74,36 C68,46 66,62 66,76`, {
+      fill: 'none',
+      ...line('#7CC487', 1.8),
+    }),
     daisy(30, 42, 17, '#FFFFFF'),
     daisy(66, 33, 14, '#FFC2DA'),
     daisy(74, 60, 11, '#FFFFFF'),
@@ -93,8 +125,14 @@ function flowerCap(): string {
 function witchHat(): string {
   return group(
     {},
-    path(d`M2,84 C2,75 28,72 50,72 C72,72 98,75 98,84 C98,92 74,94 50,94 C26,94 2,92 2,84 Z`, filled('#6B4C9A', '#3A2657')),
-    path(d`M22,80 C28,62 34,40 42,24 C48,12 60,4 74,6 C64,12 60,22 60,34 C62,50 70,66 78,80 C62,86 38,86 22,80 Z`, filled('#8661BD', '#3A2657')),
+    path(
+      d`M2,84 C2,75 28,72 50,72 C72,72 98,75 98,84 C98,92 74,94 50,94 C26,94 2,92 2,84 Z`,
+      filled('#6B4C9A', '#3A2657'),
+    ),
+    path(
+      d`M22,80 C28,62 34,40 42,24 C48,12 60,4 74,6 C64,12 60,22 60,34 C62,50 70,66 78,80 C62,86 38,86 22,80 Z`,
+      filled('#8661BD', '#3A2657'),
+    ),
     path(d`M26,70 C40,76 60,76 74,70 L78,80 C62,86 38,86 22,80 Z`, filled('#F2A93B', '#A4671A', 2)),
     rect(44, 71, 12, 11, { rx: 2, fill: 'none', stroke: '#FFE08A', 'stroke-width': 2.6 }),
     path(starPath(46, 44, 5.5, 2.4), { fill: '#FFE08A' }),
@@ -105,22 +143,40 @@ function witchHat(): string {
 function santaBeanie(): string {
   return group(
     {},
-    path(d`M14,76 C14,46 30,20 54,16 C70,14 84,22 90,40 C92,48 90,56 86,60 C82,48 76,42 70,42 C80,54 86,66 86,76 Z`, filled('#E24B4B', '#9C2626')),
+    path(
+      d`M14,76 C14,46 30,20 54,16 C70,14 84,22 90,40 C92,48 90,56 86,60 C82,48 76,42 70,42 C80,54 86,66 86,76 Z`,
+      filled('#E24B4B', '#9C2626'),
+    ),
     path(d`M30,40 C36,30 46,24 56,22`, { fill: 'none', ...line('#F07A7A', 3), opacity: 0.8 }),
     circle(86, 62, 10, filled('#FFFFFF', '#B7B2C2')),
-    path(d`M6,82 C6,72 28,70 50,70 C72,70 94,72 94,82 C94,92 72,94 50,93 C28,94 6,92 6,82 Z`, filled('#FFFFFF', '#B7B2C2')),
-    path(d`M18,80 q4,-3 8,0 M40,82 q4,-3 8,0 M62,81 q4,-3 8,0 M82,80 q3,-2 6,0`, { fill: 'none', ...line('#E4E0EA', 2) }),
+    path(
+      d`M6,82 C6,72 28,70 50,70 C72,70 94,72 94,82 C94,92 72,94 50,93 C28,94 6,92 6,82 Z`,
+      filled('#FFFFFF', '#B7B2C2'),
+    ),
+    path(d`M18,80 q4,-3 8,0 M40,82 q4,-3 8,0 M62,81 q4,-3 8,0 M82,80 q3,-2 6,0`, {
+      fill: 'none',
+      ...line('#E4E0EA', 2),
+    }),
   );
 }
 
 function frogCap(): string {
   const eye = (x: number) =>
-    group({}, circle(x, 30, 15, filled('#7DCB6B', '#3F8A34')), circle(x, 30, 9.5, filled('#FFFFFF', '#3F8A34', 1.8)), circle(x + 1, 31, 5, { fill: '#2B2B33' }), circle(x - 1, 28.5, 1.8, { fill: '#FFFFFF' }));
+    group(
+      {},
+      circle(x, 30, 15, filled('#7DCB6B', '#3F8A34')),
+      circle(x, 30, 9.5, filled('#FFFFFF', '#3F8A34', 1.8)),
+      circle(x + 1, 31, 5, { fill: '#2B2B33' }),
+      circle(x - 1, 28.5, 1.8, { fill: '#FFFFFF' }),
+    );
   return group(
     {},
     eye(27),
     eye(73),
-    path(d`M8,88 C4,56 24,36 50,36 C76,36 96,56 92,88 C72,94 28,94 8,88 Z`, filled('#7DCB6B', '#3F8A34')),
+    path(
+      d`M8,88 C4,56 24,36 50,36 C76,36 96,56 92,88 C72,94 28,94 8,88 Z`,
+      filled('#7DCB6B', '#3F8A34'),
+    ),
     path(d`M32,68 Q50,80 68,68`, { fill: 'none', ...line('#3F8A34', 3) }),
     ellipse(22, 70, 6, 3.6, { fill: '#FF9DB0', opacity: 0.8 }),
     ellipse(78, 70, 6, 3.6, { fill: '#FF9DB0', opacity: 0.8 }),
@@ -132,10 +188,22 @@ function frogCap(): string {
 function beachHat(): string {
   return group(
     {},
-    path(d`M2,78 C2,64 26,58 50,58 C74,58 98,64 98,78 C98,90 74,94 50,94 C26,94 2,90 2,78 Z`, filled('#F4D58D', '#B48E3E')),
-    path(d`M12,78 C26,86 74,86 88,78 M8,72 C26,64 74,64 92,72`, { fill: 'none', ...line('#D9B562', 1.6) }),
-    path(d`M24,68 C22,46 34,34 50,34 C66,34 78,46 76,68 C62,74 38,74 24,68 Z`, filled('#F8E0A4', '#B48E3E')),
-    path(d`M24.5,60 C38,66 62,66 75.5,60 L76,68 C62,74 38,74 24,68 Z`, filled('#5EC3D6', '#2E8597', 1.8)),
+    path(
+      d`M2,78 C2,64 26,58 50,58 C74,58 98,64 98,78 C98,90 74,94 50,94 C26,94 2,90 2,78 Z`,
+      filled('#F4D58D', '#B48E3E'),
+    ),
+    path(d`M12,78 C26,86 74,86 88,78 M8,72 C26,64 74,64 92,72`, {
+      fill: 'none',
+      ...line('#D9B562', 1.6),
+    }),
+    path(
+      d`M24,68 C22,46 34,34 50,34 C66,34 78,46 76,68 C62,74 38,74 24,68 Z`,
+      filled('#F8E0A4', '#B48E3E'),
+    ),
+    path(
+      d`M24.5,60 C38,66 62,66 75.5,60 L76,68 C62,74 38,74 24,68 Z`,
+      filled('#5EC3D6', '#2E8597', 1.8),
+    ),
     daisy(70, 60, 14, '#FF8FAB'),
   );
 }
@@ -150,7 +218,10 @@ function crown(): string {
     {},
     path(d`M10,86 L6,34 L28,54 L50,18 L72,54 L94,34 L90,86 Z`, filled('#FFD23F', '#B88A12')),
     rect(10, 62, 80, 16, { fill: '#F5B82E' }),
-    path(d`M10,86 L6,34 L28,54 L50,18 L72,54 L94,34 L90,86 Z`, { fill: 'none', ...line('#B88A12') }),
+    path(d`M10,86 L6,34 L28,54 L50,18 L72,54 L94,34 L90,86 Z`, {
+      fill: 'none',
+      ...line('#B88A12'),
+    }),
     circle(6, 33, 4.2, filled('#FFE27A', '#B88A12', 1.8)),
     circle(50, 17, 4.6, filled('#FFE27A', '#B88A12', 1.8)),
     circle(94, 33, 4.2, filled('#FFE27A', '#B88A12', 1.8)),
@@ -182,7 +253,11 @@ function tie(): string {
     path(d`M28,14 L50,26 L38,38 Z`, filled('#FFFFFF', '#A9A4B6', 2)),
     path(d`M72,14 L50,26 L62,38 Z`, filled('#FFFFFF', '#A9A4B6', 2)),
     path(d`M44,36 L56,36 L64,84 L50,98 L36,84 Z`, filled('#E2504F', '#962A2A')),
-    path(d`M40,60 L60,50 M38,74 L62,64 M40,88 L63,78`, { fill: 'none', ...line('#FFB3B0', 3.4), 'clip-path': 'url(#tie-blade)' }),
+    path(d`M40,60 L60,50 M38,74 L62,64 M40,88 L63,78`, {
+      fill: 'none',
+      ...line('#FFB3B0', 3.4),
+      'clip-path': 'url(#tie-blade)',
+    }),
     path(d`M42,22 L58,22 L56,36 L44,36 Z`, filled('#C63E3E', '#962A2A')),
   );
 }
@@ -197,10 +272,21 @@ function scarf(): string {
     {},
     path(d`M60,40 L58,90 L80,92 L78,42 Z`, filled('#E2504F', '#962A2A')),
     path(d`M60,58 L79,59 M59,74 L79,75`, { fill: 'none', ...line('#FFE1A8', 4) }),
-    path(d`M58,90 L56,97 M63,91 L62,98 M68,91 L68,98 M73,91 L74,98 M78,92 L80,98`, { fill: 'none', ...line('#C63E3E', 2.4) }),
+    path(d`M58,90 L56,97 M63,91 L62,98 M68,91 L68,98 M73,91 L74,98 M78,92 L80,98`, {
+      fill: 'none',
+      ...line('#C63E3E', 2.4),
+    }),
     path(d`M4,22 C20,30 80,30 96,22 L96,40 C84,52 16,52 4,40 Z`, filled('#E2504F', '#962A2A')),
-    path(stripes, { fill: 'none', ...line('#FFE1A8', 4), opacity: 0.9, 'clip-path': 'url(#scarf-band)' }),
-    path(d`M4,22 C20,30 80,30 96,22 L96,40 C84,52 16,52 4,40 Z`, { fill: 'none', ...line('#962A2A') }),
+    path(stripes, {
+      fill: 'none',
+      ...line('#FFE1A8', 4),
+      opacity: 0.9,
+      'clip-path': 'url(#scarf-band)',
+    }),
+    path(d`M4,22 C20,30 80,30 96,22 L96,40 C84,52 16,52 4,40 Z`, {
+      fill: 'none',
+      ...line('#962A2A'),
+    }),
     ellipse(64, 44, 9, 8, filled('#D04444', '#962A2A')),
   );
 }
@@ -244,7 +330,15 @@ function redBandana(): string {
   ]
     .map(([x, y]) => circle(x, y, 2.6, { fill: '#FFFFFF', opacity: 0.9 }))
     .join('');
-  return bandana('#E2504F', '#962A2A', spots + path(d`M18,24 q3,3 6,0 M40,27 q3,3 6,0 M62,27 q3,3 6,0 M80,24 q3,3 6,0`, { fill: 'none', ...line('#FFFFFF', 1.8) }));
+  return bandana(
+    '#E2504F',
+    '#962A2A',
+    spots +
+      path(d`M18,24 q3,3 6,0 M40,27 q3,3 6,0 M62,27 q3,3 6,0 M80,24 q3,3 6,0`, {
+        fill: 'none',
+        ...line('#FFFFFF', 1.8),
+      }),
+  );
 }
 
 function frogBandana(): string {
@@ -293,17 +387,26 @@ function lovePendant(): string {
 
 function phoenixScarf(): string {
   const feather = (x: number, y: number, turn: number, color: string) =>
-    path(d`M${x},${y} C${x - 6},${y + 12} ${x - 4},${y + 26} ${x},${y + 34} C${x + 4},${y + 26} ${x + 6},${y + 12} ${x},${y} Z`, {
-      ...filled(color, '#B23A1E', 1.8),
-      transform: `rotate(${turn} ${x} ${y})`,
-    });
+    path(
+      d`M${x},${y} C${x - 6},${y + 12} ${x - 4},${y + 26} ${x},${y + 34} C${x + 4},${y + 26} ${x + 6},${y + 12} ${x},${y} Z`,
+      {
+        ...filled(color, '#B23A1E', 1.8),
+        transform: `rotate(${turn} ${x} ${y})`,
+      },
+    );
   return group(
     {},
     feather(60, 40, 12, '#FFB53D'),
     feather(66, 40, -4, '#FF7A2E'),
     feather(72, 38, -20, '#F2463A'),
-    path(d`M4,20 C20,30 80,30 96,20 L96,38 C84,52 16,52 4,38 Z`, filled('url(#phoenix-band)', '#B23A1E')),
-    path(d`M12,34 q6,-5 12,0 q6,5 12,0 M52,36 q6,-5 12,0 q6,5 12,0`, { fill: 'none', ...line('#FFE08A', 2.2) }),
+    path(
+      d`M4,20 C20,30 80,30 96,20 L96,38 C84,52 16,52 4,38 Z`,
+      filled('url(#phoenix-band)', '#B23A1E'),
+    ),
+    path(d`M12,34 q6,-5 12,0 q6,5 12,0 M52,36 q6,-5 12,0 q6,5 12,0`, {
+      fill: 'none',
+      ...line('#FFE08A', 2.2),
+    }),
     ellipse(66, 40, 8, 7, filled('#F2463A', '#B23A1E')),
   );
 }
@@ -316,10 +419,19 @@ function boot(x: number, flip: 1 | -1): string {
   const s = flip;
   return group(
     {},
-    path(d`M${x - 10 * s},${20} L${x + 8 * s},${20} L${x + 9 * s},${66} C${x + 24 * s},${68} ${x + 30 * s},${74} ${x + 30 * s},${84} L${x - 12 * s},${84} Z`, filled('#9A6338', '#5A361A')),
-    rect(Math.min(x - 12 * s, x + 30 * s), 84, 42, 7, { rx: 2, ...filled('#5A361A', '#3E2410', 2) }),
+    path(
+      d`M${x - 10 * s},${20} L${x + 8 * s},${20} L${x + 9 * s},${66} C${x + 24 * s},${68} ${x + 30 * s},${74} ${x + 30 * s},${84} L${x - 12 * s},${84} Z`,
+      filled('#9A6338', '#5A361A'),
+    ),
+    rect(Math.min(x - 12 * s, x + 30 * s), 84, 42, 7, {
+      rx: 2,
+      ...filled('#5A361A', '#3E2410', 2),
+    }),
     path(d`M${x - 10 * s},${28} L${x + 8 * s},${28}`, { ...line('#C48A55', 3) }),
-    path(d`M${x - 2 * s},${38} l${4 * s},3 M${x - 2 * s},${46} l${4 * s},3 M${x - 2 * s},${54} l${4 * s},3`, { fill: 'none', ...line('#E8C07A', 2) }),
+    path(
+      d`M${x - 2 * s},${38} l${4 * s},3 M${x - 2 * s},${46} l${4 * s},3 M${x - 2 * s},${54} l${4 * s},3`,
+      { fill: 'none', ...line('#E8C07A', 2) },
+    ),
   );
 }
 
@@ -330,8 +442,14 @@ function brownBoot(): string {
 function sneaker(): string {
   return group(
     {},
-    path(d`M6,74 C6,58 10,44 18,38 L40,40 C46,50 56,56 70,58 C86,60 96,66 96,76 L96,80 L6,80 Z`, filled('#FFFFFF', '#6C7A99')),
-    path(d`M4,78 L98,78 L98,84 C98,88 96,90 92,90 L8,90 C4,90 4,86 4,82 Z`, filled('#FF8A5B', '#B8502A')),
+    path(
+      d`M6,74 C6,58 10,44 18,38 L40,40 C46,50 56,56 70,58 C86,60 96,66 96,76 L96,80 L6,80 Z`,
+      filled('#FFFFFF', '#6C7A99'),
+    ),
+    path(
+      d`M4,78 L98,78 L98,84 C98,88 96,90 92,90 L8,90 C4,90 4,86 4,82 Z`,
+      filled('#FF8A5B', '#B8502A'),
+    ),
     path(d`M18,38 L40,40 C42,46 44,50 48,54 L20,60 Z`, filled('#5FB8E8', '#2A7FB0', 2)),
     path(d`M34,46 l10,-2 M38,52 l10,-2 M42,58 l10,-2`, { fill: 'none', ...line('#6C7A99', 2) }),
     path(d`M60,70 C70,64 82,66 90,72`, { fill: 'none', ...line('#5FB8E8', 3.4) }),
@@ -374,5 +492,12 @@ const DRAWINGS: Record<AccessoryId, Drawing> = {
 
 export function accessoryMarkup(id: AccessoryId): string {
   const { draw, defs, fit } = DRAWINGS[id];
-  return svgDocument(ACCESSORY_SIZE, ACCESSORY_SIZE, 100, 100, defs ? defs() : '', fit ? group({ transform: fit }, draw()) : draw());
+  return svgDocument(
+    ACCESSORY_SIZE,
+    ACCESSORY_SIZE,
+    100,
+    100,
+    defs ? defs() : '',
+    fit ? group({ transform: fit }, draw()) : draw(),
+  );
 }

@@ -1,7 +1,20 @@
 // Screen backgrounds: soft, low-contrast pastel scenes in portrait, so that
 // cards and text stay easy to read over them. Drawn in a 540 x 960 space.
 import type { BackgroundId } from '../../app/catalogue';
-import { circle, d, el, ellipse, group, linearGradient, path, radialGradient, rect, seededRandom, starPath, svgDocument } from './svg';
+import {
+  circle,
+  d,
+  el,
+  ellipse,
+  group,
+  linearGradient,
+  path,
+  radialGradient,
+  rect,
+  seededRandom,
+  starPath,
+  svgDocument,
+} from './svg';
 
 export const BACKGROUND_WIDTH = 1080;
 export const BACKGROUND_HEIGHT = 1920;
@@ -9,7 +22,16 @@ const W = 540;
 const H = 960;
 
 function sky(id: string, top: string, bottom: string): string {
-  return el('defs', {}, linearGradient(id, [[0, top], [1, bottom]])) + rect(0, 0, W, H, { fill: `url(#${id})` });
+  return (
+    el(
+      'defs',
+      {},
+      linearGradient(id, [
+        [0, top],
+        [1, bottom],
+      ]),
+    ) + rect(0, 0, W, H, { fill: `url(#${id})` })
+  );
 }
 
 function cloud(x: number, y: number, s: number, fill: string, opacity = 1): string {
@@ -44,7 +66,20 @@ function pastelPlain(): string {
     }
   }
   return (
-    el('defs', {}, linearGradient('plain', [[0, '#FFE0D0'], [0.5, '#FBE2EF'], [1, '#E4DCFA']], 0.4, 1)) +
+    el(
+      'defs',
+      {},
+      linearGradient(
+        'plain',
+        [
+          [0, '#FFE0D0'],
+          [0.5, '#FBE2EF'],
+          [1, '#E4DCFA'],
+        ],
+        0.4,
+        1,
+      ),
+    ) +
     rect(0, 0, W, H, { fill: 'url(#plain)' }) +
     group({ fill: '#FFFFFF', opacity: 0.55 }, ...dots)
   );
@@ -54,7 +89,9 @@ function cozyRoom(): string {
   const boards: string[] = [];
   for (let x = -40; x < W + 40; x += 68) boards.push(path(d`M${x},${720} L${x - 30},${H}`));
   const books = ['#E8B4A0', '#B9D3C2', '#F2D49B', '#C7C1E6', '#EBC0C8']
-    .map((color, i) => rect(330 + i * 24, 212 - (i % 2) * 10, 20, 58 + (i % 2) * 10, { rx: 3, fill: color }))
+    .map((color, i) =>
+      rect(330 + i * 24, 212 - (i % 2) * 10, 20, 58 + (i % 2) * 10, { rx: 3, fill: color }),
+    )
     .join('');
   return (
     rect(0, 0, W, H, { fill: '#FBEBDD' }) +
@@ -76,22 +113,50 @@ function cozyRoom(): string {
     rect(310, 270, 180, 12, { rx: 4, fill: '#DDB898' }) +
     books +
     path(d`M440,640 L470,640 L462,700 L448,700 Z`, { fill: '#E2A98C' }) +
-    group({ fill: '#B7D3A8' }, ellipse(445, 610, 12, 30, { transform: 'rotate(-25 445 610)' }), ellipse(468, 605, 12, 32, { transform: 'rotate(20 468 605)' }), ellipse(456, 590, 11, 34)) +
+    group(
+      { fill: '#B7D3A8' },
+      ellipse(445, 610, 12, 30, { transform: 'rotate(-25 445 610)' }),
+      ellipse(468, 605, 12, 32, { transform: 'rotate(20 468 605)' }),
+      ellipse(456, 590, 11, 34),
+    ) +
     // A warm lamp glow.
-    el('defs', {}, radialGradient('glow', [[0, '#FFF6D8', 0.9], [1, '#FFF6D8', 0]])) +
+    el(
+      'defs',
+      {},
+      radialGradient('glow', [
+        [0, '#FFF6D8', 0.9],
+        [1, '#FFF6D8', 0],
+      ]),
+    ) +
     circle(420, 470, 160, { fill: 'url(#glow)' })
   );
 }
 
 function cloudCafe(): string {
-  const stripes = Array.from({ length: 10 }, (_, i) => path(d`M${i * 60},0 L${i * 60 + 60},0 L${i * 60 + 60},80 Q${i * 60 + 30},110 ${i * 60},80 Z`, { fill: i % 2 ? '#FFFFFF' : '#F9C9D2' })).join('');
+  const stripes = Array.from({ length: 10 }, (_, i) =>
+    path(d`M${i * 60},0 L${i * 60 + 60},0 L${i * 60 + 60},80 Q${i * 60 + 30},110 ${i * 60},80 Z`, {
+      fill: i % 2 ? '#FFFFFF' : '#F9C9D2',
+    }),
+  ).join('');
   const cup = (x: number, y: number, s: number, color: string) =>
     group(
       { opacity: 0.8 },
-      path(d`M${x - 30 * s},${y} L${x + 30 * s},${y} L${x + 24 * s},${y + 44 * s} Q${x + 22 * s},${y + 52 * s} ${x + 12 * s},${y + 52 * s} L${x - 12 * s},${y + 52 * s} Q${x - 22 * s},${y + 52 * s} ${x - 24 * s},${y + 44 * s} Z`, { fill: color }),
-      path(d`M${x + 28 * s},${y + 10 * s} q18,2 14,18 q-4,12 -18,10`, { fill: 'none', stroke: color, 'stroke-width': 8 * s }),
+      path(
+        d`M${x - 30 * s},${y} L${x + 30 * s},${y} L${x + 24 * s},${y + 44 * s} Q${x + 22 * s},${y + 52 * s} ${x + 12 * s},${y + 52 * s} L${x - 12 * s},${y + 52 * s} Q${x - 22 * s},${y + 52 * s} ${x - 24 * s},${y + 44 * s} Z`,
+        { fill: color },
+      ),
+      path(d`M${x + 28 * s},${y + 10 * s} q18,2 14,18 q-4,12 -18,10`, {
+        fill: 'none',
+        stroke: color,
+        'stroke-width': 8 * s,
+      }),
       ellipse(x, y + 60 * s, 44 * s, 8 * s, { fill: '#FFFFFF' }),
-      path(d`M${x - 8 * s},${y - 10 * s} q-8,-14 0,-26 M${x + 8 * s},${y - 10 * s} q8,-14 0,-26`, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 5 * s, 'stroke-linecap': 'round' }),
+      path(d`M${x - 8 * s},${y - 10 * s} q-8,-14 0,-26 M${x + 8 * s},${y - 10 * s} q8,-14 0,-26`, {
+        fill: 'none',
+        stroke: '#FFFFFF',
+        'stroke-width': 5 * s,
+        'stroke-linecap': 'round',
+      }),
     );
   return (
     sky('cafe', '#FDE3EA', '#FFF3E6') +
@@ -113,7 +178,11 @@ function nightRoof(): string {
   for (let i = 0; i < 60; i += 1) {
     const x = random() * W;
     const y = random() * 620;
-    stars.push(random() > 0.8 ? path(starPath(x, y, 7, 3), { fill: '#FFF1C4', opacity: 0.7 }) : circle(x, y, 1.6 + random() * 1.8, { fill: '#FFFFFF', opacity: 0.55 + random() * 0.35 }));
+    stars.push(
+      random() > 0.8
+        ? path(starPath(x, y, 7, 3), { fill: '#FFF1C4', opacity: 0.7 })
+        : circle(x, y, 1.6 + random() * 1.8, { fill: '#FFFFFF', opacity: 0.55 + random() * 0.35 }),
+    );
   }
   const roofs = d`M0,780 L60,730 L120,780 L120,760 L200,700 L290,760 L290,740 L360,690 L440,750 L440,730 L540,680 L540,${H} L0,${H} Z`;
   const windows = [
@@ -143,18 +212,40 @@ function coral(): string {
   const random = seededRandom(3);
   const bubbles: string[] = [];
   for (let i = 0; i < 26; i += 1) {
-    bubbles.push(circle(random() * W, random() * 720, 4 + random() * 12, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': 2.5, opacity: 0.55 }));
+    bubbles.push(
+      circle(random() * W, random() * 720, 4 + random() * 12, {
+        fill: 'none',
+        stroke: '#FFFFFF',
+        'stroke-width': 2.5,
+        opacity: 0.55,
+      }),
+    );
   }
   const rays =
-    el('defs', {}, linearGradient('ray', [[0, '#FFFFFF'], [1, '#BEEAF0']])) +
-    group({ opacity: 0.22 }, ...[60, 200, 340].map((x) => path(d`M${x},0 L${x + 70},0 L${x + 200},700 L${x + 80},700 Z`, { fill: 'url(#ray)' })));
+    el(
+      'defs',
+      {},
+      linearGradient('ray', [
+        [0, '#FFFFFF'],
+        [1, '#BEEAF0'],
+      ]),
+    ) +
+    group(
+      { opacity: 0.22 },
+      ...[60, 200, 340].map((x) =>
+        path(d`M${x},0 L${x + 70},0 L${x + 200},700 L${x + 80},700 Z`, { fill: 'url(#ray)' }),
+      ),
+    );
   const branch = (x: number, color: string, s: number) =>
-    path(d`M${x},${H} C${x - 6},${H - 80 * s} ${x - 40 * s},${H - 110 * s} ${x - 44 * s},${H - 170 * s} M${x - 10 * s},${H - 90 * s} C${x + 20 * s},${H - 120 * s} ${x + 24 * s},${H - 160 * s} ${x + 18 * s},${H - 200 * s} M${x + 4},${H - 40 * s} C${x + 40 * s},${H - 70 * s} ${x + 56 * s},${H - 100 * s} ${x + 60 * s},${H - 140 * s}`, {
-      fill: 'none',
-      stroke: color,
-      'stroke-width': 20 * s,
-      'stroke-linecap': 'round',
-    });
+    path(
+      d`M${x},${H} C${x - 6},${H - 80 * s} ${x - 40 * s},${H - 110 * s} ${x - 44 * s},${H - 170 * s} M${x - 10 * s},${H - 90 * s} C${x + 20 * s},${H - 120 * s} ${x + 24 * s},${H - 160 * s} ${x + 18 * s},${H - 200 * s} M${x + 4},${H - 40 * s} C${x + 40 * s},${H - 70 * s} ${x + 56 * s},${H - 100 * s} ${x + 60 * s},${H - 140 * s}`,
+      {
+        fill: 'none',
+        stroke: color,
+        'stroke-width': 20 * s,
+        'stroke-linecap': 'round',
+      },
+    );
   return (
     sky('sea', '#BEEAF0', '#8FD3E0') +
     rays +
@@ -163,25 +254,44 @@ function coral(): string {
     branch(90, '#F7A9A0', 1.2) +
     branch(440, '#F9C1A2', 1) +
     branch(260, '#EFA3C0', 0.8) +
-    group({ fill: '#9ED7B8' }, ellipse(180, 900, 12, 46, { transform: 'rotate(-12 180 900)' }), ellipse(350, 905, 11, 40, { transform: 'rotate(14 350 905)' })) +
-    group({ fill: '#FFC7A6', opacity: 0.85 }, path(d`M390,420 q30,-26 60,0 q-30,26 -60,0 Z M450,420 l18,-14 l0,28 Z`), path(d`M110,300 q22,-20 44,0 q-22,20 -44,0 Z M154,300 l14,-10 l0,20 Z`))
+    group(
+      { fill: '#9ED7B8' },
+      ellipse(180, 900, 12, 46, { transform: 'rotate(-12 180 900)' }),
+      ellipse(350, 905, 11, 40, { transform: 'rotate(14 350 905)' }),
+    ) +
+    group(
+      { fill: '#FFC7A6', opacity: 0.85 },
+      path(d`M390,420 q30,-26 60,0 q-30,26 -60,0 Z M450,420 l18,-14 l0,28 Z`),
+      path(d`M110,300 q22,-20 44,0 q-22,20 -44,0 Z M154,300 l14,-10 l0,20 Z`),
+    )
   );
 }
 
 function bamboo(): string {
   const stalk = (x: number, width: number, color: string, joint: string, shift: number) => {
     const joints: string[] = [];
-    for (let y = shift; y < H; y += 150) joints.push(rect(x - 2, y, width + 4, 8, { rx: 4, fill: joint }));
+    for (let y = shift; y < H; y += 150)
+      joints.push(rect(x - 2, y, width + 4, 8, { rx: 4, fill: joint }));
     return group({}, rect(x, -10, width, H + 20, { rx: width / 2, fill: color }), ...joints);
   };
-  const leaf = (x: number, y: number, turn: number, color: string) => ellipse(x, y, 46, 11, { fill: color, transform: `rotate(${turn} ${x} ${y})` });
+  const leaf = (x: number, y: number, turn: number, color: string) =>
+    ellipse(x, y, 46, 11, { fill: color, transform: `rotate(${turn} ${x} ${y})` });
   return (
     sky('grove', '#E7F4DE', '#F6FBF0') +
     stalk(30, 34, '#C9E2B3', '#B4D29A', 60) +
     stalk(96, 22, '#D6EAC4', '#C2DCAA', 130) +
     stalk(452, 36, '#C9E2B3', '#B4D29A', 20) +
     stalk(508, 24, '#D6EAC4', '#C2DCAA', 100) +
-    group({}, leaf(90, 220, -30, '#B9D9A0'), leaf(120, 250, 20, '#C6E0AE'), leaf(420, 430, 30, '#B9D9A0'), leaf(440, 470, -20, '#C6E0AE'), leaf(80, 640, -20, '#C6E0AE'), leaf(430, 780, 24, '#B9D9A0'), leaf(470, 150, -34, '#C6E0AE')) +
+    group(
+      {},
+      leaf(90, 220, -30, '#B9D9A0'),
+      leaf(120, 250, 20, '#C6E0AE'),
+      leaf(420, 430, 30, '#B9D9A0'),
+      leaf(440, 470, -20, '#C6E0AE'),
+      leaf(80, 640, -20, '#C6E0AE'),
+      leaf(430, 780, 24, '#B9D9A0'),
+      leaf(470, 150, -34, '#C6E0AE'),
+    ) +
     path(d`M0,900 Q270,860 540,900 L540,${H} L0,${H} Z`, { fill: '#D4E8C2' })
   );
 }
@@ -193,9 +303,20 @@ function lavenderSprig(x: number, y: number, h: number, color: string): string {
     const t = i / (budCount - 1);
     const by = y - h * 0.45 - t * h * 0.55;
     const r = (1 - t * 0.45) * h * 0.09;
-    buds.push(ellipse(x - r * 0.45, by, r, r * 1.25), ellipse(x + r * 0.45, by - r * 0.5, r, r * 1.25));
+    buds.push(
+      ellipse(x - r * 0.45, by, r, r * 1.25),
+      ellipse(x + r * 0.45, by - r * 0.5, r, r * 1.25),
+    );
   }
-  return group({}, path(d`M${x},${y} L${x},${y - h * 0.5}`, { stroke: '#A9C99A', 'stroke-width': Math.max(1.5, h * 0.05), 'stroke-linecap': 'round' }), group({ fill: color }, ...buds));
+  return group(
+    {},
+    path(d`M${x},${y} L${x},${y - h * 0.5}`, {
+      stroke: '#A9C99A',
+      'stroke-width': Math.max(1.5, h * 0.05),
+      'stroke-linecap': 'round',
+    }),
+    group({ fill: color }, ...buds),
+  );
 }
 
 function lavender(): string {
@@ -225,7 +346,25 @@ function lavender(): string {
 function bubbles(): string {
   const random = seededRandom(9);
   const tints = ['#FFD1DC', '#CDE7FF', '#D8F5E0', '#FFF0C2', '#E5DAFF'];
-  const out: string[] = [el('defs', {}, linearGradient('bubbles-bg', [[0, '#EAF4FF'], [1, '#FDEEF6']], 0.3, 1), radialGradient('shine', [[0, '#FFFFFF', 0.9], [1, '#FFFFFF', 0]]))];
+  const out: string[] = [
+    el(
+      'defs',
+      {},
+      linearGradient(
+        'bubbles-bg',
+        [
+          [0, '#EAF4FF'],
+          [1, '#FDEEF6'],
+        ],
+        0.3,
+        1,
+      ),
+      radialGradient('shine', [
+        [0, '#FFFFFF', 0.9],
+        [1, '#FFFFFF', 0],
+      ]),
+    ),
+  ];
   out.push(rect(0, 0, W, H, { fill: 'url(#bubbles-bg)' }));
   for (let i = 0; i < 22; i += 1) {
     const x = random() * W;
@@ -233,7 +372,18 @@ function bubbles(): string {
     const r = 16 + random() * 54;
     const tint = tints[i % tints.length];
     out.push(circle(x, y, r, { fill: tint, opacity: 0.45, stroke: '#FFFFFF', 'stroke-width': 3 }));
-    out.push(path(d`M${x - r * 0.55},${y - r * 0.1} A${r * 0.6},${r * 0.6} 0 0 1 ${x - r * 0.1},${y - r * 0.55}`, { fill: 'none', stroke: '#FFFFFF', 'stroke-width': Math.max(2.5, r * 0.12), 'stroke-linecap': 'round', opacity: 0.9 }));
+    out.push(
+      path(
+        d`M${x - r * 0.55},${y - r * 0.1} A${r * 0.6},${r * 0.6} 0 0 1 ${x - r * 0.1},${y - r * 0.55}`,
+        {
+          fill: 'none',
+          stroke: '#FFFFFF',
+          'stroke-width': Math.max(2.5, r * 0.12),
+          'stroke-linecap': 'round',
+          opacity: 0.9,
+        },
+      ),
+    );
   }
   return out.join('');
 }
@@ -260,9 +410,21 @@ export const SNOWFLAKE_SIZE = 128;
 export function snowflakeMarkup(): string {
   const arms: string[] = [];
   for (let i = 0; i < 6; i += 1) {
-    arms.push(path('M50,50 L50,12 M50,29 L39,20 M50,29 L61,20', { transform: `rotate(${i * 60} 50 50)` }));
+    arms.push(
+      path('M50,50 L50,12 M50,29 L39,20 M50,29 L61,20', { transform: `rotate(${i * 60} 50 50)` }),
+    );
   }
-  const lines = (color: string, width: number) => group({ fill: 'none', stroke: color, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }, ...arms);
+  const lines = (color: string, width: number) =>
+    group(
+      {
+        fill: 'none',
+        stroke: color,
+        'stroke-width': width,
+        'stroke-linecap': 'round',
+        'stroke-linejoin': 'round',
+      },
+      ...arms,
+    );
   return svgDocument(
     SNOWFLAKE_SIZE,
     SNOWFLAKE_SIZE,

@@ -3,9 +3,18 @@ import { CAT_LAYOUT, containSquare, framesFor, inCatSpace } from './geometry';
 
 describe('containSquare', () => {
   it.each([
-    [{ left: 30, top: 140, width: 100, height: 75 }, { left: 42.5, top: 140, width: 75, height: 75 }],
-    [{ left: 0, top: 0, width: 180, height: 260 }, { left: 0, top: 40, width: 180, height: 180 }],
-    [{ left: 25, top: 10, width: 45, height: 45 }, { left: 25, top: 10, width: 45, height: 45 }],
+    [
+      { left: 30, top: 140, width: 100, height: 75 },
+      { left: 42.5, top: 140, width: 75, height: 75 },
+    ],
+    [
+      { left: 0, top: 0, width: 180, height: 260 },
+      { left: 0, top: 40, width: 180, height: 180 },
+    ],
+    [
+      { left: 25, top: 10, width: 45, height: 45 },
+      { left: 25, top: 10, width: 45, height: 45 },
+    ],
   ])('fits a square picture into %o', (box, shown) => {
     expect(containSquare(box)).toMatchObject(shown);
   });

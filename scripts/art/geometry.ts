@@ -59,7 +59,9 @@ export function framesFor(color: CatColor): Frame[] {
       width: 120,
       height: 120,
       cat: HOME_CAT,
-      hat: white ? { left: 25, top: 5, width: 45, height: 45 } : { left: 25, top: 10, width: 45, height: 45, rotate: 15 },
+      hat: white
+        ? { left: 25, top: 5, width: 45, height: 45 }
+        : { left: 25, top: 10, width: 45, height: 45, rotate: 15 },
       neck: { left: white ? 30 : 25, top: 70, width: 40, height: 40 },
     },
     {
@@ -67,15 +69,21 @@ export function framesFor(color: CatColor): Frame[] {
       width: 120,
       height: 120,
       cat: CALENDAR_CAT,
-      hat: white ? { left: 45, top: 5, width: 45, height: 45 } : { left: 45, top: 10, width: 45, height: 45, rotate: 15 },
-      neck: white ? { left: 50, top: 65, width: 40, height: 40 } : { left: 45, top: 70, width: 40, height: 40 },
+      hat: white
+        ? { left: 45, top: 5, width: 45, height: 45 }
+        : { left: 45, top: 10, width: 45, height: 45, rotate: 15 },
+      neck: white
+        ? { left: 50, top: 65, width: 40, height: 40 }
+        : { left: 45, top: 70, width: 40, height: 40 },
     },
     {
       name: 'Dressing preview',
       width: 180,
       height: 260,
       cat: PREVIEW_CAT,
-      hat: white ? { left: 55, top: 30, width: 70, height: 70 } : { left: 55, top: 40, width: 70, height: 70, rotate: 15 },
+      hat: white
+        ? { left: 55, top: 30, width: 70, height: 70 }
+        : { left: 55, top: 40, width: 70, height: 70, rotate: 15 },
       neck: { left: white ? 40 : 30, top: 140, width: 100, height: 75 },
     },
     {
@@ -83,7 +91,9 @@ export function framesFor(color: CatColor): Frame[] {
       width: 160,
       height: 200,
       cat: PROFILE_CAT,
-      hat: white ? { left: 45, top: 15, width: 70, height: 70 } : { left: 45, top: 25, width: 70, height: 70, rotate: 15 },
+      hat: white
+        ? { left: 45, top: 15, width: 70, height: 70 }
+        : { left: 45, top: 25, width: 70, height: 70, rotate: 15 },
       neck: { left: 30, top: 110, width: 100, height: 75 },
     },
   ];

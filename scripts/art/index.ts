@@ -37,7 +37,10 @@ function main(): void {
   const accessory = (id: AccessoryId) => rendered.get(accessoryFile(id)) as Buffer;
   for (const color of CAT_COLORS) {
     const cat = rendered.get(catFile(color, 'hello')) as Buffer;
-    write(join(DOCS, `dressed_${color}.png`), svgToPng(dressSheet(color, cat, accessory), { opaque: true }, true));
+    write(
+      join(DOCS, `dressed_${color}.png`),
+      svgToPng(dressSheet(color, cat, accessory), { opaque: true }, true),
+    );
   }
   console.log('Wrote the review sheets to docs/art/');
 }

@@ -19,7 +19,12 @@ export function logoMarkup(): string {
     rect(22, 70, 56, 26, { rx: 4, fill: '#7FB7E6', stroke: '#3D6F9E', 'stroke-width': 2.4 }),
     rect(22, 70, 8, 26, { rx: 3, fill: '#5E97CC', stroke: '#3D6F9E', 'stroke-width': 2.4 }),
     path(d`M34,93 L75,93`, { stroke: '#FFFFFF', 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
-    path(heartPath(55, 81.5, 12), { fill: INK.heart, stroke: INK.heartDark, 'stroke-width': 1.4, 'stroke-linejoin': 'round' }),
+    path(heartPath(55, 81.5, 12), {
+      fill: INK.heart,
+      stroke: INK.heartDark,
+      'stroke-width': 1.4,
+      'stroke-linejoin': 'round',
+    }),
   );
   const paws =
     circle(30, 71, 5.4, { fill: coat.fur, stroke: coat.outline, 'stroke-width': LINE }) +
@@ -39,6 +44,12 @@ export function logoMarkup(): string {
     drawFace(layout, coat, { eyes: 'wide', mouth: 'smile', brows: 'none', blush: true }),
     book,
     paws,
-    path(heartPath(84, 20, 13), { fill: INK.heart, stroke: INK.heartDark, 'stroke-width': 1.4, 'stroke-linejoin': 'round', transform: 'rotate(14 84 20)' }),
+    path(heartPath(84, 20, 13), {
+      fill: INK.heart,
+      stroke: INK.heartDark,
+      'stroke-width': 1.4,
+      'stroke-linejoin': 'round',
+      transform: 'rotate(14 84 20)',
+    }),
   );
 }

@@ -77,15 +77,31 @@ export function accessoryFile(id: AccessoryId): string {
 
 export const PICTURES: readonly PictureSpec[] = [
   ...CAT_COLORS.flatMap((color) =>
-    MOOD_IDS.map((mood): PictureSpec => ({ file: catFile(color, mood), kind: 'cat', markup: () => catMarkup(color, mood), png: {} })),
+    MOOD_IDS.map((mood): PictureSpec => ({
+      file: catFile(color, mood),
+      kind: 'cat',
+      markup: () => catMarkup(color, mood),
+      png: {},
+    })),
   ),
   { file: 'logo.png', kind: 'logo', markup: logoMarkup, png: {} },
-  ...ICON_NAMES.map((name): PictureSpec => ({ file: `${name}.png`, kind: 'icon', markup: () => iconMarkup(name), png: {} })),
-  ...(Object.keys(BACKGROUND_FILES) as BackgroundId[]).map(
-    (id): PictureSpec => ({ file: `background/${BACKGROUND_FILES[id]}`, kind: 'background', markup: () => backgroundMarkup(id), png: { opaque: true, bits: 6 } }),
-  ),
+  ...ICON_NAMES.map((name): PictureSpec => ({
+    file: `${name}.png`,
+    kind: 'icon',
+    markup: () => iconMarkup(name),
+    png: {},
+  })),
+  ...(Object.keys(BACKGROUND_FILES) as BackgroundId[]).map((id): PictureSpec => ({
+    file: `background/${BACKGROUND_FILES[id]}`,
+    kind: 'background',
+    markup: () => backgroundMarkup(id),
+    png: { opaque: true, bits: 6 },
+  })),
   { file: 'background/snowflake.png', kind: 'snowflake', markup: snowflakeMarkup, png: {} },
-  ...(Object.keys(ACCESSORY_FILES) as AccessoryId[]).map(
-    (id): PictureSpec => ({ file: accessoryFile(id), kind: 'accessory', markup: () => accessoryMarkup(id), png: {} }),
-  ),
+  ...(Object.keys(ACCESSORY_FILES) as AccessoryId[]).map((id): PictureSpec => ({
+    file: accessoryFile(id),
+    kind: 'accessory',
+    markup: () => accessoryMarkup(id),
+    png: {},
+  })),
 ];

@@ -15,7 +15,10 @@ function requiredPictures(): string[] {
   return [...source.matchAll(/require\('\.\.\/assets\/images\/([^']+)'\)/g)].map((m) => m[1]);
 }
 
-const EXPECTED: Record<PictureKind, { width: number; height: number; transparent: boolean; maxBytes: number }> = {
+const EXPECTED: Record<
+  PictureKind,
+  { width: number; height: number; transparent: boolean; maxBytes: number }
+> = {
   cat: { width: 512, height: 512, transparent: true, maxBytes: 120_000 },
   logo: { width: 512, height: 512, transparent: true, maxBytes: 120_000 },
   icon: { width: 128, height: 128, transparent: true, maxBytes: 20_000 },
@@ -33,7 +36,9 @@ describe('the picture list', () => {
   });
 
   it('spells the accessory folder the way the app does', () => {
-    expect(PICTURES.filter((p) => p.kind === 'accessory').every((p) => p.file.startsWith('accesories/'))).toBe(true);
+    expect(
+      PICTURES.filter((p) => p.kind === 'accessory').every((p) => p.file.startsWith('accesories/')),
+    ).toBe(true);
   });
 });
 
@@ -51,7 +56,12 @@ describe.each(PICTURES.map((p) => [p.file, p.kind] as const))('%s', (file, kind)
     const image = decodePng(data);
     const last = expected.width - 1;
     const bottom = expected.height - 1;
-    const corners = [alphaAt(image, 0, 0), alphaAt(image, last, 0), alphaAt(image, 0, bottom), alphaAt(image, last, bottom)];
+    const corners = [
+      alphaAt(image, 0, 0),
+      alphaAt(image, last, 0),
+      alphaAt(image, 0, bottom),
+      alphaAt(image, last, bottom),
+    ];
     if (expected.transparent) {
       // The logo sits on a round badge, so its corners are clear too.
       expect(corners).toEqual([0, 0, 0, 0]);

@@ -77,7 +77,15 @@ function filterRows(pixels: Buffer, width: number, height: number, channels: num
         const up = prev ? prev[x] : 0;
         const upLeft = prev && x >= channels ? prev[x - channels] : 0;
         const predictor =
-          type === 0 ? 0 : type === 1 ? left : type === 2 ? up : type === 3 ? (left + up) >> 1 : paeth(left, up, upLeft);
+          type === 0
+            ? 0
+            : type === 1
+              ? left
+              : type === 2
+                ? up
+                : type === 3
+                  ? (left + up) >> 1
+                  : paeth(left, up, upLeft);
         const value = (row[x] - predictor) & 0xff;
         candidate[x] = value;
         sum += value < 128 ? value : 256 - value;
@@ -109,7 +117,12 @@ export function encodePng(
   header[8] = 8;
   header[9] = channels === 4 ? 6 : 2;
   const data = deflateSync(filterRows(pixels, width, height, channels), { level: 9, memLevel: 9 });
-  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', data), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', header),
+    chunk('IDAT', data),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Width, height and colour type of a PNG file, read from its header. */

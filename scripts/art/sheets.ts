@@ -21,7 +21,18 @@ function image(png: Buffer, box: Box): string {
 }
 
 function label(x: number, y: number, text: string, size = 11): string {
-  return el('text', { x, y, 'font-size': size, 'font-family': 'DejaVu Sans', fill: '#555', 'text-anchor': 'middle' }, text);
+  return el(
+    'text',
+    {
+      x,
+      y,
+      'font-size': size,
+      'font-family': 'DejaVu Sans',
+      fill: '#555',
+      'text-anchor': 'middle',
+    },
+    text,
+  );
 }
 
 /** All pictures in a grid; small pictures also at the 44-point size of the diary's mood badges. */
@@ -35,16 +46,38 @@ export function contactSheet(pictures: readonly { spec: PictureSpec; png: Buffer
     const x = (i % columns) * cell;
     const y = Math.floor(i / columns) * (cell + 24) + 10;
     const tall = spec.kind === 'background';
-    const box: Box = tall ? { left: x + 30, top: y, width: 60, height: 106 } : { left: x + 10, top: y + 4, width: 76, height: 76 };
-    const small = spec.kind === 'cat' ? image(png, { left: x + 80, top: y + 70, width: 44 * 0.8, height: 44 * 0.8 }) : '';
+    const box: Box = tall
+      ? { left: x + 30, top: y, width: 60, height: 106 }
+      : { left: x + 10, top: y + 4, width: 76, height: 76 };
+    const small =
+      spec.kind === 'cat'
+        ? image(png, { left: x + 80, top: y + 70, width: 44 * 0.8, height: 44 * 0.8 })
+        : '';
     const name = spec.file.replace(/^.*\//, '').replace(/\.png$/, '');
-    const ground = spec.kind === 'icon' || spec.kind === 'snowflake' ? rect(box.left, box.top, box.width, box.height, { fill: '#FFFFFF', stroke: '#E4E0EA' }) : '';
+    const ground =
+      spec.kind === 'icon' || spec.kind === 'snowflake'
+        ? rect(box.left, box.top, box.width, box.height, { fill: '#FFFFFF', stroke: '#E4E0EA' })
+        : '';
     return group({}, ground, image(png, box), small, label(x + cell / 2, y + cell + 4, name));
   });
-  return svgDocument(width, height, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...cells);
+  return svgDocument(
+    width,
+    height,
+    width,
+    height,
+    rect(0, 0, width, height, { fill: '#F7F4EF' }),
+    ...cells,
+  );
 }
 
-function frameMarkup(frame: Frame, cat: Buffer, hat: Buffer, neck: Buffer, at: { x: number; y: number }, scale: number): string {
+function frameMarkup(
+  frame: Frame,
+  cat: Buffer,
+  hat: Buffer,
+  neck: Buffer,
+  at: { x: number; y: number },
+  scale: number,
+): string {
   const guide = (box: Box, color: string) => {
     const shown = containSquare(box);
     const cx = shown.left + shown.width / 2;
@@ -59,7 +92,11 @@ function frameMarkup(frame: Frame, cat: Buffer, hat: Buffer, neck: Buffer, at: {
   };
   return group(
     { transform: `translate(${at.x} ${at.y}) scale(${scale})` },
-    rect(0, 0, frame.width, frame.height, { fill: '#FFFBF5', stroke: '#E0D6C8', 'stroke-width': 0.8 }),
+    rect(0, 0, frame.width, frame.height, {
+      fill: '#FFFBF5',
+      stroke: '#E0D6C8',
+      'stroke-width': 0.8,
+    }),
     image(cat, frame.cat),
     image(hat, frame.hat),
     image(neck, frame.neck),
@@ -101,11 +138,24 @@ export function dressSheet(
     const y = 36 + Math.floor(index / 2) * rowHeight;
     const start = x;
     const cells = frames.map((frame) => {
-      const out = frameMarkup(frame, cat, accessory(hat), accessory(neck), { x, y }, 1) + (index < 2 ? label(x + frame.width / 2, 24, frame.name, 12) : '');
+      const out =
+        frameMarkup(frame, cat, accessory(hat), accessory(neck), { x, y }, 1) +
+        (index < 2 ? label(x + frame.width / 2, 24, frame.name, 12) : '');
       x += frame.width + gap;
       return out;
     });
-    return group({}, ...cells, label(start + blockWidth / 2, y + 260 + 16, `${color}: ${hat} + ${neck}`, 12));
+    return group(
+      {},
+      ...cells,
+      label(start + blockWidth / 2, y + 260 + 16, `${color}: ${hat} + ${neck}`, 12),
+    );
   });
-  return svgDocument(width * 1.5, height * 1.5, width, height, rect(0, 0, width, height, { fill: '#F7F4EF' }), ...blocks);
+  return svgDocument(
+    width * 1.5,
+    height * 1.5,
+    width,
+    height,
+    rect(0, 0, width, height, { fill: '#F7F4EF' }),
+    ...blocks,
+  );
 }

@@ -47,7 +47,10 @@ export function svgDocument(
 
 /** Path data from a template: numbers are rounded. */
 export function d(parts: TemplateStringsArray, ...values: number[]): string {
-  return parts.reduce((out, part, i) => out + part + (i < values.length ? round(values[i]) : ''), '');
+  return parts.reduce(
+    (out, part, i) => out + part + (i < values.length ? round(values[i]) : ''),
+    '',
+  );
 }
 
 export function circle(cx: number, cy: number, r: number, attrs: Attrs = {}): string {
@@ -58,7 +61,13 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, attrs: A
   return el('ellipse', { cx, cy, rx, ry, ...attrs });
 }
 
-export function rect(x: number, y: number, width: number, height: number, attrs: Attrs = {}): string {
+export function rect(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  attrs: Attrs = {},
+): string {
   return el('rect', { x, y, width, height, ...attrs });
 }
 

@@ -76,11 +76,19 @@ async function main(): Promise<void> {
     const results: [string, Comparison][] = [];
     results.push([
       'getEntries (all, with photos)',
-      await compare(() => getEntries(), () => raw.prepare(ENTRY_READS.all).all(), REPETITIONS),
+      await compare(
+        () => getEntries(),
+        () => raw.prepare(ENTRY_READS.all).all(),
+        REPETITIONS,
+      ),
     ]);
     results.push([
       'getEntrySummaries (all, no photos)',
-      await compare(() => getEntrySummaries(), () => raw.prepare(ENTRY_READS.summaries).all(), REPETITIONS),
+      await compare(
+        () => getEntrySummaries(),
+        () => raw.prepare(ENTRY_READS.summaries).all(),
+        REPETITIONS,
+      ),
     ]);
     results.push([
       'getEntriesByDate (100 days)',
@@ -123,8 +131,12 @@ async function main(): Promise<void> {
     ]);
     raw.close();
 
-    console.log(`\nMedian of ${REPETITIONS} runs each (store through the adapter vs. the same SELECT on better-sqlite3):\n`);
-    console.log(`${'operation'.padEnd(36)}${'store ms'.padStart(10)}${'raw ms'.padStart(10)}${'ratio'.padStart(8)}`);
+    console.log(
+      `\nMedian of ${REPETITIONS} runs each (store through the adapter vs. the same SELECT on better-sqlite3):\n`,
+    );
+    console.log(
+      `${'operation'.padEnd(36)}${'store ms'.padStart(10)}${'raw ms'.padStart(10)}${'ratio'.padStart(8)}`,
+    );
     for (const [name, { storeMs, rawMs, ratio }] of results) {
       const verdict = ratio <= TARGET_RATIO ? '' : `  over ${TARGET_RATIO}x`;
       console.log(

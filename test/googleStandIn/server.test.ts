@@ -3,7 +3,12 @@
 import { createHash } from 'crypto';
 
 import { installNodeFetch } from '../nodeFetch';
-import { parseMultipartBody, startGoogleStandIn, STAND_IN_CLIENT_IDS, type GoogleStandIn } from './server';
+import {
+  parseMultipartBody,
+  startGoogleStandIn,
+  STAND_IN_CLIENT_IDS,
+  type GoogleStandIn,
+} from './server';
 
 const GOOD_LINES = [
   '--foo_bar_baz',
@@ -18,13 +23,18 @@ const GOOD_LINES = [
   '--foo_bar_baz--',
 ];
 const good = (lines = GOOD_LINES) => lines.map((line) => `${line}\r\n`).join('');
-const replaced = (index: number, line: string) => good(GOOD_LINES.map((old, at) => (at === index ? line : old)));
+const replaced = (index: number, line: string) =>
+  good(GOOD_LINES.map((old, at) => (at === index ? line : old)));
 
 describe('parseMultipartBody', () => {
   it('takes the exact body and decodes the file', () => {
     const parsed = parseMultipartBody(good());
     expect(parsed).toEqual({
-      metadata: { name: 'tovi_backup_x.db', parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' },
+      metadata: {
+        name: 'tovi_backup_x.db',
+        parents: ['appDataFolder'],
+        mimeType: 'application/x-sqlite3',
+      },
       bytes: Buffer.from('SQLite format 3\u0000rest'),
     });
   });
@@ -32,8 +42,20 @@ describe('parseMultipartBody', () => {
   it.each([
     ['LF line ends', GOOD_LINES.map((line) => `${line}\n`).join('')],
     ['no CR LF after the closing delimiter', good().slice(0, -2)],
-    ['keys in another order', replaced(3, '{"parents":["appDataFolder"],"name":"tovi_backup_x.db","mimeType":"application/x-sqlite3"}')],
-    ['spaces in the JSON', replaced(3, '{"name": "tovi_backup_x.db", "parents": ["appDataFolder"], "mimeType": "application/x-sqlite3"}')],
+    [
+      'keys in another order',
+      replaced(
+        3,
+        '{"parents":["appDataFolder"],"name":"tovi_backup_x.db","mimeType":"application/x-sqlite3"}',
+      ),
+    ],
+    [
+      'spaces in the JSON',
+      replaced(
+        3,
+        '{"name": "tovi_backup_x.db", "parents": ["appDataFolder"], "mimeType": "application/x-sqlite3"}',
+      ),
+    ],
     ['another boundary', replaced(0, '--boundary')],
     ['a missing encoding line', good(GOOD_LINES.filter((_, at) => at !== 6))],
     ['Base64 with a line break', replaced(8, 'U1FM\r\naXRl')],
@@ -52,7 +74,9 @@ describe('the stand-in over HTTP', () => {
   afterAll(() => standIn.close());
 
   async function authorize(params: Record<string, string>): Promise<URL> {
-    const response = await fetch(`${standIn.url}/o/oauth2/v2/auth?${new URLSearchParams(params)}`, { redirect: 'manual' });
+    const response = await fetch(`${standIn.url}/o/oauth2/v2/auth?${new URLSearchParams(params)}`, {
+      redirect: 'manual',
+    });
     return new URL(response.headers.get('location') ?? '');
   }
 
@@ -63,7 +87,8 @@ describe('the stand-in over HTTP', () => {
     redirect_uri: 'com.example:/oauthredirect',
     response_type: 'code',
     state: 'abc',
-    scope: 'openid profile email https://www.googleapis.com/auth/drive.appdata https://www.googleapis.com/auth/drive.file',
+    scope:
+      'openid profile email https://www.googleapis.com/auth/drive.appdata https://www.googleapis.com/auth/drive.file',
     code_challenge: challenge,
     code_challenge_method: 'S256',
     access_type: 'offline',
@@ -125,12 +150,19 @@ describe('the stand-in over HTTP', () => {
         'X-Upload-Content-Type': 'application/x-sqlite3',
         'X-Upload-Content-Length': String(600 * 1024),
       },
-      body: JSON.stringify({ name: 'big.db', parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' }),
+      body: JSON.stringify({
+        name: 'big.db',
+        parents: ['appDataFolder'],
+        mimeType: 'application/x-sqlite3',
+      }),
     });
     const session = start.headers.get('location') ?? '';
     const odd = await fetch(session, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Range': `bytes 0-${100 * 1024 - 1}/${600 * 1024}` },
+      headers: {
+        Authorization: `Bearer ${accessToken}`,
+        'Content-Range': `bytes 0-${100 * 1024 - 1}/${600 * 1024}`,
+      },
       body: Buffer.alloc(100 * 1024),
     });
     expect(odd.status).toBe(400);

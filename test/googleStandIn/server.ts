@@ -148,7 +148,8 @@ export function parseMultipartBody(
     [9, '--foo_bar_baz--'],
   ];
   for (const [index, expected] of fixed) {
-    if (lines[index] !== expected) return { problem: `line ${index + 1} must be ${JSON.stringify(expected)}` };
+    if (lines[index] !== expected)
+      return { problem: `line ${index + 1} must be ${JSON.stringify(expected)}` };
   }
   let metadata: UploadSession['metadata'];
   try {
@@ -201,7 +202,11 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     return new Date(lastModified).toISOString();
   };
 
-  const storeFile = (metadata: UploadSession['metadata'], bytes: Buffer, modifiedTime?: string): StoredFile => {
+  const storeFile = (
+    metadata: UploadSession['metadata'],
+    bytes: Buffer,
+    modifiedTime?: string,
+  ): StoredFile => {
     const file: StoredFile = {
       id: `file${nextId++}${randomBytes(4).toString('hex')}`,
       name: metadata.name,
@@ -215,7 +220,9 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
   };
 
   const takeFault = (operation: StandInOperation): Fault | undefined => {
-    const fault = faults.find((candidate) => candidate.operation === operation && candidate.left > 0);
+    const fault = faults.find(
+      (candidate) => candidate.operation === operation && candidate.left > 0,
+    );
     if (!fault) return undefined;
     fault.left -= 1;
     return fault;
@@ -249,8 +256,16 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     response.writeHead(status, { ...CORS_HEADERS, ...headers });
     response.end(body);
   };
-  const sendJson = (response: http.ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) =>
-    send(response, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=UTF-8', ...headers });
+  const sendJson = (
+    response: http.ServerResponse,
+    status: number,
+    value: unknown,
+    headers: Record<string, string> = {},
+  ) =>
+    send(response, status, JSON.stringify(value), {
+      'Content-Type': 'application/json; charset=UTF-8',
+      ...headers,
+    });
   const driveError = (response: http.ServerResponse, status: number, message: string) =>
     sendJson(response, status, { error: { code: status, message } });
 
@@ -262,7 +277,8 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       modifiedTime: file.modifiedTime,
       mimeType: file.mimeType,
     };
-    if (!fields) return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
+    if (!fields)
+      return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
     const picked: Record<string, unknown> = {};
     for (const field of fields.split(',')) if (field in full) picked[field] = full[field];
     return picked;
@@ -350,8 +366,10 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         const pending = codes.get(form.get('code') ?? '');
         if (!pending) return refuse('Unknown or used authorization code.');
         codes.delete(form.get('code') ?? '');
-        if (pending.clientId !== form.get('client_id')) return refuse('Code issued to another client.');
-        if (pending.redirectUri !== form.get('redirect_uri')) return refuse('redirect_uri does not match.');
+        if (pending.clientId !== form.get('client_id'))
+          return refuse('Code issued to another client.');
+        if (pending.redirectUri !== form.get('redirect_uri'))
+          return refuse('redirect_uri does not match.');
         const verifier = form.get('code_verifier') ?? '';
         if (base64url(createHash('sha256').update(verifier).digest()) !== pending.challenge) {
           return refuse('PKCE verification failed.');
@@ -373,7 +391,8 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       }
       if (form.get('grant_type') === 'refresh_token') {
         const owner = refreshTokens.get(form.get('refresh_token') ?? '');
-        if (!owner || owner !== form.get('client_id')) return refuse('Token has been expired or revoked.');
+        if (!owner || owner !== form.get('client_id'))
+          return refuse('Token has been expired or revoked.');
         refreshes += 1;
         const access = token('ya29');
         accessTokens.add(access);
@@ -416,9 +435,15 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     if (operation === 'list') {
       const spaces = url.searchParams.get('spaces');
       const orderBy = url.searchParams.get('orderBy');
-      let listed = files.filter((file) => (spaces === 'appDataFolder' ? file.parents.includes('appDataFolder') : !file.parents.includes('appDataFolder')));
+      let listed = files.filter((file) =>
+        spaces === 'appDataFolder'
+          ? file.parents.includes('appDataFolder')
+          : !file.parents.includes('appDataFolder'),
+      );
       if (orderBy === 'modifiedTime desc') {
-        listed = [...listed].sort((a, b) => (a.modifiedTime < b.modifiedTime ? 1 : a.modifiedTime > b.modifiedTime ? -1 : 0));
+        listed = [...listed].sort((a, b) =>
+          a.modifiedTime < b.modifiedTime ? 1 : a.modifiedTime > b.modifiedTime ? -1 : 0,
+        );
       }
       sendJson(response, 200, {
         kind: 'drive#fileList',
@@ -474,8 +499,15 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           driveError(response, 400, 'Metadata is not JSON.');
           return;
         }
-        if (!Number.isFinite(total) || request.headers['x-upload-content-type'] !== metadata.mimeType) {
-          driveError(response, 400, 'X-Upload-Content-Length and X-Upload-Content-Type are required.');
+        if (
+          !Number.isFinite(total) ||
+          request.headers['x-upload-content-type'] !== metadata.mimeType
+        ) {
+          driveError(
+            response,
+            400,
+            'X-Upload-Content-Length and X-Upload-Content-Type are required.',
+          );
           return;
         }
         const id = randomBytes(8).toString('hex');
@@ -492,7 +524,9 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         return;
       }
       const piece = body;
-      const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(String(request.headers['content-range'] ?? ''));
+      const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(
+        String(request.headers['content-range'] ?? ''),
+      );
       if (!range) {
         driveError(response, 400, 'Content-Range is required.');
         return;
@@ -540,7 +574,11 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     return 'other';
   }
 
-  async function control(request: http.IncomingMessage, response: http.ServerResponse, path: string) {
+  async function control(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    path: string,
+  ) {
     const body = request.method === 'POST' ? (await readBody(request)).toString('utf8') : '';
     const input = body ? JSON.parse(body) : {};
     if (path === '/__control/reset') {
@@ -559,7 +597,12 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       return sendJson(
         response,
         200,
-        files.map((file) => ({ id: file.id, name: file.name, size: file.bytes.length, modifiedTime: file.modifiedTime })),
+        files.map((file) => ({
+          id: file.id,
+          name: file.name,
+          size: file.bytes.length,
+          modifiedTime: file.modifiedTime,
+        })),
       );
     }
     if (path === '/__control/requests') return sendJson(response, 200, requests);
@@ -571,24 +614,39 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') return send(response, 204);
     if (url.pathname.startsWith('/__control/')) {
-      control(request, response, url.pathname).catch((error: Error) => sendJson(response, 500, { error: error.message }));
+      control(request, response, url.pathname).catch((error: Error) =>
+        sendJson(response, 500, { error: error.message }),
+      );
       return;
     }
     let operation = classify(method, url);
     const run = async () => {
       const body = await readBody(request);
-      if (operation === 'token' && new URLSearchParams(body.toString('utf8')).get('grant_type') === 'refresh_token') {
+      if (
+        operation === 'token' &&
+        new URLSearchParams(body.toString('utf8')).get('grant_type') === 'refresh_token'
+      ) {
         operation = 'refresh';
       }
-      requests.push({ operation, method, path: url.pathname, authorization: request.headers.authorization });
+      requests.push({
+        operation,
+        method,
+        path: url.pathname,
+        authorization: request.headers.authorization,
+      });
       const fault = operation === 'other' ? undefined : takeFault(operation);
       const proceed = () => handle(request, response, operation, url, body);
       if (!fault) return proceed();
       if (fault.mode === 'fail') {
         const status = fault.status ?? 500;
-        send(response, status, fault.body ?? JSON.stringify({ error: { code: status, message: 'Backend Error' } }), {
-          'Content-Type': 'application/json; charset=UTF-8',
-        });
+        send(
+          response,
+          status,
+          fault.body ?? JSON.stringify({ error: { code: status, message: 'Backend Error' } }),
+          {
+            'Content-Type': 'application/json; charset=UTF-8',
+          },
+        );
         return;
       }
       if (fault.mode === 'timeout') {
@@ -602,11 +660,15 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         return proceed();
       }
       if (operation === 'download') {
-        const id = decodeURIComponent(/^\/drive\/v3\/files\/([^/]+)$/.exec(url.pathname)?.[1] ?? '');
+        const id = decodeURIComponent(
+          /^\/drive\/v3\/files\/([^/]+)$/.exec(url.pathname)?.[1] ?? '',
+        );
         const file = files.find((candidate) => candidate.id === id);
         if (!authorized(request) || !file) return proceed();
         const bytes =
-          fault.mode === 'damaged' ? damagedCopy(file.bytes) : Buffer.from('<html>This is not a database</html>\n'.repeat(20));
+          fault.mode === 'damaged'
+            ? damagedCopy(file.bytes)
+            : Buffer.from('<html>This is not a database</html>\n'.repeat(20));
         send(response, 200, bytes, { 'Content-Type': file.mimeType });
         return;
       }
@@ -645,7 +707,11 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     },
     files: () => [...files],
     addFile: (name, bytes, modifiedTime) =>
-      storeFile({ name, parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' }, Buffer.from(bytes), modifiedTime),
+      storeFile(
+        { name, parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' },
+        Buffer.from(bytes),
+        modifiedTime,
+      ),
     issuedTokens: () => [...issued],
     refreshCount: () => refreshes,
     rotateRefreshTokens: (on) => {

@@ -6,7 +6,18 @@ import { COATS } from './coats';
 import { drawFace, muzzle } from './faces';
 import { markingsFor } from './markings';
 import { POSES } from './moods';
-import { LINE, bodyPath, chestPath, clipDef, ear, fluffyHeadPath, frontPaws, headPath, outlinedStroke, tailPath } from './parts';
+import {
+  LINE,
+  bodyPath,
+  chestPath,
+  clipDef,
+  ear,
+  fluffyHeadPath,
+  frontPaws,
+  headPath,
+  outlinedStroke,
+  tailPath,
+} from './parts';
 
 export const CAT_SIZE = 512;
 
@@ -25,10 +36,23 @@ export function catMarkup(color: CatColor, mood: MoodId): string {
   const tailWidth = pose.tail === 'puff' ? 11 : 7.5;
   let tail = outlinedStroke(tailData, tailWidth, marks.tail.fur, coat.outline);
   if (marks.tail.stripes) {
-    tail += path(tailData, { fill: 'none', stroke: marks.tail.stripes, 'stroke-width': tailWidth, 'stroke-dasharray': '3.2 4.2', 'stroke-dashoffset': 2 });
+    tail += path(tailData, {
+      fill: 'none',
+      stroke: marks.tail.stripes,
+      'stroke-width': tailWidth,
+      'stroke-dasharray': '3.2 4.2',
+      'stroke-dashoffset': 2,
+    });
   }
   if (marks.tail.tip) {
-    tail += path(tailData, { fill: 'none', stroke: marks.tail.tip, 'stroke-width': tailWidth, 'stroke-linecap': 'round', 'stroke-dasharray': '0 42 30', 'pathLength': 60 });
+    tail += path(tailData, {
+      fill: 'none',
+      stroke: marks.tail.tip,
+      'stroke-width': tailWidth,
+      'stroke-linecap': 'round',
+      'stroke-dasharray': '0 42 30',
+      pathLength: 60,
+    });
   }
 
   const bodyLayer = group(

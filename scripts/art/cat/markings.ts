@@ -52,13 +52,24 @@ export function markingsFor(color: CatColor, layout: CatLayout, coat: Coat): Mar
   }
   if (color === 'calico' && coat.markA && coat.markB) {
     const head =
-      ellipse(cx - 0.36 * w, top + 0.12 * h, 0.3 * w, 0.42 * h, { fill: coat.markB, transform: `rotate(-18 ${cx - 0.36 * w} ${top + 0.12 * h})` }) +
-      ellipse(cx + 0.4 * w, top + 0.08 * h, 0.26 * w, 0.34 * h, { fill: coat.markA, transform: `rotate(20 ${cx + 0.4 * w} ${top + 0.08 * h})` });
+      ellipse(cx - 0.36 * w, top + 0.12 * h, 0.3 * w, 0.42 * h, {
+        fill: coat.markB,
+        transform: `rotate(-18 ${cx - 0.36 * w} ${top + 0.12 * h})`,
+      }) +
+      ellipse(cx + 0.4 * w, top + 0.08 * h, 0.26 * w, 0.34 * h, {
+        fill: coat.markA,
+        transform: `rotate(20 ${cx + 0.4 * w} ${top + 0.08 * h})`,
+      });
     const body =
       ellipse(cx - 22, chin + 20, 11, 13, { fill: coat.markA }) +
       ellipse(cx + 24, chin + 26, 10, 9, { fill: coat.markB }) +
       ellipse(cx + 19, chin + 6, 6, 5, { fill: coat.markA });
-    return { head, body, ears: [coat.markB, coat.markA], tail: { fur: coat.markA, tip: coat.markB } };
+    return {
+      head,
+      body,
+      ears: [coat.markB, coat.markA],
+      tail: { fur: coat.markA, tip: coat.markB },
+    };
   }
   return { head: '', body: '', ears: [coat.fur, coat.fur], tail: { fur: coat.fur } };
 }

@@ -117,6 +117,7 @@ export const POSES: Record<MoodId, Pose> = {
     paws: { left: true, right: true },
     behind: none,
     body: none,
-    front: (layout) => angerMark(84, 16) + steamPuff(layout.cx - 31, 32, -1) + steamPuff(layout.cx + 31, 32, 1),
+    front: (layout) =>
+      angerMark(84, 16) + steamPuff(layout.cx - 31, 32, -1) + steamPuff(layout.cx + 31, 32, 1),
   },
 };

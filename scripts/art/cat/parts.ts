@@ -53,26 +53,48 @@ export type EarPose = 'up' | 'droop' | 'flat' | 'perk';
 const EAR_TURN: Record<EarPose, number> = { up: 0, perk: -6, droop: -28, flat: -42 };
 
 /** One ear; `side` -1 is the viewer's left. */
-export function ear(layout: CatLayout, coat: Coat, side: 1 | -1, pose: EarPose, fur = coat.fur): string {
+export function ear(
+  layout: CatLayout,
+  coat: Coat,
+  side: 1 | -1,
+  pose: EarPose,
+  fur = coat.fur,
+): string {
   const { cx, top, width: w } = layout;
   const h = headHeight(layout);
   const bi = [cx + side * 0.09 * w, top + 0.03 * h];
   const bo = [cx + side * 0.47 * w, top + 0.44 * h];
   const tip = [cx + side * 0.42 * w, top - 0.38 * h];
-  const lerp = (a: number[], b: number[], t: number) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+  const lerp = (a: number[], b: number[], t: number) => [
+    a[0] + (b[0] - a[0]) * t,
+    a[1] + (b[1] - a[1]) * t,
+  ];
   const t1 = lerp(tip, bi, 0.16);
   const t2 = lerp(tip, bo, 0.16);
   const outer = d`M${bi[0]},${bi[1]} L${t1[0]},${t1[1]} Q${tip[0]},${tip[1]} ${t2[0]},${t2[1]} L${bo[0]},${bo[1]} Z`;
   const centroid = [(bi[0] + bo[0] + tip[0]) / 3, (bi[1] + bo[1] + tip[1]) / 3 + 1.5];
-  const shrink = (p: number[], k: number) => [centroid[0] + (p[0] - centroid[0]) * k, centroid[1] + (p[1] - centroid[1]) * k];
+  const shrink = (p: number[], k: number) => [
+    centroid[0] + (p[0] - centroid[0]) * k,
+    centroid[1] + (p[1] - centroid[1]) * k,
+  ];
   const [ia, ib, ic] = [shrink(bi, 0.6), shrink(tip, 0.62), shrink(bo, 0.6)];
   const innerTip = d`M${ia[0]},${ia[1]} L${ib[0]},${ib[1]} L${ic[0]},${ic[1]} Z`;
   const pivot = lerp(bi, bo, 0.5);
   const turn = EAR_TURN[pose] * side * -1;
   return group(
     { transform: `rotate(${turn} ${pivot[0].toFixed(2)} ${pivot[1].toFixed(2)})` },
-    path(outer, { fill: fur, stroke: coat.outline, 'stroke-width': LINE, 'stroke-linejoin': 'round' }),
-    path(innerTip, { fill: coat.innerEar, 'stroke-linejoin': 'round', stroke: coat.innerEar, 'stroke-width': 1.2 }),
+    path(outer, {
+      fill: fur,
+      stroke: coat.outline,
+      'stroke-width': LINE,
+      'stroke-linejoin': 'round',
+    }),
+    path(innerTip, {
+      fill: coat.innerEar,
+      'stroke-linejoin': 'round',
+      stroke: coat.innerEar,
+      'stroke-width': 1.2,
+    }),
   );
 }
 
@@ -100,15 +122,38 @@ export function tailPath({ cx }: CatLayout, pose: TailPose): string {
 }
 
 /** A stroked limb or tail with an outline: an outline stroke under a fur stroke. */
-export function outlinedStroke(data: string, width: number, fill: string, outline: string, extra = ''): string {
+export function outlinedStroke(
+  data: string,
+  width: number,
+  fill: string,
+  outline: string,
+  extra = '',
+): string {
   return (
-    path(data, { fill: 'none', stroke: outline, 'stroke-width': width + LINE * 2, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }) +
-    path(data, { fill: 'none', stroke: fill, 'stroke-width': width, 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }) +
+    path(data, {
+      fill: 'none',
+      stroke: outline,
+      'stroke-width': width + LINE * 2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }) +
+    path(data, {
+      fill: 'none',
+      stroke: fill,
+      'stroke-width': width,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }) +
     extra
   );
 }
 
-export function frontPaws({ cx }: CatLayout, coat: Coat, skipLeft = false, skipRight = false): string {
+export function frontPaws(
+  { cx }: CatLayout,
+  coat: Coat,
+  skipLeft = false,
+  skipRight = false,
+): string {
   const paw = (x: number) =>
     ellipse(x, 95.2, 6.6, 4.2, { fill: coat.fur, stroke: coat.outline, 'stroke-width': LINE }) +
     path(d`M${x - 1.6},${93.6} L${x - 1.6},${96.2} M${x + 1.6},${93.6} L${x + 1.6},${96.2}`, {
