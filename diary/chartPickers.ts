@@ -1,24 +1,12 @@
 // The items of the mood chart's month and year pickers.
+import { MONTH_NAMES } from './monthNames';
 
 export interface PickerItem {
   label: string;
   value: number;
 }
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export { MONTH_NAMES };
 
 /** How many years the year picker offers, the current one included. */
 export const YEARS_OFFERED = 6;

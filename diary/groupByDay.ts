@@ -1,4 +1,5 @@
 // Home list sections: entries grouped by the local calendar day of their moment.
+import { MONTH_NAMES } from './monthNames';
 
 export interface DaySection<T> {
   /** The local day as "yyyy-MM-dd". */
@@ -7,21 +8,6 @@ export interface DaySection<T> {
   title: string;
   data: T[];
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 
@@ -49,7 +35,7 @@ export function groupEntriesByDay<T extends { date: string; dateFormatted?: stri
     let section = byKey.get(key);
     if (!section) {
       const title = valid
-        ? `${MONTHS[month]} ${day}, ${year}`
+        ? `${MONTH_NAMES[month]} ${day}, ${year}`
         : (entry.dateFormatted ?? entry.date);
       section = { key, title, data: [] };
       byKey.set(key, section);

@@ -4,15 +4,8 @@ import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
-interface EntryRow {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  dateFormatted: string;
-  mood: string;
-  imageHex: string | null;
-}
+/** A row as SQLite gives it: a missing photo is NULL. */
+type EntryRow = Omit<DiaryEntry, 'imageHex'> & { imageHex: string | null };
 
 type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
 

@@ -1,19 +1,7 @@
 // Home, the entry editor and the entry detail on a plain stack inside the app's
 // snackbar, for screen tests that follow the diary flow from one screen to the next.
 // Covered screens stay mounted (hidden), as in the app, so focus returns to them.
-import {
-  createNavigationContainerRef,
-  createNavigatorFactory,
-  NavigationContainer,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -21,36 +9,9 @@ import { DiaryDetailScreen } from '../diary/DiaryDetailScreen';
 import { DiaryEntryScreen } from '../diary/DiaryEntryScreen';
 import { MainScreen } from '../diary/MainScreen';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { createPlainStack } from './plainStack';
 
-type PlainStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  Record<string, never>,
-  unknown
-> &
-  StackRouterOptions & { children: ReactNode };
-
-function PlainStack({ children, initialRouteName, screenOptions, id }: PlainStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    children,
-    initialRouteName,
-    screenOptions,
-    id,
-  });
-  return (
-    <NavigationContent>
-      {state.routes.map((route, index) => (
-        <View key={route.key} style={{ flex: 1, display: index === state.index ? 'flex' : 'none' }}>
-          {descriptors[route.key].render()}
-        </View>
-      ))}
-    </NavigationContent>
-  );
-}
-
-const Stack = createNavigatorFactory(PlainStack)();
+const Stack = createPlainStack();
 
 /** A phone without notch or home indicator. */
 const PHONE_METRICS = {
