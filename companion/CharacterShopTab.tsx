@@ -215,7 +215,13 @@ const styles = StyleSheet.create({
   },
   walletIcon: { fontSize: 16, marginRight: 6 },
   walletText: { fontSize: 16, fontWeight: '700', color: '#333333' },
-  carousel: { paddingLeft: CARD_GAP, paddingRight: CARD_GAP, paddingVertical: 10 },
+  // Cards keep their own height instead of stretching to the carousel's.
+  carousel: {
+    paddingLeft: CARD_GAP,
+    paddingRight: CARD_GAP,
+    paddingVertical: 10,
+    alignItems: 'flex-start',
+  },
   card: {
     width: CARD_WIDTH,
     // Grows past 420 only when large text needs the room.
