@@ -15,5 +15,17 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 
 npm ci
-npm run check
-npm run e2e
+npm run lint
+npm run typecheck
+mkdir -p .tmp
+npx jest --json --outputFile=.tmp/unit-results.json
+npm run e2e:build
+npx jest -c jest.e2e.config.js --runInBand --json --outputFile=.tmp/e2e-results.json
+
+# One closing line over both suites.
+node -e '
+const files = [".tmp/unit-results.json", ".tmp/e2e-results.json"];
+const runs = files.map((file) => require("./" + file));
+const sum = (key) => runs.reduce((total, run) => total + run[key], 0);
+console.log(`${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed`);
+'
