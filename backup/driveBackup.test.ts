@@ -6,7 +6,8 @@ import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/db
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
 import { clearFileFaults, failFileOperation } from '../test/nodeDatabaseFile';
-import { addEntry, closeDB, getDB, getEntries, initDB } from '../store';
+import { addEntry, closeDB, getDB, getEntries, initDB, type DiaryEntry } from '../store';
+import { databaseFile } from '../store/databaseFile';
 import { DAMAGED_BACKUP_MESSAGE, NOT_SQLITE_MESSAGE } from '../store/databaseFileAccess';
 import {
   MULTIPART_LIMIT_BYTES,
@@ -295,6 +296,28 @@ describe('restoreLatestBackup', () => {
     } finally {
       raw.close();
     }
+  });
+
+  it('a read that arrives while the file is replaced waits and finds the restored diary', async () => {
+    await writeDiary(['live']);
+    standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']));
+    const swap = databaseFile.swapInStaged;
+    let readDuringSwap: Promise<DiaryEntry[]> | null = null;
+    jest.spyOn(databaseFile, 'swapInStaged').mockImplementation(async () => {
+      // As when the user opens another tab while the restore runs.
+      readDuringSwap = getEntries();
+      await swap();
+    });
+
+    await restoreLatestBackup();
+
+    expect(readDuringSwap).not.toBeNull();
+    expect((await readDuringSwap!).map((entry) => entry.title)).toEqual(['from drive']);
+    await expectDiaryUsable(['from drive']);
+    // What was written after the restore is in the live file, not in a file set aside.
+    await closeDB();
+    await initDB();
+    expect(await liveTitles()).toEqual(['after', 'from drive']);
   });
 
   it('gives a backup of the older layout the photo column', async () => {

@@ -1,6 +1,6 @@
 // Backup of the diary database to the hidden application-data folder of the
 // user's Google Drive, and restore of the newest backup.
-import { closeDB, initDB } from '../store';
+import { closeDB, initDB, whileReplacingFile } from '../store';
 import { databaseFile } from '../store/databaseFile';
 import { encodeBase64 } from './base64';
 import { getGoogleSettings } from './config';
@@ -207,6 +207,38 @@ async function reopen(): Promise<void> {
 }
 
 /**
+ * With the checked download staged: closes the database, puts the download in place of
+ * the live file and opens it; when any of that fails, the previous diary is put back.
+ */
+async function swapInRestoredFile(): Promise<void> {
+  // A failed close keeps the connection, and the live file, as they were.
+  await closeDB();
+  try {
+    await databaseFile.swapInStaged();
+  } catch (error) {
+    await reopen();
+    throw error;
+  }
+  try {
+    await initDB();
+  } catch (error) {
+    console.error('❌ The restored diary did not open; putting the previous one back.');
+    // An open file is never moved; when closing or moving fails, the copy
+    // stays where the next restore finds it.
+    try {
+      await closeDB();
+      await databaseFile.rollBack();
+      await databaseFile.dropRollback();
+    } catch (rollbackError) {
+      console.error('❌ Putting the previous diary back failed:', describe(rollbackError));
+    }
+    await reopen();
+    throw error;
+  }
+  await databaseFile.dropRollback();
+}
+
+/**
  * Replaces the live database by the newest backup. The download is checked
  * before the live file is touched, and the live file is kept until the restored
  * one has opened and been initialised; on any failure the old diary is put back
@@ -222,31 +254,8 @@ export async function restoreLatestBackup(): Promise<DriveFile> {
   try {
     await databaseFile.stage(bytes);
     await databaseFile.checkStaged();
-    // A failed close keeps the connection, and the live file, as they were.
-    await closeDB();
-    try {
-      await databaseFile.swapInStaged();
-    } catch (error) {
-      await reopen();
-      throw error;
-    }
-    try {
-      await initDB();
-    } catch (error) {
-      console.error('❌ The restored diary did not open; putting the previous one back.');
-      // An open file is never moved; when closing or moving fails, the copy
-      // stays where the next restore finds it.
-      try {
-        await closeDB();
-        await databaseFile.rollBack();
-        await databaseFile.dropRollback();
-      } catch (rollbackError) {
-        console.error('❌ Putting the previous diary back failed:', describe(rollbackError));
-      }
-      await reopen();
-      throw error;
-    }
-    await databaseFile.dropRollback();
+    // Reads that other screens start meanwhile wait until the swap is over.
+    await whileReplacingFile(swapInRestoredFile);
   } finally {
     await databaseFile.dropStaged();
   }

@@ -7,15 +7,32 @@ import { databaseDirectory } from './databaseLocation';
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
 let schemaStep: Promise<void> | null = null;
+let replacing: Promise<unknown> | null = null;
 
 /**
  * The shared connection; callers that ask while the file is being opened wait for that same
  * opening. While the schema step runs (at start and after a restore) callers wait for it to
- * settle, so a screen's first read on a new installation finds its tables.
+ * settle, so a screen's first read on a new installation finds its tables. While a restore
+ * replaces the file they wait too, so no read opens the old file half-way through.
  */
 export async function getDB(): Promise<SQLiteDatabase> {
+  if (replacing) await replacing.catch(() => undefined);
   if (schemaStep) await schemaStep.catch(() => undefined);
   return openConnection();
+}
+
+/**
+ * Runs `work` (close the connection, replace the file, open and initialise it again) while
+ * every `getDB` caller waits for it to settle. `work` itself must not call `getDB`.
+ */
+export async function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+  const run = Promise.resolve().then(work);
+  replacing = run;
+  try {
+    return await run;
+  } finally {
+    if (replacing === run) replacing = null;
+  }
 }
 
 /**

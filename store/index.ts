@@ -2,7 +2,7 @@
 export type { CoinTransaction, DiaryEntry, DiaryEntrySummary, MoodCounts, ShopItem } from './types';
 export type { SQLiteDatabase } from 'expo-sqlite';
 
-export { closeDB, getDB } from './connection';
+export { closeDB, getDB, whileReplacingFile } from './connection';
 export { initDB, resetUserState, startDatabase } from './schema';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
 
