@@ -5,8 +5,9 @@ import './backup/completeWebSignIn';
 import { App } from './app/App';
 import { APP_MANIFEST } from './app/manifest';
 
-if (Platform.OS === 'web') {
-  registerRootComponent(App);
-} else {
+// Expo's phone projects and the browser start the component registered as "main";
+// on the phone the app is also registered under its own name.
+registerRootComponent(App);
+if (Platform.OS !== 'web') {
   AppRegistry.registerComponent(APP_MANIFEST.name, () => App);
 }
