@@ -11,12 +11,12 @@ jest.mock('./App', () => {
 // The component each name starts, as the phone looks it up at launch (the last registration wins).
 const roots = new Map<string, ComponentType>();
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {
     roots.set(key, provider());
     return key;
   });
-  await import('../index');
+  jest.requireActual('../index');
 });
 
 test.each(['main', 'ToviDiary'])(
