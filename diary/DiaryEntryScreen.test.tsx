@@ -1,8 +1,9 @@
 /**
  * @timezone Europe/Paris
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { addDays, format, startOfDay } from 'date-fns';
+import { ScrollView } from 'react-native';
 
 import * as store from '../store';
 import * as storedEntries from '../store/entries';
@@ -39,6 +40,18 @@ async function save() {
     fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
   });
 }
+
+it('scrolls the header with the page, above the day strip and the fields', async () => {
+  await openNewEntry();
+  const page = screen
+    .UNSAFE_getAllByType(ScrollView)
+    .find((view) => within(view).queryByLabelText('Entry title'));
+  if (!page) throw new Error('the editor page does not scroll');
+  const inPage = within(page);
+  expect(inPage.getByRole('button', { name: 'Back' })).toBeTruthy();
+  expect(inPage.getByRole('button', { name: 'Save entry' })).toBeTruthy();
+  expect(inPage.getByLabelText('Entry title')).toBeTruthy();
+});
 
 describe('refused saves', () => {
   it.each([

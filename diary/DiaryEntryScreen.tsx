@@ -112,18 +112,24 @@ export function DiaryEntryScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <DiaryHeader
-          title="Diary Detail"
-          left={<HeaderButton picture={BACK} label="Back" onPress={() => navigation.goBack()} />}
-          right={
-            <HeaderButton picture={CHECK} label="Save entry" tint={colors.primary} onPress={save} />
-          }
-        />
         <ScrollView
           style={styles.flex}
           contentContainerStyle={styles.page}
           keyboardShouldPersistTaps="handled"
         >
+          {/* The header scrolls with the page. */}
+          <DiaryHeader
+            title="Diary Detail"
+            left={<HeaderButton picture={BACK} label="Back" onPress={() => navigation.goBack()} />}
+            right={
+              <HeaderButton
+                picture={CHECK}
+                label="Save entry"
+                tint={colors.primary}
+                onPress={save}
+              />
+            }
+          />
           <HorizontalDayPicker
             initialDate={entryDate}
             daysBefore={7}

@@ -1,0 +1,72 @@
+/**
+ * @timezone Europe/Paris
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { HorizontalDayPicker } from './HorizontalDayPicker';
+import { dayCellLabel } from './dayStrip';
+
+// Summer time starts here on Sunday 31 March 2024: that day has 23 hours.
+const ANCHOR = new Date(2024, 2, 29, 14, 5, 9);
+
+function strip() {
+  return screen.UNSAFE_getByType(FlatList);
+}
+
+function selectedDays(): string[] {
+  return screen
+    .getAllByRole('button', { selected: true })
+    .map((cell) => cell.props.accessibilityLabel as string);
+}
+
+function cell(date: Date) {
+  return screen.getByLabelText(dayCellLabel(date));
+}
+
+it.each([
+  ['the editor range', { daysBefore: 7, daysAfter: 90 }, 98, 7],
+  ['the default range', {}, 91, 30],
+])('%s opens with the anchor day at the left edge, highlighted', (_name, range, length, start) => {
+  render(<HorizontalDayPicker initialDate={ANCHOR} {...range} />);
+  const { data, initialScrollIndex, getItemLayout, snapToInterval } = strip().props;
+  expect(data).toHaveLength(length);
+  expect(initialScrollIndex).toBe(start);
+  expect(getItemLayout(data, start)).toEqual({ length: 64, offset: 64 * start, index: start });
+  expect(snapToInterval).toBe(64);
+  expect(selectedDays()).toEqual([dayCellLabel(ANCHOR)]);
+});
+
+it('reports each pressed day at local midnight across the spring change', () => {
+  const onChange = jest.fn();
+  render(
+    <HorizontalDayPicker initialDate={ANCHOR} daysBefore={7} daysAfter={90} onChange={onChange} />,
+  );
+  const days = [new Date(2024, 2, 30), new Date(2024, 2, 31), new Date(2024, 3, 1)];
+  for (const day of days) fireEvent.press(cell(day));
+  expect(onChange.mock.calls.map(([date]: [Date]) => date.getTime())).toEqual(
+    days.map((day) => day.getTime()),
+  );
+  expect(onChange.mock.calls.map(([date]: [Date]) => date.getHours())).toEqual([0, 0, 0]);
+  expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 3, 1))]);
+});
+
+it('ignores a press on a day before minDate', () => {
+  const onChange = jest.fn();
+  render(
+    <HorizontalDayPicker
+      initialDate={ANCHOR}
+      daysBefore={0}
+      daysAfter={5}
+      minDate={new Date(2024, 2, 31, 18, 0)}
+      onChange={onChange}
+    />,
+  );
+  fireEvent.press(cell(new Date(2024, 2, 30)));
+  expect(onChange).not.toHaveBeenCalled();
+  expect(selectedDays()).toEqual([dayCellLabel(ANCHOR)]);
+  expect(cell(new Date(2024, 2, 30))).toBeDisabled();
+
+  fireEvent.press(cell(new Date(2024, 2, 31)));
+  expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 31));
+});
