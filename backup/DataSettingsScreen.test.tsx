@@ -169,6 +169,20 @@ describe('DataSettingsScreen', () => {
     expect(screen.getByText('Last Export : earlier')).toBeOnTheScreen();
   });
 
+  it('ignores a second Export press while the export runs, leaving backup free', async () => {
+    let finish: (path: string) => void = () => undefined;
+    exportMock.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await renderScreen();
+    press('Export');
+    press('Export');
+    await waitFor(() => expect(exportMock).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
+    await act(async () => finish('/docs/first.pdf'));
+    await waitFor(() => expect(alerts).toEqual([['PDF Exported', 'Saved to:\n/docs/first.pdf']]));
+    press('Export');
+    await waitFor(() => expect(exportMock).toHaveBeenCalledTimes(2));
+  });
+
   it('shows "Export Failed" with the error message', async () => {
     exportMock.mockRejectedValueOnce(new Error('No diary entries found to export.'));
     await renderScreen();

@@ -94,6 +94,18 @@ export function DataSettingsScreen() {
       if (done && mounted.current) setDialog({ visible: true, ...done });
     });
 
+  // An export leaves backup and restore free, but a second press while it runs is ignored.
+  const exporting = useRef(false);
+  const onExport = async () => {
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      await exportToPdf();
+    } finally {
+      exporting.current = false;
+    }
+  };
+
   const closeDialog = () => setDialog((current) => ({ ...current, visible: false }));
 
   return (
@@ -125,7 +137,7 @@ export function DataSettingsScreen() {
             label="Export"
             color={ORANGE}
             disabled={busy}
-            onPress={() => void exportToPdf()}
+            onPress={() => void onExport()}
           />
           {lastExportTime ? (
             <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text>
