@@ -61,6 +61,12 @@ test('check in, buy and apply a background, dress the cat', async () => {
   await byLabel(page, 'Coins: 20').waitFor({ state: 'visible' });
   const pastel = shopCard(page, 'PASTEL_PLAIN');
   await pastel.getByText('20 🪙').waitFor({ state: 'visible' });
+  // A card for sale is 420 points high, its picture filling the upper three quarters.
+  const cardBox = await pastel.boundingBox();
+  const pictureBox = await pastel.getByLabel('Pastel Plain', { exact: true }).boundingBox();
+  expect(cardBox?.height).toBeCloseTo(420, 0);
+  expect(pictureBox?.height).toBeCloseTo(315, 0);
+  expect(pictureBox?.y).toBeCloseTo(cardBox?.y ?? -1, 0);
   await pastel.getByRole('button', { name: 'Purchase', exact: true }).click();
   await waitForText(page, 'Background unlocked! 🎉');
   await pastel.getByText('Owned', { exact: true }).waitFor({ state: 'visible' });
