@@ -81,6 +81,24 @@ describe('calendar tab', () => {
     expect(screen.queryByText('Other day')).toBeNull();
   });
 
+  it('offers the current month and the 124 before it, and no later month', async () => {
+    render(<CalendarNavigator />);
+    await screen.findByTestId('calendar-cat');
+    const months = screen
+      .UNSAFE_getAllByProps({ testID: 'calendar.list' })
+      .map((list) => list.props.data as { getFullYear(): number; getMonth(): number }[] | undefined)
+      .find((data) => data !== undefined);
+    const monthIndex = (date: { getFullYear(): number; getMonth(): number }) =>
+      date.getFullYear() * 12 + date.getMonth();
+    expect(months).toHaveLength(125);
+    const offered = (months ?? []).map(monthIndex);
+    expect(offered[0]).toBe(year * 12 + month - 124);
+    expect(offered[offered.length - 1]).toBe(year * 12 + month);
+    expect(
+      offered.every((index, position) => position === 0 || index === offered[position - 1] + 1),
+    ).toBe(true);
+  });
+
   it('shows the orange cat when no colour is stored, and no accessories', async () => {
     render(<CalendarNavigator />);
     expect((await screen.findByTestId('calendar-cat')).props.source).toBe(ORANGE_HELLO);
