@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { Animated, Image, RefreshControl } from 'react-native';
 
 import { accessoryPicture } from '../app/catalogue';
 import { constants } from '../app/constants';
@@ -53,6 +53,36 @@ it('lists entries by local day, newest first, with time and mood badge', async (
   expect(screen.getByText('11:30 PM')).toBeTruthy();
   expect(screen.getByLabelText('Mood sleepy')).toBeTruthy();
   expect(screen.queryByText('No diary entries yet.')).toBeNull();
+});
+
+it('fades each row in by its place in its own day, once per row', async () => {
+  await seedTwoNights();
+  const timing = jest.spyOn(Animated, 'timing');
+  // The rows' animations: the only ones here with a start delay.
+  const rowTimings = () => timing.mock.calls.filter(([, config]) => config.delay !== undefined);
+  render(<DiaryNavigator />);
+  await screen.findByText('Late');
+  await waitFor(() => expect(rowTimings()).toHaveLength(6));
+  // Opacity and size of each row: MARCH 5 holds two rows, MARCH 4 one.
+  expect(rowTimings().map(([, config]) => [config.toValue, config.duration, config.delay])).toEqual(
+    [
+      [1, 400, 0],
+      [1, 400, 0],
+      [1, 400, 80],
+      [1, 400, 80],
+      [1, 400, 0],
+      [1, 400, 0],
+    ],
+  );
+
+  // A reload keeps the rows it already has: only the new one fades in.
+  timing.mockClear();
+  await store.addEntry('Later', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByText('Later')).toBeTruthy();
+  expect(rowTimings().map(([, config]) => config.delay)).toEqual([0, 0]);
 });
 
 it('opens the detail with the entry as listed, without reading photos into the list', async () => {
