@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SnackbarProvider } from './SnackbarProvider';
@@ -147,4 +148,37 @@ test.each([
   ['toString', undefined],
 ])('type %s draws the bar in %s', (type, color) => {
   expect(snackbarColor(type)).toBe(color);
+});
+
+test('a message sent just before the sending screen closes stays for its full duration over the next one', async () => {
+  function Editor({ onClose }: { onClose: () => void }) {
+    const { showSnackbar } = useSnackbar();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save"
+        onPress={() => {
+          showSnackbar({ message: 'Entry saved', type: 'success', duration: 2000 });
+          onClose();
+        }}
+      >
+        <Text>Save</Text>
+      </Pressable>
+    );
+  }
+  function Screens() {
+    const [editing, setEditing] = useState(true);
+    return editing ? <Editor onClose={() => setEditing(false)} /> : <Text>Home list</Text>;
+  }
+  render(
+    <SnackbarProvider>
+      <Screens />
+    </SnackbarProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(screen.getByText('Home list')).toBeOnTheScreen();
+  await advance(220 + 1900);
+  expect(screen.getByText('Entry saved')).toBeOnTheScreen();
+  await advance(100 + 220 + 50);
+  expect(screen.queryByText('Entry saved')).toBeNull();
 });
