@@ -80,7 +80,7 @@ test('the first render draws the providers and an empty navigator; the database 
   expect(startDatabase).toHaveBeenCalledTimes(1);
   expect(startUserStore).toHaveBeenCalledWith(initDone);
   // Before the file is opened, a diary left aside by an interrupted restore is put back.
-  await jest.mocked(startDatabase).mock.calls[0][0]();
+  await act(() => jest.mocked(startDatabase).mock.calls[0][0]());
   expect(databaseFile.recoverInterruptedRestore).toHaveBeenCalledTimes(1);
 
   // The navigator does not wait for the database.
@@ -89,7 +89,7 @@ test('the first render draws the providers and an empty navigator; the database 
 
   screen.unmount();
   render(<App />);
-  await act(async () => undefined);
+  expect(await screen.findByText('first route read: null')).toBeOnTheScreen();
   expect(startDatabase).toHaveBeenCalledTimes(1);
 });
 
