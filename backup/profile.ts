@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { accessoryPicture } from '../app/catalogue';
 import { constants } from '../app/constants';
 import { ORANGE_HELLO, WHITE_HELLO, type Picture } from '../app/images';
-import { getCatMoods } from '../diary/helpers';
+import { catStandingPicture } from '../diary/helpers';
 
 export interface ProfileLook {
   name: string;
@@ -21,12 +21,6 @@ export const DEFAULT_PROFILE: ProfileLook = {
   neck: null,
 };
 
-/** The cat's "hello" picture for a colour; orange when none is stored. */
-export function helloPicture(color: string | null): Picture {
-  const moods = getCatMoods(color ?? constants.ORANGE_CAT);
-  return moods.find((mood) => mood.id === 'hello')?.image ?? ORANGE_HELLO;
-}
-
 /** Reads the name, colour and worn pieces; on a failed read logs it and gives the defaults. */
 export async function loadProfile(): Promise<ProfileLook> {
   try {
@@ -36,7 +30,7 @@ export async function loadProfile(): Promise<ProfileLook> {
       AsyncStorage.getItem(constants.SELECTED_HAT),
       AsyncStorage.getItem(constants.SELECTED_SHOE),
     ]);
-    return { name: name || 'Tovi', catPicture: helloPicture(color), hat, neck };
+    return { name: name || 'Tovi', catPicture: catStandingPicture(color), hat, neck };
   } catch (error) {
     console.log('Failed to load profile:', error instanceof Error ? error.message : error);
     return DEFAULT_PROFILE;

@@ -10,8 +10,8 @@ import {
   type AccessoryId,
 } from '../app/catalogue';
 import { constants } from '../app/constants';
-import { ORANGE_HELLO, WHITE_HELLO, type Picture } from '../app/images';
-import { getCatMoods } from '../diary/helpers';
+import { WHITE_HELLO, type Picture } from '../app/images';
+import { catStandingPicture } from '../diary/helpers';
 
 export { HAT_SHELF, NECK_SHELF };
 
@@ -39,11 +39,6 @@ export function isTileSelected(id: string, choice: string | null): boolean {
 /** The choice after pressing a tile: "REMOVE" empties the slot, any other tile is chosen. */
 export function choiceAfterPress(id: string): string | null {
   return id === REMOVE_ID ? null : id;
-}
-
-/** The cat's standing picture for a stored colour; the orange cat's for no or an unknown colour. */
-export function catPictureFor(color: string | null): Picture {
-  return getCatMoods(color).find((choice) => choice.id === 'hello')?.image ?? ORANGE_HELLO;
 }
 
 export interface OverlayBox {
@@ -94,7 +89,7 @@ export interface SavedLook {
 /** Reads the cat colour, then the saved headwear, then the saved neckwear. Rejects on a failed read. */
 export async function loadSavedLook(): Promise<SavedLook> {
   const color = (await AsyncStorage.getItem(constants.COMPANION_CAT_KEY)) ?? '';
-  const catPicture = catPictureFor(color);
+  const catPicture = catStandingPicture(color);
   const hat = await AsyncStorage.getItem(constants.SELECTED_HAT);
   const shoe = await AsyncStorage.getItem(constants.SELECTED_SHOE);
   return { catPicture, hat: hat ? hat : null, shoe: shoe ? shoe : null };
@@ -103,6 +98,23 @@ export async function loadSavedLook(): Promise<SavedLook> {
 async function storeChoice(key: string, choice: string | null): Promise<void> {
   if (choice) await AsyncStorage.setItem(key, choice);
   else await AsyncStorage.removeItem(key);
+}
+
+export interface WornPictures {
+  hat: Picture | undefined;
+  neck: Picture | undefined;
+}
+
+/**
+ * The pictures of the saved hat and neck piece, for the screens that draw the dressed cat;
+ * undefined for nothing saved or an id the catalogue does not know.
+ */
+export async function loadWornPictures(): Promise<WornPictures> {
+  const [hatId, neckId] = await Promise.all([
+    AsyncStorage.getItem(constants.SELECTED_HAT),
+    AsyncStorage.getItem(constants.SELECTED_SHOE),
+  ]);
+  return { hat: accessoryPicture(hatId), neck: accessoryPicture(neckId) };
 }
 
 /** Writes each chosen piece under its key and removes the key of an empty slot, headwear first. */

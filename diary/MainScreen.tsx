@@ -17,19 +17,15 @@ import { colors, constants, spacing } from '../app/constants';
 import type { Picture } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
+import { loadWornPictures } from '../companion/characterLook';
 import { DailyCheckInCard } from '../companion/DailyCheckInCard';
 import { OnboardingDialog } from '../onboarding/OnboardingDialog';
 import type { DiaryEntrySummary } from '../store';
 import { AppFab } from '../ui/AppFab';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
-import {
-  catStandingPicture,
-  HOME_FIRST_PAGE,
-  loadCatLook,
-  loadHomeEntries,
-  lookPlacement,
-} from './homeData';
+import { catStandingPicture } from './helpers';
+import { HOME_FIRST_PAGE, loadHomeEntries, lookPlacement } from './homeData';
 
 // Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): expose seeding to the browser journeys.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -78,7 +74,7 @@ export function MainScreen() {
   }, []);
 
   const loadLook = useCallback(async () => {
-    const look = await loadCatLook();
+    const look = await loadWornPictures();
     if (!mounted.current) return;
     setHat(look.hat);
     setNeck(look.neck);

@@ -2,10 +2,10 @@
 // accessories sit on each cat.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { accessoryPicture } from '../app/catalogue';
 import { constants } from '../app/constants';
 import { WHITE_HELLO, type Picture } from '../app/images';
-import { getCatMoods } from './helpers';
+import { loadWornPictures } from '../companion/characterLook';
+import { getCatHelloPicture } from './helpers';
 
 export interface CalendarCat {
   cat?: Picture;
@@ -16,10 +16,8 @@ export interface CalendarCat {
 /** The cat's greeting picture for the stored colour (orange when none is stored) and its accessories. */
 export async function loadCalendarCat(): Promise<CalendarCat> {
   const colour = (await AsyncStorage.getItem(constants.COMPANION_CAT_KEY)) ?? constants.ORANGE_CAT;
-  const cat = getCatMoods(colour).find((choice) => choice.id === 'hello')?.image;
-  const hatId = await AsyncStorage.getItem(constants.SELECTED_HAT);
-  const neckId = await AsyncStorage.getItem(constants.SELECTED_SHOE);
-  return { cat, hat: accessoryPicture(hatId), neck: accessoryPicture(neckId) };
+  const worn = await loadWornPictures();
+  return { cat: getCatHelloPicture(colour), ...worn };
 }
 
 export interface AccessoryPlacement {

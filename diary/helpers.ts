@@ -2,7 +2,7 @@
 import { differenceInCalendarDays, format, isValid, startOfDay } from 'date-fns';
 
 import { isCatColor, MOOD_IDS, type MoodId } from '../app/constants';
-import { MOOD_PICTURES, type Picture } from '../app/images';
+import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../app/images';
 
 export type Moment = string | number | Date;
 
@@ -61,4 +61,14 @@ export function getCalendarDaysDiff(
   const date = toDate(value);
   if (!isValid(date)) return Number.NaN;
   return differenceInCalendarDays(startOfDay(now), startOfDay(date));
+}
+
+/** The cat's portrait, its "hello" mood picture; undefined for a colour that has no pictures. */
+export function getCatHelloPicture(color: string | null | undefined): Picture | undefined {
+  return getCatMoods(color).find((choice) => choice.id === 'hello')?.image;
+}
+
+/** The cat as it stands on the screens: its portrait, or the orange cat's for an unknown colour. */
+export function catStandingPicture(color: string | null | undefined): Picture {
+  return getCatHelloPicture(color) ?? ORANGE_HELLO;
 }

@@ -6,33 +6,36 @@ import { databaseDirectory } from './databaseLocation';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
-let schemaStep: Promise<void> | null = null;
-let replacing: Promise<unknown> | null = null;
+// Work that must have the file to itself: the schema step (at start and after a restore)
+// and a restore's replacing of the file. Callers of `getDB` wait while any of it runs.
+const exclusiveWork = new Set<Promise<unknown>>();
 
 /**
  * The shared connection; callers that ask while the file is being opened wait for that same
- * opening. While the schema step runs (at start and after a restore) callers wait for it to
- * settle, so a screen's first read on a new installation finds its tables. While a restore
- * replaces the file they wait too, so no read opens the old file half-way through.
+ * opening. While the schema step runs callers wait for it to settle, so a screen's first read
+ * on a new installation finds its tables; while a restore replaces the file they wait too, so
+ * no read opens the old file half-way through.
  */
 export async function getDB(): Promise<SQLiteDatabase> {
-  if (replacing) await replacing.catch(() => undefined);
-  if (schemaStep) await schemaStep.catch(() => undefined);
+  while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
   return openConnection();
+}
+
+/** Runs `work` while every `getDB` caller waits for it to settle, whatever its outcome. */
+function runExclusive<T>(work: () => Promise<T>): Promise<T> {
+  const run = work();
+  exclusiveWork.add(run);
+  const done = () => exclusiveWork.delete(run);
+  run.then(done, done);
+  return run;
 }
 
 /**
  * Runs `work` (close the connection, replace the file, open and initialise it again) while
  * every `getDB` caller waits for it to settle. `work` itself must not call `getDB`.
  */
-export async function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
-  const run = Promise.resolve().then(work);
-  replacing = run;
-  try {
-    return await run;
-  } finally {
-    if (replacing === run) replacing = null;
-  }
+export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+  return runExclusive(() => Promise.resolve().then(work));
 }
 
 /**
@@ -40,20 +43,14 @@ export async function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> 
  * `beforeOpen` runs first, before the file is opened (at start: putting back a diary that an
  * interrupted restore left aside).
  */
-export async function runSchemaStep(
+export function runSchemaStep(
   step: (db: SQLiteDatabase) => Promise<void>,
   beforeOpen?: () => Promise<void>,
 ): Promise<void> {
-  const run = (async () => {
+  return runExclusive(async () => {
     if (beforeOpen) await beforeOpen();
     await step(await openConnection());
-  })();
-  schemaStep = run;
-  try {
-    await run;
-  } finally {
-    if (schemaStep === run) schemaStep = null;
-  }
+  });
 }
 
 /** The connection without waiting for the schema step: for the schema step itself. */

@@ -14,7 +14,7 @@ import {
 import { dbName } from '../app/constants';
 import { getDB } from './connection';
 import {
-  DAMAGED_BACKUP_MESSAGE,
+  checkDatabaseIntegrity,
   NOT_SQLITE_MESSAGE,
   SQLITE_HEADER,
   hasSQLiteHeader,
@@ -68,21 +68,7 @@ export const databaseFile: DatabaseFileAccess = {
     const bytes = staged;
     if (!bytes || !hasSQLiteHeader(bytes.subarray(0, SQLITE_HEADER.length)))
       throw new Error(NOT_SQLITE_MESSAGE);
-    let problem: string | null = null;
-    try {
-      const rows = await withDatabase(
-        () => deserializeDatabaseAsync(bytes),
-        (db) => db.getAllAsync<{ integrity_check: string }>('PRAGMA integrity_check'),
-      );
-      if (rows.length !== 1 || rows[0].integrity_check !== 'ok')
-        problem = String(rows[0]?.integrity_check);
-    } catch (error) {
-      problem = error instanceof Error ? error.message : String(error);
-    }
-    if (problem !== null) {
-      console.log('❌ Backup file failed the integrity check:', problem);
-      throw new Error(DAMAGED_BACKUP_MESSAGE);
-    }
+    await checkDatabaseIntegrity(() => deserializeDatabaseAsync(bytes));
   },
 
   async swapInStaged() {

@@ -5,7 +5,7 @@
 // check on a connection of its own) before the live file is touched; the live
 // file is then kept as a rollback copy until the restored one has opened and
 // been initialised, and is put back if anything after the swap fails.
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 /** The bytes of the live database, read piece by piece. */
 export interface DatabaseSnapshot {
@@ -55,15 +55,15 @@ export function hasSQLiteHeader(bytes: Uint8Array): boolean {
 }
 
 /**
- * Runs SQLite's integrity check on a database file through a connection of its
- * own; fails with DAMAGED_BACKUP_MESSAGE when the file cannot be read or the
- * check finds a fault.
+ * Runs SQLite's integrity check on a downloaded database through a connection of its
+ * own, which `open` gives; fails with DAMAGED_BACKUP_MESSAGE when the database cannot
+ * be read or the check finds a fault.
  */
-export async function checkDatabaseIntegrity(name: string, directory: string): Promise<void> {
-  let connection: Awaited<ReturnType<typeof openDatabaseAsync>> | null = null;
+export async function checkDatabaseIntegrity(open: () => Promise<SQLiteDatabase>): Promise<void> {
+  let connection: SQLiteDatabase | null = null;
   let problem: string | null = null;
   try {
-    connection = await openDatabaseAsync(name, { useNewConnection: true }, directory);
+    connection = await open();
     const rows = await connection.getAllAsync<{ integrity_check: string }>(
       'PRAGMA integrity_check',
     );
@@ -139,7 +139,9 @@ export function createFileDatabaseAccess(ops: FileOps, places: FilePlaces): Data
     async checkStaged() {
       const header = await ops.read(places.staged, 0, SQLITE_HEADER.length);
       if (!hasSQLiteHeader(header)) throw new Error(NOT_SQLITE_MESSAGE);
-      await checkDatabaseIntegrity(places.stagedName, places.stagedDirectory);
+      await checkDatabaseIntegrity(() =>
+        openDatabaseAsync(places.stagedName, { useNewConnection: true }, places.stagedDirectory),
+      );
     },
 
     async swapInStaged() {
