@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 import { Image } from 'react-native';
 
 import { SettingsTabScreen } from '../backup/SettingsTabScreen';
@@ -9,40 +10,40 @@ import { CharacterTabScreen } from '../companion/CharacterTabScreen';
 import { ChartScreen } from '../diary/ChartScreen';
 import { MainScreen } from '../diary/MainScreen';
 import { StatsScreen } from '../diary/StatsScreen';
+import { useTheme, type Theme } from '../ui/theme';
 import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from './images';
 import type { TabParamList } from './navigationTypes';
-
-export const TAB_ACTIVE_TINT = '#FF9800';
-export const TAB_INACTIVE_TINT = 'gray';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {
-  function TabIcon({ focused, size }: { focused: boolean; color: string; size: number }) {
+  // The navigator passes the active or inactive tint of the theme as `color`.
+  function TabIcon({ color, size }: { focused: boolean; color: string; size: number }) {
     return (
       <Image
         source={picture}
         resizeMode="contain"
-        style={{
-          width: size,
-          height: size,
-          tintColor: focused ? TAB_ACTIVE_TINT : TAB_INACTIVE_TINT,
-        }}
+        style={{ width: size, height: size, tintColor: color }}
       />
     );
   }
   return TabIcon;
 }
 
-const screenOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarShowLabel: true,
-  tabBarActiveTintColor: TAB_ACTIVE_TINT,
-  tabBarInactiveTintColor: TAB_INACTIVE_TINT,
-};
+function tabScreenOptions({ colors }: Theme): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarShowLabel: true,
+    tabBarActiveTintColor: colors.tabActive,
+    tabBarInactiveTintColor: colors.tabInactive,
+    tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.divider },
+  };
+}
 
 /** The "Main" route: five tabs, "Home" first. */
 export function BottomTabNavigator() {
+  const theme = useTheme();
+  const screenOptions = useMemo(() => tabScreenOptions(theme), [theme]);
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
       <Tab.Screen name="Home" component={MainScreen} options={{ tabBarIcon: tabIcon(PAW) }} />

@@ -5,6 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { lightColors } from '../ui/theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { RootNavigator } from './RootNavigator';
 
@@ -90,7 +91,7 @@ test('a later start opens Home even without a stored cat', async () => {
   expect(screen.getByRole('button', { name: tabNamed('Home') })).toBeSelected();
 });
 
-test('the tab bar: five tabs in order, Home selected, icons tinted orange when selected and gray otherwise', async () => {
+test('the tab bar: five tabs in order, Home selected, icon and label in the active tint of the theme when selected, the inactive tint otherwise', async () => {
   render(
     <TestSafeAreaProvider>
       <NavigationContainer>
@@ -115,7 +116,8 @@ test('the tab bar: five tabs in order, Home selected, icons tinted orange when s
     expect(shown).toHaveLength(1);
     return StyleSheet.flatten(shown[0].props.style).tintColor;
   });
-  expect(tints).toEqual(['#FF9800', 'gray', 'gray', 'gray', 'gray']);
-  expect(within(tabs[0]).getByText('Home')).toHaveStyle({ color: '#FF9800' });
-  expect(within(tabs[1]).getByText('Calendar')).toHaveStyle({ color: 'gray' });
+  const { tabActive, tabInactive } = lightColors;
+  expect(tints).toEqual([tabActive, tabInactive, tabInactive, tabInactive, tabInactive]);
+  expect(within(tabs[0]).getByText('Home')).toHaveStyle({ color: tabActive });
+  expect(within(tabs[1]).getByText('Calendar')).toHaveStyle({ color: tabInactive });
 });

@@ -1,8 +1,10 @@
 // The "Character" tab: two top tabs, dressing the cat and the background shop.
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { topTabInitialLayout, topTabScreenOptions } from '../ui/topTabs';
 import { CharacterScreen } from './CharacterScreen';
 import { CharacterShopTab } from './CharacterShopTab';
@@ -15,9 +17,12 @@ export type CharacterTopTabParamList = {
 const TopTab = createMaterialTopTabNavigator<CharacterTopTabParamList>();
 
 export function CharacterTabScreen() {
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const screenOptions = useMemo(() => topTabScreenOptions(theme), [theme]);
   return (
     <SafeAreaView edges={['top']} style={styles.root}>
-      <TopTab.Navigator initialLayout={topTabInitialLayout()} screenOptions={topTabScreenOptions}>
+      <TopTab.Navigator initialLayout={topTabInitialLayout()} screenOptions={screenOptions}>
         <TopTab.Screen
           name="Customize"
           component={CharacterScreen}
@@ -33,6 +38,7 @@ export function CharacterTabScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const createStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+  });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Picture } from '../app/images';
+import { useThemedStyles, type Theme } from './theme';
 
 export interface AlertDialogProps {
   visible?: boolean;
@@ -40,6 +41,7 @@ export function AlertDialog({
   onCancel,
   singleButton = false,
 }: AlertDialogProps) {
+  const styles = useThemedStyles(createStyles);
   const [scale] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -96,31 +98,44 @@ export function AlertDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 20,
-    alignItems: 'center',
-  },
-  icon: { width: 48, height: 48, marginBottom: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
-  message: { fontSize: 15, color: '#666666', textAlign: 'center', marginTop: 8 },
-  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 12 },
-  rowSingle: { justifyContent: 'center' },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  single: { flex: 0, minWidth: '50%', paddingHorizontal: 24 },
-  cancel: { backgroundColor: '#f2f2f2' },
-  confirm: { backgroundColor: '#ff7a00' },
-  pressed: { opacity: 0.8 },
-  cancelText: { color: '#666666', fontSize: 16, fontWeight: '600' },
-  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 20,
+      alignItems: 'center',
+    },
+    icon: { width: 48, height: 48, marginBottom: 12 },
+    title: {
+      fontSize: 20,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    message: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginTop: 8 },
+    row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, gap: 12 },
+    rowSingle: { justifyContent: 'center' },
+    button: {
+      flex: 1,
+      minHeight: 44,
+      borderRadius: 10,
+      paddingVertical: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    single: { flex: 0, minWidth: '50%', paddingHorizontal: 24 },
+    cancel: { backgroundColor: colors.surfaceMuted },
+    confirm: { backgroundColor: colors.secondary },
+    pressed: { opacity: 0.8 },
+    cancelText: { color: colors.textSecondary, fontSize: 16, fontWeight: fontWeights.semibold },
+    confirmText: { color: colors.onSecondary, fontSize: 16, fontWeight: fontWeights.semibold },
+  });

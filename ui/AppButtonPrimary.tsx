@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useThemedStyles, type Theme } from './theme';
 
 export interface AppButtonPrimaryProps extends TouchableOpacityProps {
   title: string;
@@ -13,6 +13,7 @@ export function AppButtonPrimary({
   accessibilityLabel,
   ...touchableProps
 }: AppButtonPrimaryProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -25,15 +26,22 @@ export function AppButtonPrimary({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.primary,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: colors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    button: {
+      backgroundColor: colors.primary,
+      borderWidth: 2,
+      borderColor: colors.primary,
+      borderRadius: 8,
+      paddingVertical: 14,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: {
+      color: colors.onPrimary,
+      fontSize: 16,
+      fontWeight: fontWeights.semibold,
+      textAlign: 'center',
+    },
+  });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../app/constants';
+import { useTheme, useThemedStyles, type Theme } from './theme';
 import { FAB_RIGHT, fabBottom } from './fabPlacement';
 
 export interface AppFabProps {
@@ -27,6 +27,8 @@ export interface AppFabProps {
 /** The circular floating add button, drawn last over a screen's content. */
 export function AppFab({ onPress, label, icon, style, bottomOffset = 0, testID }: AppFabProps) {
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,9 +36,7 @@ export function AppFab({ onPress, label, icon, style, bottomOffset = 0, testID }
       onPress={onPress}
       testID={testID}
       android_ripple={
-        Platform.OS === 'android'
-          ? { color: 'rgba(255,255,255,0.3)', borderless: false }
-          : undefined
+        Platform.OS === 'android' ? { color: colors.pressRipple, borderless: false } : undefined
       }
       style={({ pressed }) => [
         styles.fab,
@@ -50,24 +50,25 @@ export function AppFab({ onPress, label, icon, style, bottomOffset = 0, testID }
   );
 }
 
-const styles = StyleSheet.create({
-  fab: {
-    position: 'absolute',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colors.secondary,
-    borderWidth: 1,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    elevation: 6,
-  },
-  pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
-  plus: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    fab: {
+      position: 'absolute',
+      width: 64,
+      height: 64,
+      borderRadius: 32,
+      backgroundColor: colors.secondary,
+      borderWidth: 1,
+      borderColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      shadowColor: colors.shadow,
+      shadowOffset: { width: 0, height: 4 },
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      elevation: 6,
+    },
+    pressed: { opacity: 0.9, transform: [{ scale: 0.98 }] },
+    plus: { color: colors.onSecondary, fontSize: 28, fontWeight: fontWeights.bold },
+  });

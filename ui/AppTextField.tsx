@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../app/constants';
+import { spacing, useTheme, useThemedStyles, type Theme } from './theme';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   label?: string;
@@ -27,6 +27,8 @@ export function AppTextField({
   onBlur,
   ...inputProps
 }: AppTextFieldProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
   return (
@@ -51,25 +53,36 @@ export function AppTextField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { width: '100%', marginVertical: spacing.md },
-  label: { fontSize: 14, fontWeight: '500', color: colors.textPrimary, marginBottom: spacing.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    backgroundColor: colors.backgroundLight,
-    fontSize: 16,
-    color: colors.textPrimary,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    shadowColor: '#000000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.05,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  focused: { borderColor: colors.primary, shadowOpacity: 0.15, shadowRadius: 6, elevation: 3 },
-  error: { borderColor: colors.error },
-  errorText: { fontSize: 12, fontWeight: '500', color: colors.error, marginTop: spacing.xs },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    field: { width: '100%', marginVertical: spacing.md },
+    label: {
+      fontSize: 14,
+      fontWeight: fontWeights.medium,
+      color: colors.textPrimary,
+      marginBottom: spacing.xs,
+    },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 10,
+      backgroundColor: colors.surfaceMuted,
+      fontSize: 16,
+      color: colors.textPrimary,
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm + 2,
+      shadowColor: colors.shadow,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.05,
+      shadowRadius: 4,
+      elevation: 2,
+    },
+    focused: { borderColor: colors.primary, shadowOpacity: 0.15, shadowRadius: 6, elevation: 3 },
+    error: { borderColor: colors.error },
+    errorText: {
+      fontSize: 12,
+      fontWeight: fontWeights.medium,
+      color: colors.errorText,
+      marginTop: spacing.xs,
+    },
+  });

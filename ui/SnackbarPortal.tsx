@@ -1,20 +1,22 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { SnackbarOptions, SnackbarType } from './snackbarQueue';
+import { lightColors, useThemedStyles, useTheme, type FillPair, type Theme } from './theme';
 
-export const SNACKBAR_COLORS: Record<SnackbarType, string> = {
-  info: '#2F80ED',
-  success: '#219653',
-  warning: '#E2B93B',
-  error: '#D84343',
-};
+/** The bar's fill and text for a type; none for a type outside the four. */
+export function snackbarLook(
+  type: string | undefined,
+  palette: Theme['colors'] = lightColors,
+): FillPair | undefined {
+  const key = type ?? 'info';
+  return Object.prototype.hasOwnProperty.call(palette.snackbar, key)
+    ? palette.snackbar[key as SnackbarType]
+    : undefined;
+}
 
 /** The bar's background for a type; none for a type outside the four. */
 export function snackbarColor(type: string | undefined): string | undefined {
-  const key = type ?? 'info';
-  return Object.prototype.hasOwnProperty.call(SNACKBAR_COLORS, key)
-    ? SNACKBAR_COLORS[key as SnackbarType]
-    : undefined;
+  return snackbarLook(type)?.background;
 }
 
 export interface SnackbarPortalProps {
@@ -37,7 +39,12 @@ export function SnackbarPortal({
   onActionPress,
   onDismiss,
 }: SnackbarPortalProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   if (!options && !visible) return null;
+  const look = snackbarLook(options?.type, colors);
+  // A type outside the four has no fill: its text is the page's own.
+  const textColor = { color: look?.text ?? colors.textPrimary };
   const message = options?.message ?? '';
   const actionLabel = options?.actionLabel;
   return (
@@ -53,63 +60,75 @@ export function SnackbarPortal({
       <Animated.View
         style={[
           styles.bar,
-          { backgroundColor: snackbarColor(options?.type), transform: [{ translateX: jiggleX }] },
+          { backgroundColor: look?.background, transform: [{ translateX: jiggleX }] },
         ]}
       >
-        <Text style={styles.message}>{message}</Text>
+        <Text style={[styles.message, textColor]}>{message}</Text>
         {actionLabel ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={actionLabel}
             onPress={onActionPress}
-            hitSlop={8}
             style={styles.action}
           >
-            <Text style={styles.actionText}>{actionLabel}</Text>
+            <Text style={[styles.actionText, textColor]}>{actionLabel}</Text>
           </Pressable>
         ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss notification"
           onPress={onDismiss}
-          hitSlop={8}
           style={styles.dismiss}
         >
-          <Text style={styles.dismissText}>×</Text>
+          <Text style={[styles.dismissText, textColor]}>×</Text>
         </Pressable>
       </Animated.View>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
-  },
-  bar: {
-    width: '100%',
-    maxWidth: 720,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 16,
-    paddingRight: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  action: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 4 },
-  actionText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
-  dismiss: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  dismissText: { color: '#FFFFFF', fontSize: 18 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingBottom: 24,
+    },
+    bar: {
+      width: '100%',
+      maxWidth: 720,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 12,
+      paddingVertical: 6,
+      paddingLeft: 16,
+      paddingRight: 4,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    message: { flex: 1, fontSize: 15, paddingVertical: 6 },
+    action: {
+      marginLeft: 8,
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionText: { fontSize: 14, fontWeight: fontWeights.bold },
+    dismiss: {
+      marginLeft: 4,
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dismissText: { fontSize: 18 },
+  });

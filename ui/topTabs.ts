@@ -1,22 +1,23 @@
 // The look shared by the app's two top-tab bars (Character and Settings).
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions } from 'react-native';
 
-const ACCENT = '#FF7A59';
+import type { Theme } from './theme';
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
-  label: { fontSize: 14, fontWeight: '600', textTransform: 'none' },
-  indicator: { backgroundColor: ACCENT, height: 3, borderRadius: 3 },
-});
-
-export const topTabScreenOptions: MaterialTopTabNavigationOptions = {
-  tabBarLabelStyle: styles.label,
-  tabBarIndicatorStyle: styles.indicator,
-  tabBarActiveTintColor: ACCENT,
-  tabBarInactiveTintColor: '#777777',
-  tabBarStyle: styles.bar,
-};
+/** The top tabs in the colours of the theme in use. */
+export function topTabScreenOptions({
+  colors,
+  fontWeights,
+}: Theme): MaterialTopTabNavigationOptions {
+  return {
+    tabBarLabelStyle: { fontSize: 14, fontWeight: fontWeights.semibold, textTransform: 'none' },
+    tabBarIndicatorStyle: { backgroundColor: colors.accent, height: 3, borderRadius: 3 },
+    tabBarActiveTintColor: colors.tabActive,
+    tabBarInactiveTintColor: colors.tabInactive,
+    tabBarStyle: { backgroundColor: colors.tabBar, minHeight: 48 },
+    tabBarPressColor: colors.surfaceAccent,
+  };
+}
 
 /** Knowing the width up front lets every top tab be drawn at once, not only when first opened. */
 export function topTabInitialLayout(): { width: number } {

@@ -62,6 +62,8 @@ export interface ThemeColors {
   /** Translucent surface over the backdrop (mood tiles, photo placeholder). */
   glass: string;
   shadow: string;
+  /** Android press ripple on a filled button. */
+  pressRipple: string;
   tabBar: string;
   tabActive: string;
   tabInactive: string;
@@ -121,6 +123,7 @@ export const lightColors: ThemeColors = {
   onScrim: '#FFFFFF',
   glass: 'rgba(255,255,255,0.85)',
   shadow: '#000000',
+  pressRipple: 'rgba(255,255,255,0.3)',
   tabBar: '#FFFFFF',
   tabActive: '#A84E00',
   tabInactive: '#6B6B6B',
@@ -158,6 +161,7 @@ export const darkColors: ThemeColors = {
   onScrim: '#FFFFFF',
   glass: 'rgba(38,35,31,0.88)',
   shadow: '#000000',
+  pressRipple: 'rgba(255,255,255,0.3)',
   tabBar: '#1C1A17',
   tabActive: '#FFB347',
   tabInactive: '#C2BAB0',

@@ -1,0 +1,59 @@
+// Screens and components take every colour from the theme: none writes one out.
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
+
+const ROOT = join(__dirname, '..', '..');
+const FOLDERS = ['app', 'backup', 'companion', 'diary', 'onboarding', 'ui', 'lock', 'search'];
+
+/** Hex colours, rgb()/hsl() colours, and colour words used as style values. */
+const COLOUR_LITERAL =
+  /['"`]#[0-9a-fA-F]{3,8}['"`]|\b(?:rgba?|hsla?)\(|(?:[cC]olor|tint|Tint)\s*[:=]\s*\{?\s*['"](?!transparent['"])[a-zA-Z]+['"]/;
+/** The old shared palette follows no theme. */
+const OLD_PALETTE = /import\s*\{[^}]*\bcolors\b[^}]*\}\s*from\s*['"][./]*app\/constants['"]/;
+
+function drawingFiles(folder: string): string[] {
+  let entries: string[];
+  try {
+    entries = readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  return entries
+    .filter((name) => name.endsWith('.tsx') && !/\.test\.tsx$/.test(name))
+    .map((name) => join(folder, name))
+    .filter((path) => !path.startsWith(join('ui', 'theme')));
+}
+
+export function colourLiterals(source: string): string[] {
+  return source
+    .split('\n')
+    .map((line, index) => ({ line: line.trim(), number: index + 1 }))
+    .filter(({ line }) => !line.startsWith('//') && !line.startsWith('*'))
+    .filter(({ line }) => COLOUR_LITERAL.test(line) || OLD_PALETTE.test(line))
+    .map(({ line, number }) => `${number}: ${line}`);
+}
+
+test('the scan finds the forms a colour can be written in, and lets the theme through', () => {
+  expect(
+    colourLiterals(
+      [
+        "  title: { color: '#333333' },",
+        "  shade: { backgroundColor: 'rgba(0,0,0,0.5)' },",
+        "  <Image style={{ tintColor: 'gray' }} />",
+        "import { colors, spacing } from '../app/constants';",
+        '  title: { color: colors.textPrimary },',
+        "  content: { backgroundColor: 'transparent' },",
+        "  // '#FFFFFF' in a comment is fine",
+      ].join('\n'),
+    ),
+  ).toHaveLength(4);
+});
+
+test('no screen or component file writes a colour literal or reads the old palette', () => {
+  const found = FOLDERS.flatMap(drawingFiles).flatMap((path) =>
+    colourLiterals(readFileSync(join(ROOT, path), 'utf8')).map(
+      (hit) => `${relative(ROOT, join(ROOT, path))}:${hit}`,
+    ),
+  );
+  expect(found).toEqual([]);
+});
