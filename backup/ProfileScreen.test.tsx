@@ -6,6 +6,7 @@ import { ACCESSORY_MAP } from '../app/catalogue';
 import { constants } from '../app/constants';
 import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
 import { ProfileScreen } from './ProfileScreen';
+import { dressedCatFrame } from '../companion/dressedCatLayout';
 
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.4.2',
@@ -52,25 +53,33 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Mochi')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-cat').props.source).toBe(BLACK_HELLO);
     expect(screen.getByTestId('profile-hat').props.source).toBe(ACCESSORY_MAP.FEDORA);
+    const { hat, neck } = dressedCatFrame('profile', 'black');
     expect(flat('profile-hat')).toMatchObject({
-      width: 70,
-      height: 70,
-      left: 45,
-      top: 25,
+      width: hat.width,
+      height: hat.height,
+      left: hat.left,
+      top: hat.top,
       transform: [{ rotate: '15deg' }],
     });
-    expect(flat('profile-neck')).toMatchObject({ width: 100, height: 75, left: 30, top: 110 });
+    expect(flat('profile-neck')).toMatchObject({
+      width: neck.width,
+      height: neck.height,
+      left: neck.left,
+      top: neck.top,
+    });
   });
 
-  it("sits the white cat's hat 10 pixels higher and straight", async () => {
+  it("sits the white cat's hat higher and straight", async () => {
     await renderProfile({
       [constants.COMPANION_CAT_KEY]: 'white',
       [constants.SELECTED_HAT]: 'FEDORA',
     });
     expect(screen.getByTestId('profile-cat').props.source).toBe(WHITE_HELLO);
     const hat = flat('profile-hat');
-    expect(hat).toMatchObject({ left: 45, top: 15 });
-    expect(hat.transform).toBeUndefined();
+    const white = dressedCatFrame('profile', 'white').hat;
+    expect(hat).toMatchObject({ left: white.left, top: white.top });
+    expect(white.top).toBeLessThan(dressedCatFrame('profile', 'black').hat.top);
+    expect(hat.transform).toEqual([]);
   });
 
   it('draws no hat for an identifier the catalogue does not know', async () => {

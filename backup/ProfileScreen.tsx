@@ -1,32 +1,16 @@
 // The "Profile" top tab: the companion cat dressed as saved, its name, and the
 // app's version and build number.
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '../companion/AppLayout';
+import { DressedCat } from '../companion/DressedCat';
+import { useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { appVersion } from './appVersion';
-import {
-  DEFAULT_PROFILE,
-  NECK_BOX,
-  hatBox,
-  loadProfile,
-  piecePicture,
-  type PieceBox,
-  type ProfileLook,
-} from './profile';
-
-function boxStyle(box: PieceBox) {
-  return {
-    position: 'absolute' as const,
-    width: box.width,
-    height: box.height,
-    left: box.left,
-    top: box.top,
-    transform: box.rotate ? [{ rotate: `${box.rotate}deg` }] : undefined,
-  };
-}
+import { DEFAULT_PROFILE, loadProfile, piecePicture, type ProfileLook } from './profile';
 
 export function ProfileScreen() {
+  const styles = useThemedStyles(createStyles);
   const [look, setLook] = useState<ProfileLook>(DEFAULT_PROFILE);
   const { version, build } = appVersion();
 
@@ -48,35 +32,14 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.frame}>
-            <View
-              style={styles.pictureBox}
-              accessible
-              accessibilityRole="image"
+            <DressedCat
+              frame="profile"
+              cat={look.catPicture}
+              hat={hat}
+              neck={neck}
               accessibilityLabel={`${look.name} the cat`}
-            >
-              <Image
-                source={look.catPicture}
-                style={styles.cat}
-                resizeMode="contain"
-                testID="profile-cat"
-              />
-              {hat ? (
-                <Image
-                  source={hat}
-                  style={boxStyle(hatBox(look.catPicture))}
-                  resizeMode="contain"
-                  testID="profile-hat"
-                />
-              ) : null}
-              {neck ? (
-                <Image
-                  source={neck}
-                  style={boxStyle(NECK_BOX)}
-                  resizeMode="contain"
-                  testID="profile-neck"
-                />
-              ) : null}
-            </View>
+              testIDPrefix="profile"
+            />
           </View>
           <Text style={styles.nameLabel}>Companion Name</Text>
           <Text style={styles.name}>{look.name}</Text>
@@ -97,42 +60,75 @@ export function ProfileScreen() {
           </View>
         </View>
 
-        <Text style={styles.footer}>Made with 🧡 for cat lovers</Text>
+        <Footer />
       </ScrollView>
     </AppLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32, alignItems: 'stretch' },
-  card: {
-    backgroundColor: '#FFFBF5',
-    borderRadius: 20,
-    padding: 20,
-    alignItems: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  frame: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 10, marginBottom: 16 },
-  pictureBox: { width: 160, height: 200 },
-  cat: { width: 160, height: 200 },
-  nameLabel: { fontSize: 12, color: '#888888', letterSpacing: 1.5, textTransform: 'uppercase' },
-  name: { fontSize: 32, fontWeight: '800', color: '#333333', marginTop: 4 },
-  badge: {
-    backgroundColor: '#FFE8D6',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginTop: 10,
-  },
-  badgeText: { fontSize: 13, color: '#C2571A', fontWeight: '600' },
-  infoCard: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 16, marginTop: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 14 },
-  rowLabel: { fontSize: 15, color: '#555555' },
-  rowValue: { fontSize: 15, color: '#333333', fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  footer: { textAlign: 'center', color: '#999999', fontSize: 13, marginTop: 20 },
-});
+/** Drawn straight on the backdrop: its colour follows the applied background. */
+function Footer() {
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  return <Text style={[styles.footer, { color: backdrop.text }]}>Made with 🧡 for cat lovers</Text>;
+}
+
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 32, alignItems: 'stretch' },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      padding: 20,
+      alignItems: 'center',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    frame: {
+      backgroundColor: colors.surfaceAccent,
+      borderRadius: 16,
+      padding: 10,
+      marginBottom: 16,
+    },
+    nameLabel: {
+      fontSize: 12,
+      color: colors.textSecondary,
+      letterSpacing: 1.5,
+      textTransform: 'uppercase',
+    },
+    name: {
+      fontSize: 32,
+      fontWeight: fontWeights.heavy,
+      color: colors.textPrimary,
+      marginTop: 4,
+      textAlign: 'center',
+    },
+    badge: {
+      backgroundColor: colors.surfaceAccent,
+      borderRadius: 999,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      marginTop: 10,
+    },
+    badgeText: { fontSize: 13, color: colors.accentText, fontWeight: fontWeights.semibold },
+    infoCard: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      paddingHorizontal: 16,
+      marginTop: 16,
+    },
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      paddingVertical: 14,
+      gap: 8,
+    },
+    rowLabel: { fontSize: 15, color: colors.textSecondary },
+    rowValue: { fontSize: 15, color: colors.textPrimary, fontWeight: fontWeights.semibold },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+    footer: { textAlign: 'center', fontSize: 13, marginTop: 20 },
+  });

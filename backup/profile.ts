@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accessoryPicture } from '../app/catalogue';
 import { constants } from '../app/constants';
-import { ORANGE_HELLO, WHITE_HELLO, type Picture } from '../app/images';
+import { ORANGE_HELLO, type Picture } from '../app/images';
 import { catStandingPicture } from '../diary/helpers';
 
 export interface ProfileLook {
@@ -36,24 +36,6 @@ export async function loadProfile(): Promise<ProfileLook> {
     return DEFAULT_PROFILE;
   }
 }
-
-export interface PieceBox {
-  width: number;
-  height: number;
-  left: number;
-  top: number;
-  /** Clockwise turn in degrees. */
-  rotate: number;
-}
-
-/** The hat within the 160 × 200 picture box: the white cat's sits higher and straight. */
-export function hatBox(catPicture: Picture): PieceBox {
-  return catPicture === WHITE_HELLO
-    ? { width: 70, height: 70, left: 45, top: 15, rotate: 0 }
-    : { width: 70, height: 70, left: 45, top: 25, rotate: 15 };
-}
-
-export const NECK_BOX: PieceBox = { width: 100, height: 75, left: 30, top: 110, rotate: 0 };
 
 /** The picture of a worn piece, or undefined when none is worn or the catalogue does not know it. */
 export function piecePicture(id: string | null): Picture | undefined {

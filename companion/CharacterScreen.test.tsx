@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ACCESSORY_MAP } from '../app/catalogue';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterScreen } from './CharacterScreen';
+import { dressedCatFrame } from './dressedCatLayout';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -51,17 +52,18 @@ describe('CharacterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Phoenix Scarf' }));
     expect(selectedTiles()).toEqual(['Fedora', 'Phoenix Scarf']);
     expect(screen.getByTestId('character-hat').props.source).toBe(ACCESSORY_MAP.FEDORA);
+    const { hat, neck } = dressedCatFrame('preview', 'black');
     expect(overlayStyle('character-hat')).toMatchObject({
-      left: 55,
-      top: 40,
-      width: 70,
-      height: 70,
+      left: hat.left,
+      top: hat.top,
+      width: hat.width,
+      height: hat.height,
     });
     expect(overlayStyle('character-neck')).toMatchObject({
-      left: 30,
-      top: 140,
-      width: 100,
-      height: 75,
+      left: neck.left,
+      top: neck.top,
+      width: neck.width,
+      height: neck.height,
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Save Look' }));
@@ -78,8 +80,10 @@ describe('CharacterScreen', () => {
       ['SELECTED_HAT', 'CROWN'],
       ['SELECTED_SHOE', 'TIE'],
     ]);
-    expect(overlayStyle('character-hat')).toMatchObject({ left: 55, top: 30 });
-    expect(overlayStyle('character-neck')).toMatchObject({ left: 40, top: 140 });
+    const { hat, neck } = dressedCatFrame('preview', 'white');
+    expect(hat).not.toEqual(dressedCatFrame('preview', 'orange').hat);
+    expect(overlayStyle('character-hat')).toMatchObject({ left: hat.left, top: hat.top });
+    expect(overlayStyle('character-neck')).toMatchObject({ left: neck.left, top: neck.top });
   });
 
   it('empties only the shelf set to None', async () => {

@@ -1,9 +1,11 @@
 // The "Customize" top tab: dress the cat with one headwear and one neckwear piece.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccessoryId } from '../app/catalogue';
 import type { Picture } from '../app/images';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
   accessoryLabel,
@@ -13,15 +15,11 @@ import {
   loadSavedLook,
   NECK_SHELF,
   overlayPicture,
-  overlayPlacement,
   REMOVE_ID,
   saveLook,
   tilePicture,
-  type OverlayBox,
 } from './characterLook';
-
-const ACCENT = '#FF7A59';
-const REMOVE_TINT = '#FF6B6B';
+import { DressedCat } from './DressedCat';
 
 function jiggleOverlay(scale: Animated.Value) {
   scale.setValue(0.8);
@@ -30,12 +28,13 @@ function jiggleOverlay(scale: Animated.Value) {
 
 export function CharacterScreen() {
   const { showSnackbar } = useSnackbar();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   const [hat, setHat] = useState<string | null>(null);
   const [shoe, setShoe] = useState<string | null>(null);
   const [catPicture, setCatPicture] = useState<Picture | null>(null);
   const [hatScale] = useState(() => new Animated.Value(1));
   const [shoeScale] = useState(() => new Animated.Value(1));
-  const saving = useRef(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -74,20 +73,15 @@ export function CharacterScreen() {
     [shoeScale],
   );
 
-  const handleSaveAccessories = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const { run: handleSaveAccessories } = useBusyAction(async () => {
     try {
       await saveLook(hat, shoe);
       showSnackbar({ message: 'Look saved successfully! 📸', type: 'success' });
     } catch (error) {
       console.error('❌ Could not save the look:', error);
-    } finally {
-      saving.current = false;
     }
-  }, [hat, shoe, showSnackbar]);
+  });
 
-  const placement = overlayPlacement(catPicture);
   const hatPicture = overlayPicture(hat);
   const shoePicture = overlayPicture(shoe);
 
@@ -120,7 +114,7 @@ export function CharacterScreen() {
             source={tilePicture(id)}
             resizeMode="contain"
             style={isRemove ? styles.removePicture : styles.tilePicture}
-            tintColor={isRemove ? REMOVE_TINT : undefined}
+            tintColor={isRemove ? colors.dangerIcon : undefined}
           />
           {selected ? (
             <View style={styles.badge}>
@@ -143,33 +137,16 @@ export function CharacterScreen() {
 
         <View style={styles.preview}>
           <View style={styles.circle} />
-          <View style={styles.frame}>
-            {catPicture ? (
-              <Image
-                source={catPicture}
-                resizeMode="contain"
-                style={styles.cat}
-                accessibilityLabel="Your cat"
-                testID="character-cat"
-              />
-            ) : null}
-            {hatPicture ? (
-              <Overlay
-                picture={hatPicture}
-                box={placement.hat}
-                scale={hatScale}
-                testID="character-hat"
-              />
-            ) : null}
-            {shoePicture ? (
-              <Overlay
-                picture={shoePicture}
-                box={placement.neck}
-                scale={shoeScale}
-                testID="character-neck"
-              />
-            ) : null}
-          </View>
+          <DressedCat
+            frame="preview"
+            cat={catPicture ?? undefined}
+            hat={hatPicture}
+            neck={shoePicture}
+            hatScale={hatScale}
+            neckScale={shoeScale}
+            accessibilityLabel="Your cat"
+            testIDPrefix="character"
+          />
         </View>
 
         <Section title="Headwear">
@@ -194,37 +171,8 @@ export function CharacterScreen() {
   );
 }
 
-function Overlay({
-  picture,
-  box,
-  scale,
-  testID,
-}: {
-  picture: Picture;
-  box: OverlayBox;
-  scale: Animated.Value;
-  testID: string;
-}) {
-  return (
-    <Animated.Image
-      testID={testID}
-      source={picture}
-      resizeMode="contain"
-      style={[
-        styles.overlay,
-        {
-          width: box.width,
-          height: box.height,
-          left: box.left,
-          top: box.top,
-          transform: [{ rotate: `${box.rotate}deg` }, { scale }],
-        },
-      ]}
-    />
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
@@ -244,82 +192,91 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 110 },
-  heading: {
-    fontSize: 26,
-    fontWeight: '800',
-    color: '#333333',
-    marginTop: 18,
-    marginHorizontal: 20,
-  },
-  subheading: { fontSize: 14, color: '#777777', marginTop: 2, marginHorizontal: 20 },
-  preview: { height: 280, alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
-  circle: {
-    position: 'absolute',
-    width: 240,
-    height: 240,
-    borderRadius: 120,
-    backgroundColor: '#FFF4E0',
-  },
-  frame: { width: 180, height: 260 },
-  cat: { width: 180, height: 260 },
-  overlay: { position: 'absolute' },
-  section: { marginTop: 12 },
-  sectionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 10,
-  },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#333333', marginRight: 10 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  shelf: { paddingHorizontal: 14, paddingTop: 8 },
-  tile: { width: 80, alignItems: 'center' },
-  tileBox: {
-    width: 70,
-    height: 70,
-    borderRadius: 16,
-    backgroundColor: '#F6F6F6',
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectedBox: { borderWidth: 2, borderColor: ACCENT, backgroundColor: '#FFF0EB' },
-  removeBox: { backgroundColor: '#FFEDED', borderColor: '#FFC7C7' },
-  tilePicture: { width: 45, height: 45 },
-  removePicture: { width: 24, height: 24 },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  tileLabel: { fontSize: 12, color: '#888888', marginTop: 6, textAlign: 'center' },
-  tileLabelSelected: { color: ACCENT, fontWeight: '700' },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 16,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#EEEEEE',
-  },
-  saveButton: {
-    backgroundColor: ACCENT,
-    borderRadius: 16,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  saveText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { paddingBottom: 110 },
+    heading: {
+      fontSize: 26,
+      fontWeight: fontWeights.heavy,
+      color: colors.textPrimary,
+      marginTop: 18,
+      marginHorizontal: 20,
+    },
+    subheading: { fontSize: 14, color: colors.textSecondary, marginTop: 2, marginHorizontal: 20 },
+    preview: { minHeight: 280, alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
+    circle: {
+      position: 'absolute',
+      width: 240,
+      height: 240,
+      borderRadius: 120,
+      backgroundColor: colors.surfaceAccent,
+    },
+    section: { marginTop: 12 },
+    sectionHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 20,
+      marginBottom: 10,
+    },
+    sectionTitle: {
+      fontSize: 17,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      marginRight: 10,
+    },
+    rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+    shelf: { paddingHorizontal: 14, paddingTop: 8 },
+    tile: { width: 80, alignItems: 'center' },
+    tileBox: {
+      width: 70,
+      height: 70,
+      borderRadius: 16,
+      backgroundColor: colors.surfaceMuted,
+      borderWidth: 1,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selectedBox: {
+      borderWidth: 2,
+      borderColor: colors.accent,
+      backgroundColor: colors.surfaceAccent,
+    },
+    removeBox: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerIcon },
+    tilePicture: { width: 45, height: 45 },
+    removePicture: { width: 24, height: 24 },
+    badge: {
+      position: 'absolute',
+      top: -6,
+      right: -6,
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { color: colors.onAccent, fontSize: 12, fontWeight: fontWeights.bold },
+    tileLabel: { fontSize: 12, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
+    tileLabelSelected: { color: colors.accentText, fontWeight: fontWeights.bold },
+    footer: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      padding: 16,
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.divider,
+    },
+    saveButton: {
+      backgroundColor: colors.accent,
+      borderRadius: 16,
+      minHeight: 48,
+      paddingVertical: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    saveText: { color: colors.onAccent, fontSize: 17, fontWeight: fontWeights.bold },
+  });

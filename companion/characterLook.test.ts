@@ -8,7 +8,6 @@ import {
   loadSavedLook,
   NECK_SHELF,
   overlayPicture,
-  overlayPlacement,
   saveLook,
 } from './characterLook';
 
@@ -59,22 +58,7 @@ describe('the selected tile', () => {
   });
 });
 
-describe('overlay placement', () => {
-  it.each([
-    ['the white cat', WHITE_HELLO, { left: 55, top: 30, rotate: 0 }, { left: 40, top: 140 }],
-    ['the black cat', BLACK_HELLO, { left: 55, top: 40, rotate: 15 }, { left: 30, top: 140 }],
-    [
-      'the orange fallback',
-      ORANGE_HELLO,
-      { left: 55, top: 40, rotate: 15 },
-      { left: 30, top: 140 },
-    ],
-  ])('places the pieces on %s', (_name, picture, hat, neck) => {
-    const placement = overlayPlacement(picture);
-    expect(placement.hat).toEqual({ width: 70, height: 70, ...hat });
-    expect(placement.neck).toEqual({ width: 100, height: 75, rotate: 0, ...neck });
-  });
-
+describe('overlay pictures', () => {
   it('draws stored ids the catalogue knows, on a shelf or not, and nothing for others', () => {
     expect(overlayPicture('SNEAKER')).toBeDefined();
     expect(overlayPicture('FLOWER_CAP')).toBeDefined();

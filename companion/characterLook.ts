@@ -10,7 +10,7 @@ import {
   type AccessoryId,
 } from '../app/catalogue';
 import { constants } from '../app/constants';
-import { WHITE_HELLO, type Picture } from '../app/images';
+import type { Picture } from '../app/images';
 import { catStandingPicture } from '../diary/helpers';
 
 export { HAT_SHELF, NECK_SHELF };
@@ -39,35 +39,6 @@ export function isTileSelected(id: string, choice: string | null): boolean {
 /** The choice after pressing a tile: "REMOVE" empties the slot, any other tile is chosen. */
 export function choiceAfterPress(id: string): string | null {
   return id === REMOVE_ID ? null : id;
-}
-
-export interface OverlayBox {
-  width: number;
-  height: number;
-  left: number;
-  top: number;
-  /** Clockwise turn in degrees. */
-  rotate: number;
-}
-
-export interface OverlayPlacement {
-  hat: OverlayBox;
-  neck: OverlayBox;
-}
-
-const WHITE_CAT_PLACEMENT: OverlayPlacement = {
-  hat: { width: 70, height: 70, left: 55, top: 30, rotate: 0 },
-  neck: { width: 100, height: 75, left: 40, top: 140, rotate: 0 },
-};
-
-const OTHER_CAT_PLACEMENT: OverlayPlacement = {
-  hat: { width: 70, height: 70, left: 55, top: 40, rotate: 15 },
-  neck: { width: 100, height: 75, left: 30, top: 140, rotate: 0 },
-};
-
-/** Where the pieces sit within the 180 × 260 preview frame; the white cat is drawn differently. */
-export function overlayPlacement(catPicture: Picture | null): OverlayPlacement {
-  return catPicture === WHITE_HELLO ? WHITE_CAT_PLACEMENT : OTHER_CAT_PLACEMENT;
 }
 
 /** The picture of a chosen piece, or undefined for none or an id the catalogue does not know. */

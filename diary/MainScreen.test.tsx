@@ -122,7 +122,7 @@ it('draws the cat of the stored colour with its saved look; unknown ids draw not
   await AsyncStorage.setItem(constants.SELECTED_HAT, 'FLOWER_CAP');
   await AsyncStorage.setItem(constants.SELECTED_SHOE, 'NOT_AN_ITEM');
   render(<DiaryNavigator />);
-  await waitFor(() => expect(screen.getByLabelText('Your cat').props.source).toBe(BLACK_HELLO));
+  await waitFor(() => expect(screen.getByTestId('home-cat').props.source).toBe(BLACK_HELLO));
   const cornerPictures = () =>
     within(screen.getByTestId('cat-corner'))
       .UNSAFE_queryAllByType(Image)
@@ -154,7 +154,7 @@ it('with no cat colour shows the orange cat and rows without mood badges', async
   await seedTwoNights();
   render(<DiaryNavigator />);
   await screen.findByText('Late');
-  expect(screen.getByLabelText('Your cat').props.source).toBe(ORANGE_HELLO);
+  expect(screen.getByTestId('home-cat').props.source).toBe(ORANGE_HELLO);
   expect(screen.queryByLabelText(/^Mood /)).toBeNull();
 });
 

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -13,19 +12,21 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { colors, constants, spacing } from '../app/constants';
+import { constants } from '../app/constants';
 import type { Picture } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { loadWornPictures } from '../companion/characterLook';
 import { DailyCheckInCard } from '../companion/DailyCheckInCard';
+import { DressedCat } from '../companion/DressedCat';
 import { OnboardingDialog } from '../onboarding/OnboardingDialog';
 import type { DiaryEntrySummary } from '../store';
 import { AppFab } from '../ui/AppFab';
+import { spacing, useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
 import { catStandingPicture } from './helpers';
-import { HOME_FIRST_PAGE, loadHomeEntries, lookPlacement } from './homeData';
+import { HOME_FIRST_PAGE, loadHomeEntries } from './homeData';
 
 // Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): expose seeding to the browser journeys.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -34,6 +35,8 @@ if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
 }
 
 export function MainScreen() {
+  const styles = useThemedStyles(createStyles);
+  const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
   const [catColor, setCatColor] = useState('');
@@ -133,8 +136,6 @@ export function MainScreen() {
     [navigation, catColor],
   );
 
-  const placement = lookPlacement(catColor);
-
   return (
     <AppLayout>
       <SectionList
@@ -146,95 +147,79 @@ export function MainScreen() {
         ListHeaderComponent={DailyCheckInCard}
         ListEmptyComponent={loaded ? EmptyDiary : null}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[colors.secondary]}
+            tintColor={colors.accentText}
+          />
+        }
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews
       />
-      <View style={styles.catCorner} testID="cat-corner">
-        <Image
-          source={catPicture}
-          style={styles.cat}
-          resizeMode="contain"
-          accessibilityLabel="Your cat"
-        />
-        {hat ? (
-          <Image
-            testID="home-hat"
-            source={hat}
-            resizeMode="contain"
-            style={[
-              styles.hat,
-              {
-                left: placement.hat.left,
-                top: placement.hat.top,
-                transform: [{ rotate: placement.hat.rotate }],
-              },
-            ]}
-          />
-        ) : null}
-        {neck ? (
-          <Image
-            testID="home-neck"
-            source={neck}
-            resizeMode="contain"
-            style={[styles.neck, { left: placement.neck.left, top: placement.neck.top }]}
-          />
-        ) : null}
-      </View>
+      <DressedCat
+        frame="home"
+        cat={catPicture}
+        hat={hat}
+        neck={neck}
+        accessibilityLabel="Your cat"
+        testIDPrefix="home"
+        testID="cat-corner"
+        style={styles.catCorner}
+      />
       <AppFab label="Add" onPress={() => navigation.navigate('Entry')} />
       <OnboardingDialog visible={introVisible} onClose={closeIntro} />
     </AppLayout>
   );
 }
 
+/** Drawn straight on the backdrop: text and rules follow the applied background. */
 function DayTitle({ title }: { title: string }) {
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
   return (
     <View style={styles.dayRow} accessibilityRole="header">
-      <View style={styles.line} />
-      <Text style={styles.dayTitle}>{title.toUpperCase()}</Text>
-      <View style={styles.line} />
+      <View style={[styles.line, { backgroundColor: backdrop.text }]} />
+      <Text style={[styles.dayTitle, { color: backdrop.text }]}>{title.toUpperCase()}</Text>
+      <View style={[styles.line, { backgroundColor: backdrop.text }]} />
     </View>
   );
 }
 
 function EmptyDiary() {
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  const onBackdrop = { color: backdrop.text };
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>No diary entries yet.</Text>
-      <Text style={styles.emptyHint}>Tap + to write your first memory! 🐾</Text>
+      <Text style={[styles.emptyTitle, onBackdrop]}>No diary entries yet.</Text>
+      <Text style={[styles.emptyHint, onBackdrop]}>Tap + to write your first memory! 🐾</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingBottom: 130 },
-  dayRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.border },
-  dayTitle: {
-    marginHorizontal: spacing.sm,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: colors.textSecondary,
-  },
-  empty: { alignItems: 'center', paddingVertical: spacing.xl },
-  emptyTitle: { fontSize: 17, fontWeight: '600', color: colors.textPrimary },
-  emptyHint: { marginTop: spacing.xs, fontSize: 14, color: colors.textSecondary },
-  catCorner: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: 120,
-    height: 120,
-    pointerEvents: 'none',
-  },
-  cat: { position: 'absolute', left: 10, bottom: 8, width: 100, height: 100 },
-  hat: { position: 'absolute', width: 45, height: 45 },
-  neck: { position: 'absolute', width: 40, height: 40 },
-});
+const createStyles = ({ fontWeights }: Theme) =>
+  StyleSheet.create({
+    list: { paddingHorizontal: 20, paddingBottom: 130 },
+    dayRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: spacing.md,
+      marginBottom: spacing.sm,
+    },
+    line: { flex: 1, height: StyleSheet.hairlineWidth * 2, opacity: 0.35 },
+    dayTitle: {
+      marginHorizontal: spacing.sm,
+      fontSize: 13,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 1,
+      flexShrink: 1,
+      textAlign: 'center',
+    },
+    empty: { alignItems: 'center', paddingVertical: spacing.xl },
+    emptyTitle: { fontSize: 17, fontWeight: fontWeights.semibold, textAlign: 'center' },
+    emptyHint: { marginTop: spacing.xs, fontSize: 14, textAlign: 'center' },
+    catCorner: { position: 'absolute', left: 0, bottom: 0 },
+  });

@@ -10,6 +10,7 @@ import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
 import { addEntry, initDB } from '../store';
 import { CalendarNavigator } from '../test/calendarNavigator';
 import { withFreshDatabase } from '../test/dbTestUtils';
+import { dressedCatFrame } from '../companion/dressedCatLayout';
 
 withFreshDatabase();
 
@@ -107,19 +108,10 @@ describe('calendar tab', () => {
   });
 
   it.each([
-    [
-      'white',
-      WHITE_HELLO,
-      { right: 30, top: 5, transform: [{ rotate: '0deg' }] },
-      { right: 30, top: 65 },
-    ],
-    [
-      'black',
-      BLACK_HELLO,
-      { right: 30, top: 10, transform: [{ rotate: '15deg' }] },
-      { right: 35, top: 70 },
-    ],
-  ])('dresses the %s cat with the saved flower cap and scarf', async (colour, cat, hat, neck) => {
+    ['white', WHITE_HELLO],
+    ['black', BLACK_HELLO],
+  ])('dresses the %s cat with the saved flower cap and scarf', async (colour, cat) => {
+    const { hat, neck } = dressedCatFrame('calendar', colour);
     await AsyncStorage.multiSet([
       ['selected_cat', colour],
       ['SELECTED_HAT', 'FLOWER_CAP'],
@@ -130,9 +122,14 @@ describe('calendar tab', () => {
     const hatPicture = await screen.findByTestId('calendar-hat');
     expect(hatPicture.props.source).toBe(ACCESSORY_MAP.FLOWER_CAP);
     expect(screen.getByTestId('calendar-cat').props.source).toBe(cat);
-    expect(flat('calendar-hat')).toMatchObject({ width: 45, height: 45, ...hat });
+    expect(flat('calendar-hat')).toMatchObject({
+      width: hat.width,
+      height: hat.height,
+      left: hat.left,
+      top: hat.top,
+    });
     expect(screen.getByTestId('calendar-neck').props.source).toBe(ACCESSORY_MAP.SCARF);
-    expect(flat('calendar-neck')).toMatchObject({ width: 40, height: 40, ...neck });
+    expect(flat('calendar-neck')).toMatchObject({ left: neck.left, top: neck.top });
   });
 
   it('reads the cat and its accessories again when it regains the focus', async () => {

@@ -1,17 +1,17 @@
 // The Calendar tab: ten years of month grids, the dressed cat in the corner and snow over all.
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
-import { colors } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
+import { DressedCat } from '../companion/DressedCat';
 import { SnowOverlay } from '../companion/SnowOverlay';
-import { accessoryPlacement, loadCalendarCat, type CalendarCat } from './calendarCat';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { loadCalendarCat, type CalendarCat } from './calendarCat';
 import {
   CALENDAR_FUTURE_MONTHS,
   CALENDAR_PAST_MONTHS,
-  TODAY_COLOR,
   localDayKey,
   pressedDayText,
   selectedDayMarks,
@@ -21,16 +21,38 @@ import { resyncListScroll } from './listScrollResync';
 /** Height of one month page until the list has measured itself. */
 const DEFAULT_PAGE_HEIGHT = 360;
 
-const calendarTheme = {
-  todayTextColor: TODAY_COLOR,
-  selectedDayBackgroundColor: colors.secondary,
-  selectedDayTextColor: colors.white,
-  textMonthFontWeight: 'bold',
-  arrowColor: colors.secondary,
-} as const;
+/** The month grids in the theme's colours, with every day a 44-point target. */
+function calendarThemeFor({ colors, fontWeights }: Theme) {
+  return {
+    calendarBackground: colors.background,
+    dayTextColor: colors.textPrimary,
+    textDisabledColor: colors.textDisabled,
+    textInactiveColor: colors.textDisabled,
+    monthTextColor: colors.textPrimary,
+    textSectionTitleColor: colors.textSecondary,
+    todayTextColor: colors.today,
+    selectedDayBackgroundColor: colors.secondary,
+    selectedDayTextColor: colors.onSecondary,
+    textMonthFontWeight: fontWeights.bold,
+    arrowColor: colors.accentText,
+    'stylesheet.day.basic': {
+      base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+      text: { marginTop: 0 },
+      today: { borderRadius: 22 },
+      selected: { backgroundColor: colors.secondary, borderRadius: 22 },
+    },
+    'stylesheet.calendar.main': {
+      week: { marginVertical: 1, flexDirection: 'row', justifyContent: 'space-around' },
+    },
+    'stylesheet.calendar.header': { arrow: { padding: 12 } },
+  } as const;
+}
 
 export function StatsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
+  const calendarTheme = useMemo(() => calendarThemeFor(theme), [theme]);
   // The list opens on the month of the day the tab was created; today starts selected.
   const [today] = useState(() => localDayKey());
   const [selectedDay, setSelectedDay] = useState(today);
@@ -53,7 +75,10 @@ export function StatsScreen() {
     }, []),
   );
 
-  const markedDates = useMemo(() => selectedDayMarks(selectedDay), [selectedDay]);
+  const markedDates = useMemo(
+    () => selectedDayMarks(selectedDay, theme.colors.secondary),
+    [selectedDay, theme],
+  );
 
   const onDayPress = useCallback(
     (day: DateData) => {
@@ -77,14 +102,12 @@ export function StatsScreen() {
     setPageHeight(height);
   }, []);
 
-  const placement = accessoryPlacement(look.cat);
-
   return (
     <View style={styles.root}>
       <View ref={listArea} style={styles.list} onLayout={onListLayout}>
         <CalendarList
-          // Month pages are laid out once per height, so a new height needs a new list.
-          key={pageHeight}
+          // Month pages are laid out once per height and theme, so a change needs a new list.
+          key={`${pageHeight}-${theme.scheme}`}
           testID="calendar"
           current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}
@@ -97,52 +120,23 @@ export function StatsScreen() {
           theme={calendarTheme}
         />
       </View>
-      <View style={styles.corner}>
-        {look.cat ? (
-          <Image testID="calendar-cat" source={look.cat} style={styles.cat} resizeMode="contain" />
-        ) : null}
-        {look.hat ? (
-          <Image
-            testID="calendar-hat"
-            source={look.hat}
-            resizeMode="contain"
-            style={[
-              styles.hat,
-              {
-                right: placement.hat.right,
-                top: placement.hat.top,
-                transform: [{ rotate: `${placement.hat.turn}deg` }],
-              },
-            ]}
-          />
-        ) : null}
-        {look.neck ? (
-          <Image
-            testID="calendar-neck"
-            source={look.neck}
-            resizeMode="contain"
-            style={[styles.neck, { right: placement.neck.right, top: placement.neck.top }]}
-          />
-        ) : null}
-      </View>
+      <DressedCat
+        frame="calendar"
+        cat={look.cat}
+        hat={look.hat}
+        neck={look.neck}
+        testIDPrefix="calendar"
+        style={styles.corner}
+      />
       <SnowOverlay />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white, paddingTop: 40 },
-  list: { flex: 1 },
-  // The cat is only drawn: touches in the corner go to the calendar beneath.
-  corner: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 120,
-    height: 120,
-    pointerEvents: 'none',
-  },
-  cat: { position: 'absolute', right: 0, bottom: 10, width: 100, height: 100 },
-  hat: { position: 'absolute', width: 45, height: 45 },
-  neck: { position: 'absolute', width: 40, height: 40 },
-});
+const createStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background, paddingTop: 40 },
+    list: { flex: 1 },
+    // The cat is only drawn: touches in the corner go to the calendar beneath.
+    corner: { position: 'absolute', right: 0, bottom: 0 },
+  });

@@ -47,7 +47,7 @@ export function runCalendarDayCases(zone: string, presses: PressCase[], todays: 
     });
 
     it('marks the selected day alone, on the secondary colour', () => {
-      const marks = selectedDayMarks('2024-03-05');
+      const marks = selectedDayMarks('2024-03-05', '#FF7A00');
       expect(Object.keys(marks)).toEqual(['2024-03-05']);
       expect(marks['2024-03-05']).toMatchObject({
         selected: true,

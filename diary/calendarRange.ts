@@ -2,15 +2,11 @@
 import { format } from 'date-fns';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import { colors } from '../app/constants';
 import { formatStandardDate } from './helpers';
 
 /** Months offered before the current one; no later month is offered. */
 export const CALENDAR_PAST_MONTHS = 124;
 export const CALENDAR_FUTURE_MONTHS = 0;
-
-/** Colour of today's number in the month grids. */
-export const TODAY_COLOR = '#3b82f6';
 
 export type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 
@@ -31,12 +27,12 @@ export function pressedDayText({ year, month, day }: CalendarDay): string {
   return typeof text === 'string' ? text : '';
 }
 
-/** The calendar's marks: the selected day alone, on the secondary colour. */
-export function selectedDayMarks(dayKey: string): MarkedDates {
+/** The calendar's marks: the selected day alone, on the given fill (the theme's secondary). */
+export function selectedDayMarks(dayKey: string, selectedColor: string): MarkedDates {
   return {
     [dayKey]: {
       selected: true,
-      selectedColor: colors.secondary,
+      selectedColor,
       // Replaces the calendar's own wording, which claims the day has no entries.
       accessibilityLabel: 'selected',
     },

@@ -1,4 +1,4 @@
-// The reads behind the Home tab: entries with the cat colour, and where the cat's pieces sit.
+// The reads behind the Home tab: entries with the cat colour.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { constants } from '../app/constants';
@@ -18,13 +18,4 @@ export async function loadHomeEntries(limit?: number): Promise<{
   const catColor = (await AsyncStorage.getItem(constants.COMPANION_CAT_KEY)) ?? '';
   const entries = await getEntrySummaries(limit);
   return { catColor, entries };
-}
-
-/** Where the hat and neck pieces sit on the cat, by colour (the white cat is drawn a little differently). */
-export function lookPlacement(catColor: string) {
-  const white = catColor === constants.WHITE_CAT;
-  return {
-    hat: white ? { left: 25, top: 5, rotate: '0deg' } : { left: 25, top: 10, rotate: '15deg' },
-    neck: white ? { left: 30, top: 70 } : { left: 25, top: 70 },
-  };
 }

@@ -3,6 +3,11 @@
 // scaled to fit ("contain") into its frame and lays a hat box and a neck box
 // over it at fixed points, so the head and neck must land under those boxes.
 import type { CatColor } from '../../app/constants';
+import {
+  dressedCatFrame,
+  type CatFrameName,
+  type DressedCatFrame,
+} from '../../companion/dressedCatLayout';
 
 export interface Box {
   left: number;
@@ -45,58 +50,33 @@ export interface Frame {
   neck: Box;
 }
 
-const HOME_CAT: Box = { left: 0, top: 12, width: 100, height: 100 };
-const CALENDAR_CAT: Box = { left: 20, top: 10, width: 100, height: 100 };
-const PREVIEW_CAT: Box = { left: 0, top: 0, width: 180, height: 260 };
-const PROFILE_CAT: Box = { left: 0, top: 0, width: 160, height: 200 };
+const FRAME_NAMES: readonly [CatFrameName, string][] = [
+  ['home', 'Home corner'],
+  ['calendar', 'Calendar corner'],
+  ['preview', 'Dressing preview'],
+  ['profile', 'Profile'],
+];
 
-/** The frames of the screens that dress the cat, for one cat colour. */
+/**
+ * The frames of the screens that dress the cat, for one cat colour, exactly as
+ * the app's dressed-cat component lays them out.
+ */
 export function framesFor(color: CatColor): Frame[] {
-  const white = color === 'white';
-  return [
-    {
-      name: 'Home corner',
-      width: 120,
-      height: 120,
-      cat: HOME_CAT,
-      hat: white
-        ? { left: 25, top: 5, width: 45, height: 45 }
-        : { left: 25, top: 10, width: 45, height: 45, rotate: 15 },
-      neck: { left: white ? 30 : 25, top: 70, width: 40, height: 40 },
-    },
-    {
-      name: 'Calendar corner',
-      width: 120,
-      height: 120,
-      cat: CALENDAR_CAT,
-      hat: white
-        ? { left: 45, top: 5, width: 45, height: 45 }
-        : { left: 45, top: 10, width: 45, height: 45, rotate: 15 },
-      neck: white
-        ? { left: 50, top: 65, width: 40, height: 40 }
-        : { left: 45, top: 70, width: 40, height: 40 },
-    },
-    {
-      name: 'Dressing preview',
-      width: 180,
-      height: 260,
-      cat: PREVIEW_CAT,
-      hat: white
-        ? { left: 55, top: 30, width: 70, height: 70 }
-        : { left: 55, top: 40, width: 70, height: 70, rotate: 15 },
-      neck: { left: white ? 40 : 30, top: 140, width: 100, height: 75 },
-    },
-    {
-      name: 'Profile',
-      width: 160,
-      height: 200,
-      cat: PROFILE_CAT,
-      hat: white
-        ? { left: 45, top: 15, width: 70, height: 70 }
-        : { left: 45, top: 25, width: 70, height: 70, rotate: 15 },
-      neck: { left: 30, top: 110, width: 100, height: 75 },
-    },
-  ];
+  return FRAME_NAMES.map(([frameName, name]) => {
+    const frame = dressedCatFrame(frameName, color);
+    return { name, width: frame.width, height: frame.height, ...pick(frame) };
+  });
+}
+
+function pick(frame: DressedCatFrame): Pick<Frame, 'cat' | 'hat' | 'neck'> {
+  const box = ({ left, top, width, height, rotate }: Box) => ({
+    left,
+    top,
+    width,
+    height,
+    rotate: rotate || undefined,
+  });
+  return { cat: box(frame.cat), hat: box(frame.hat), neck: box(frame.neck) };
 }
 
 /** The square a square picture fills when drawn to fit ("contain") into a box. */
