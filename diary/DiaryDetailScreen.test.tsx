@@ -53,7 +53,9 @@ it('shows the entry with its badge, title, mood and text, and reads its photo by
   expect(screen.getByText('Beach')).toBeTruthy();
   expect(screen.getByText('Sand and sun')).toBeTruthy();
   expect(screen.getByText('MOOD OF THE DAY')).toBeTruthy();
-  await waitFor(() => expect(screen.getByLabelText('Mood relax').props.source).toBe(BLACK_RELAXED));
+  await waitFor(() =>
+    expect(screen.getByLabelText('Mood: Relaxed').props.source).toBe(BLACK_RELAXED),
+  );
   expect((await screen.findByLabelText('Entry photo')).props.source).toEqual({ uri: PHOTO });
 });
 
@@ -62,7 +64,7 @@ it('shows "Untitled Journey", no photo area and the orange greeting for an unkno
   expect(screen.getByText('Untitled Journey')).toBeTruthy();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Edit entry' })).toBeEnabled());
   expect(screen.queryByLabelText('Entry photo')).toBeNull();
-  expect(screen.getByLabelText('Mood relaxed').props.source).toBe(ORANGE_HELLO);
+  expect(screen.getByLabelText('Mood: relaxed').props.source).toBe(ORANGE_HELLO);
 });
 
 it('opens the editor only once the photo is read, and hands it the whole entry', async () => {

@@ -5,16 +5,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, constants, spacing } from '../app/constants';
+import { constants } from '../app/constants';
 import { BACK, DELETE, EDIT, ORANGE_HELLO, type Picture } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { SnowOverlay } from '../companion/SnowOverlay';
 import { deleteEntry, getEntryById, type DiaryEntry } from '../store';
 import { useSnackbar } from '../ui/SnackbarProvider';
+import { spacing, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { confirmDestructive } from './confirm';
 import { detailBadge, detailTitle, moodPictureOf } from './detailFormat';
+import { moodName } from './moodNames';
 
 export function DiaryDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -22,6 +24,8 @@ export function DiaryDetailScreen() {
   // The lists hand over the entry without its photo; the whole record is read once here.
   const shown = route.params.entry;
   const { showSnackbar } = useSnackbar();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   const [moodPicture, setMoodPicture] = useState<Picture>(ORANGE_HELLO);
   const [full, setFull] = useState<DiaryEntry | null>(null);
   const deleting = useRef(false);
@@ -95,7 +99,7 @@ export function DiaryDetailScreen() {
                 picture={DELETE}
                 label="Delete entry"
                 onPress={remove}
-                tint="#E53935"
+                tint={colors.dangerText}
                 style={styles.deleteButton}
               />
             </>
@@ -121,7 +125,7 @@ export function DiaryDetailScreen() {
                   source={moodPicture}
                   style={styles.moodPicture}
                   resizeMode="contain"
-                  accessibilityLabel={`Mood ${shown.mood}`}
+                  accessibilityLabel={`Mood: ${moodName(shown.mood)}`}
                 />
               </View>
               <Text style={styles.moodLabel}>{'Mood of the day'.toUpperCase()}</Text>
@@ -136,65 +140,72 @@ export function DiaryDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { padding: spacing.md, paddingBottom: spacing.xxl },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
-  photo: { width: '100%', height: 240 },
-  cardBody: { padding: spacing.lg, alignItems: 'center' },
-  badge: {
-    backgroundColor: 'rgba(255,179,71,0.18)',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, color: colors.secondary },
-  title: {
-    marginTop: spacing.md,
-    fontSize: 22,
-    fontWeight: '700',
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  moodCircle: {
-    marginTop: spacing.md,
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.backgroundLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moodPicture: { width: 50, height: 50 },
-  moodLabel: {
-    marginTop: spacing.sm,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: colors.textSecondary,
-  },
-  divider: {
-    marginVertical: spacing.md,
-    width: 48,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: colors.border,
-  },
-  content: {
-    alignSelf: 'stretch',
-    textAlign: 'left',
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.textPrimary,
-  },
-  deleteButton: { backgroundColor: '#FDECEA' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    scroll: { padding: spacing.md, paddingBottom: spacing.xxl },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      overflow: 'hidden',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 3,
+    },
+    photo: { width: '100%', height: 240 },
+    cardBody: { padding: spacing.lg, alignItems: 'center' },
+    badge: {
+      backgroundColor: colors.surfaceAccent,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
+    badgeText: {
+      fontSize: 12,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 0.5,
+      color: colors.accentText,
+      textAlign: 'center',
+    },
+    title: {
+      marginTop: spacing.md,
+      fontSize: 22,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    moodCircle: {
+      marginTop: spacing.md,
+      width: 80,
+      height: 80,
+      borderRadius: 40,
+      backgroundColor: colors.surfaceMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    moodPicture: { width: 50, height: 50 },
+    moodLabel: {
+      marginTop: spacing.sm,
+      fontSize: 12,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 1,
+      color: colors.textSecondary,
+    },
+    divider: {
+      marginVertical: spacing.md,
+      width: 48,
+      height: 2,
+      borderRadius: 1,
+      backgroundColor: colors.divider,
+    },
+    content: {
+      alignSelf: 'stretch',
+      textAlign: 'left',
+      fontSize: 16,
+      lineHeight: 24,
+      color: colors.textPrimary,
+    },
+    deleteButton: { backgroundColor: colors.dangerSoft },
+  });

@@ -12,6 +12,8 @@ import { DiaryNavigator, stackRouteNames } from '../test/diaryNavigator';
 import { expectSnackbar, returningUser } from '../test/diaryScreens';
 import { dayCellLabel } from './dayStrip';
 import { pickPhoto } from './photoPicker';
+import { moodName } from './moodNames';
+import { moodRowOffset } from './moodRow';
 
 jest.mock('./photoPicker', () => ({ pickPhoto: jest.fn() }));
 const pickPhotoMock = jest.mocked(pickPhoto);
@@ -28,7 +30,7 @@ const PHOTO = `data:image/jpeg;base64,${'Q'.repeat(5000)}`;
 
 async function openNewEntry() {
   render(<DiaryNavigator start={{ screen: 'Entry' }} />);
-  await screen.findByLabelText('Mood relax');
+  await screen.findByLabelText('Relaxed');
 }
 
 function type(label: string, text: string) {
@@ -70,7 +72,7 @@ describe('refused saves', () => {
     await openNewEntry();
     type('Entry title', input.title);
     type('Entry text', input.body);
-    if (input.mood) fireEvent.press(screen.getByLabelText(`Mood ${input.mood}`));
+    if (input.mood) fireEvent.press(screen.getByLabelText(moodName(input.mood)));
     await save();
     await expectSnackbar(message, 'error');
     expect(await store.getEntries()).toEqual([]);
@@ -83,7 +85,7 @@ describe('refused saves', () => {
     type('Entry title', 'Park');
     await save();
     await expectSnackbar('Please select a mood 🐾', 'error');
-    expect(screen.queryByLabelText('Mood relax')).toBeNull();
+    expect(screen.queryByLabelText('Relaxed')).toBeNull();
   });
 });
 
@@ -97,7 +99,7 @@ describe('a new entry', () => {
     await openNewEntry();
     type('Entry title', '  Leading blanks');
     type('Entry text', 'Body');
-    fireEvent.press(screen.getByLabelText('Mood love'));
+    fireEvent.press(screen.getByLabelText('Love'));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Add a Memory' }));
     });
@@ -119,7 +121,7 @@ describe('a new entry', () => {
   it('dated through the strip is stored at local midnight of the pressed day', async () => {
     await openNewEntry();
     type('Entry title', 'Tomorrow');
-    fireEvent.press(screen.getByLabelText('Mood sad'));
+    fireEvent.press(screen.getByLabelText('Sad'));
     const tomorrow = addDays(startOfDay(new Date()), 1);
     fireEvent.press(screen.getByLabelText(dayCellLabel(tomorrow)));
     await save();
@@ -144,7 +146,7 @@ describe('a new entry', () => {
   it('ignores further presses of save while a save runs', async () => {
     await openNewEntry();
     type('Entry title', 'Once');
-    fireEvent.press(screen.getByLabelText('Mood relax'));
+    fireEvent.press(screen.getByLabelText('Relaxed'));
     await act(async () => {
       const button = screen.getByRole('button', { name: 'Save entry' });
       fireEvent.press(button);
@@ -160,7 +162,7 @@ describe('a new entry', () => {
     jest.spyOn(storedEntries, 'addEntry').mockRejectedValueOnce(failure);
     await openNewEntry();
     type('Entry title', 'Kept');
-    fireEvent.press(screen.getByLabelText('Mood chatty'));
+    fireEvent.press(screen.getByLabelText('Chatty'));
     await save();
 
     expect(consoleError()).toHaveBeenCalledWith('Error saving entry', failure);
@@ -197,7 +199,7 @@ describe('editing', () => {
     await waitFor(() => expect(edit).toBeEnabled());
     fireEvent.press(edit);
     await screen.findByDisplayValue('Old title');
-    expect(screen.getByLabelText('Mood love')).toBeSelected();
+    expect(screen.getByLabelText('Love')).toBeSelected();
     type('Entry title', 'New title');
     await save();
 
@@ -229,9 +231,9 @@ describe('editing', () => {
       screen
         .getAllByRole('button', { selected: true })
         .map((cell) => cell.props.accessibilityLabel as string);
-    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 5)), 'Mood love']);
+    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 5)), 'Love']);
     fireEvent.press(screen.getByLabelText(dayCellLabel(new Date(2024, 2, 7))));
-    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 7)), 'Mood love']);
+    expect(selectedDays()).toEqual([dayCellLabel(new Date(2024, 2, 7)), 'Love']);
     await save();
     await expectSnackbar('Updated entry! 🐾');
     expect(await store.getEntryById(entry.id)).toMatchObject({
@@ -255,5 +257,32 @@ describe('editing', () => {
     await save();
     await expectSnackbar('Updated entry! 🐾');
     expect((await store.getEntryById(entry.id))?.imageHex).toBe('data:image/jpeg;base64,/9j/NEW');
+  });
+});
+
+describe('the mood row', () => {
+  it('names the chosen mood under the row', async () => {
+    await openNewEntry();
+    expect(screen.getByTestId('selected-mood-name')).toHaveTextContent(' ');
+    fireEvent.press(screen.getByLabelText('Sleepy'));
+    expect(screen.getByTestId('selected-mood-name')).toHaveTextContent('Sleepy');
+    expect(screen.getByLabelText('Sleepy')).toBeSelected();
+  });
+
+  it("scrolls an opened entry's mood into view, past the first four", async () => {
+    await store.addEntry('Grr', '', 'angry', '2024-03-05T10:00:00.000Z', 'March 05, 2024');
+    const [summary] = await store.getEntrySummaries();
+    const entry = await store.getEntryById(summary.id);
+    if (!entry) throw new Error('the entry was not stored');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByLabelText('Angry');
+    fireEvent(screen.getByTestId('mood-row'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 90 } },
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: moodRowOffset(7, 390), animated: false });
+    expect(moodRowOffset(7, 390)).toBeGreaterThan(390);
+    expect(screen.getByTestId('selected-mood-name')).toHaveTextContent('Angry');
+    scrollTo.mockRestore();
   });
 });

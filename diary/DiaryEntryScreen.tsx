@@ -14,13 +14,14 @@ import {
   View,
 } from 'react-native';
 
-import { colors, constants, spacing } from '../app/constants';
+import { constants } from '../app/constants';
 import { BACK, CHECK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
+import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -31,6 +32,8 @@ import {
   storedDates,
 } from './entryChecks';
 import { getCatMoods, type MoodChoice } from './helpers';
+import { moodRowOffset } from './moodRow';
+import { moodName } from './moodNames';
 import { pickPhoto } from './photoPicker';
 
 export function DiaryEntryScreen() {
@@ -38,6 +41,11 @@ export function DiaryEntryScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Entry'>>();
   const entry = route.params?.entry;
   const { showSnackbar } = useSnackbar();
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  const onBackdrop = { color: backdrop.text };
+  const moodRow = useRef<ScrollView>(null);
+  const [moodRowWidth, setMoodRowWidth] = useState(0);
 
   const [moods, setMoods] = useState<MoodChoice[]>([]);
   const [entryDate, setEntryDate] = useState<Date>(() =>
@@ -70,6 +78,15 @@ export function DiaryEntryScreen() {
       live = false;
     };
   }, [entry]);
+
+  // When the moods are drawn or another entry opens, its mood is scrolled into view.
+  useEffect(() => {
+    const index = moods.findIndex((choice) => choice.id === shownEntry?.mood);
+    if (index < 0 || moodRowWidth === 0) return;
+    moodRow.current?.scrollTo({ x: moodRowOffset(index, moodRowWidth), animated: false });
+    // Only a new entry or a new row moves the row; the user's own taps do not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [moods, shownEntry, moodRowWidth]);
 
   const choosePhoto = useCallback(async () => {
     try {
@@ -121,14 +138,7 @@ export function DiaryEntryScreen() {
           <DiaryHeader
             title="Diary Detail"
             left={<HeaderButton picture={BACK} label="Back" onPress={() => navigation.goBack()} />}
-            right={
-              <HeaderButton
-                picture={CHECK}
-                label="Save entry"
-                tint={colors.primary}
-                onPress={save}
-              />
-            }
+            right={<HeaderButton picture={CHECK} label="Save entry" filled onPress={save} />}
           />
           <HorizontalDayPicker
             initialDate={entryDate}
@@ -156,7 +166,7 @@ export function DiaryEntryScreen() {
             />
           </View>
 
-          <Text style={styles.label}>{'Daily Photo'.toUpperCase()}</Text>
+          <Text style={[styles.label, onBackdrop]}>{'Daily Photo'.toUpperCase()}</Text>
           {photo ? (
             <View style={styles.photoBox}>
               <Image
@@ -185,11 +195,14 @@ export function DiaryEntryScreen() {
             </Pressable>
           )}
 
-          <Text style={styles.label}>{'Current Mood'.toUpperCase()}</Text>
+          <Text style={[styles.label, onBackdrop]}>{'Current Mood'.toUpperCase()}</Text>
           <ScrollView
+            ref={moodRow}
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.moods}
+            onLayout={(event) => setMoodRowWidth(event.nativeEvent.layout.width)}
+            testID="mood-row"
           >
             {moods.map((choice) => {
               const selected = choice.id === mood;
@@ -197,7 +210,7 @@ export function DiaryEntryScreen() {
                 <Pressable
                   key={choice.id}
                   accessibilityRole="button"
-                  accessibilityLabel={`Mood ${choice.id}`}
+                  accessibilityLabel={moodName(choice.id)}
                   accessibilityState={{ selected }}
                   onPress={() => setMood(choice.id)}
                   style={({ pressed }) => [
@@ -211,6 +224,13 @@ export function DiaryEntryScreen() {
               );
             })}
           </ScrollView>
+          <Text
+            style={[styles.moodName, onBackdrop]}
+            accessibilityLiveRegion="polite"
+            testID="selected-mood-name"
+          >
+            {mood ? moodName(mood) : ' '}
+          </Text>
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -218,54 +238,63 @@ export function DiaryEntryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  page: { paddingBottom: 0 },
-  fields: { paddingHorizontal: spacing.md },
-  body: { minHeight: 180 },
-  label: {
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-    marginHorizontal: spacing.md,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-    color: colors.textSecondary,
-  },
-  photoBox: { marginHorizontal: spacing.md, borderRadius: 14, overflow: 'hidden' },
-  photo: { width: '100%', height: 280 },
-  changePhoto: {
-    position: 'absolute',
-    right: spacing.sm,
-    bottom: spacing.sm,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  changePhotoText: { color: '#FFFFFF', fontWeight: '600' },
-  addPhoto: {
-    marginHorizontal: spacing.md,
-    height: 70,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.7)',
-  },
-  addPhotoText: { color: colors.secondary, fontWeight: '600', fontSize: 15 },
-  moods: { paddingHorizontal: spacing.md, gap: spacing.sm },
-  moodCard: {
-    padding: 6,
-    borderRadius: 14,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    backgroundColor: 'rgba(255,255,255,0.85)',
-  },
-  moodSelected: { borderColor: colors.primary, backgroundColor: 'rgba(255,179,71,0.15)' },
-  moodPicture: { width: 65, height: 65 },
-  pressed: { opacity: 0.7 },
-  end: { height: 40 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    flex: { flex: 1 },
+    page: { paddingBottom: 0 },
+    fields: { paddingHorizontal: spacing.md },
+    body: { minHeight: 180 },
+    label: {
+      marginTop: spacing.md,
+      marginBottom: spacing.sm,
+      marginHorizontal: spacing.md,
+      fontSize: 13,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 1,
+    },
+    photoBox: { marginHorizontal: spacing.md, borderRadius: 14, overflow: 'hidden' },
+    photo: { width: '100%', height: 280 },
+    changePhoto: {
+      position: 'absolute',
+      right: spacing.sm,
+      bottom: spacing.sm,
+      backgroundColor: colors.scrimHeavy,
+      borderRadius: 22,
+      minHeight: 44,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+    },
+    changePhotoText: { color: colors.onScrim, fontWeight: fontWeights.semibold },
+    addPhoto: {
+      marginHorizontal: spacing.md,
+      minHeight: 70,
+      paddingVertical: spacing.sm,
+      borderRadius: 14,
+      borderWidth: 1.5,
+      borderStyle: 'dashed',
+      borderColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.glass,
+    },
+    addPhotoText: { color: colors.accentText, fontWeight: fontWeights.semibold, fontSize: 15 },
+    moods: { paddingHorizontal: spacing.md, gap: spacing.sm },
+    moodCard: {
+      padding: 6,
+      borderRadius: 14,
+      borderWidth: 2,
+      borderColor: colors.glass,
+      backgroundColor: colors.glass,
+    },
+    moodSelected: { borderColor: colors.secondary, backgroundColor: colors.surfaceAccent },
+    moodPicture: { width: 65, height: 65 },
+    moodName: {
+      marginTop: spacing.sm,
+      marginHorizontal: spacing.md,
+      fontSize: 15,
+      fontWeight: fontWeights.semibold,
+      textAlign: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    end: { height: 40 },
+  });

@@ -3,10 +3,11 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { DiaryEntrySummary } from '../store';
+import { spacing, useThemedStyles, type Theme } from '../ui/theme';
 import { formatDateOnlyTime, getCatMoods } from './helpers';
+import { moodName } from './moodNames';
 
 export interface JiggleEntryProps {
   item: DiaryEntrySummary;
@@ -19,6 +20,7 @@ export interface JiggleEntryProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps) {
+  const styles = useThemedStyles(createStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
 
@@ -64,7 +66,7 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
                 source={mood.image}
                 style={styles.badgePicture}
                 resizeMode="contain"
-                accessibilityLabel={`Mood ${mood.id}`}
+                accessibilityLabel={`Mood: ${moodName(mood.id)}`}
               />
             </View>
           ) : null}
@@ -74,38 +76,39 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: spacing.md,
-    marginBottom: spacing.sm + 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.85 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  title: {
-    flex: 1,
-    fontSize: 17,
-    fontWeight: '700',
-    color: colors.textPrimary,
-    marginRight: spacing.sm,
-  },
-  time: { fontSize: 12, color: colors.textSecondary },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs + 2 },
-  content: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    marginLeft: spacing.sm,
-    backgroundColor: colors.backgroundLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgePicture: { width: 36, height: 36 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      padding: spacing.md,
+      marginBottom: spacing.sm + 4,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 2,
+    },
+    pressed: { opacity: 0.85 },
+    top: { flexDirection: 'row', alignItems: 'center' },
+    title: {
+      flex: 1,
+      fontSize: 17,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      marginRight: spacing.sm,
+    },
+    time: { fontSize: 12, color: colors.textSecondary },
+    bottom: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs + 2 },
+    content: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
+    badge: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      marginLeft: spacing.sm,
+      backgroundColor: colors.surfaceMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgePicture: { width: 36, height: 36 },
+  });

@@ -51,7 +51,7 @@ it('lists entries by local day, newest first, with time and mood badge', async (
   expect(texts).toEqual(['MARCH 5, 2024', 'Untitled Entry', 'Early', 'MARCH 4, 2024', 'Late']);
   expect(screen.getByText('12:30 AM')).toBeTruthy();
   expect(screen.getByText('11:30 PM')).toBeTruthy();
-  expect(screen.getByLabelText('Mood sleepy')).toBeTruthy();
+  expect(screen.getByLabelText('Mood: Sleepy')).toBeTruthy();
   expect(screen.queryByText('No diary entries yet.')).toBeNull();
 });
 
@@ -105,7 +105,7 @@ it('shows a saved new entry on return from the editor, in its day', async () => 
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   expect(stackRouteNames()).toEqual(['Main', 'Entry']);
   fireEvent.changeText(screen.getByLabelText('Entry title'), 'Fresh');
-  fireEvent.press(await screen.findByLabelText('Mood hello'));
+  fireEvent.press(await screen.findByLabelText('Hello'));
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
   });
@@ -155,7 +155,7 @@ it('with no cat colour shows the orange cat and rows without mood badges', async
   render(<DiaryNavigator />);
   await screen.findByText('Late');
   expect(screen.getByTestId('home-cat').props.source).toBe(ORANGE_HELLO);
-  expect(screen.queryByLabelText(/^Mood /)).toBeNull();
+  expect(screen.queryByLabelText(/^Mood: /)).toBeNull();
 });
 
 it('ends a pull-to-refresh also when the load fails, and logs the failure', async () => {

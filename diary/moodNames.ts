@@ -1,0 +1,18 @@
+// The names of the eight moods as the user reads and hears them.
+import { isMoodId, type MoodId } from '../app/constants';
+
+export const MOOD_NAMES: Readonly<Record<MoodId, string>> = {
+  relax: 'Relaxed',
+  sad: 'Sad',
+  love: 'Love',
+  creative: 'Creative',
+  sleepy: 'Sleepy',
+  chatty: 'Chatty',
+  hello: 'Hello',
+  angry: 'Angry',
+};
+
+/** The shown name of a stored mood; the stored text itself for one the app does not know. */
+export function moodName(id: string): string {
+  return isMoodId(id) ? MOOD_NAMES[id] : id;
+}
