@@ -12,6 +12,7 @@ import { ChartScreen } from './ChartScreen';
 import { NavigationContainer } from '@react-navigation/native';
 import { createPlainStack } from '../test/plainStack';
 import { MONTH_NAMES } from './chartPickers';
+import { lightColors } from '../ui/theme';
 
 // The backdrop reads the applied background on focus, so the chart sits in a navigator.
 const Stack = createPlainStack();
@@ -64,7 +65,7 @@ function cardShows(mood: string, count: number, share: string): void {
 }
 
 function isMuted(mood: string): boolean {
-  return StyleSheet.flatten(card(mood).props.style).backgroundColor === '#F2F2F2';
+  return StyleSheet.flatten(card(mood).props.style).backgroundColor === lightColors.surfaceMuted;
 }
 
 function refresh(): Promise<void> {

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { colors, constants, spacing } from '../app/constants';
+import { constants } from '../app/constants';
 import { AppLayout } from '../companion/AppLayout';
 import { getMoodCountsByMonth } from '../store';
 import type { MoodCounts } from '../store/types';
+import { spacing, useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { monthItems, moodLabel, yearItems } from './chartPickers';
 import { getCatMoods, type MoodChoice } from './helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
@@ -24,6 +25,10 @@ function keepChoice(set: (update: (previous: number) => number) => void) {
 }
 
 export function ChartScreen() {
+  const theme = useTheme();
+  const { colors } = theme;
+  const styles = useThemedStyles(createStyles);
+  const pickerTheme = theme.scheme === 'dark' ? 'DARK' : 'LIGHT';
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [month, setMonth] = useState(() => new Date().getMonth());
   const [counts, setCounts] = useState<MoodCounts>({});
@@ -75,14 +80,12 @@ export function ChartScreen() {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[colors.secondary]}
+            tintColor={colors.accentText}
           />
         }
       >
-        <Text accessibilityRole="header" style={styles.title}>
-          Monthly Overview
-        </Text>
+        <ChartTitle />
         <View style={styles.totalCard}>
           <Text style={styles.totalCaption}>Total Check-ins</Text>
           <Text testID="chart-total" style={styles.totalValue}>
@@ -106,6 +109,7 @@ export function ChartScreen() {
                 zIndexInverse={1000}
                 props={{ accessibilityRole: 'button', accessibilityLabel: 'Month' }}
                 itemProps={{ accessibilityRole: 'menuitem' }}
+                theme={pickerTheme}
                 style={styles.pickerBox}
                 dropDownContainerStyle={styles.pickerList}
                 textStyle={styles.pickerText}
@@ -128,6 +132,7 @@ export function ChartScreen() {
                 zIndexInverse={2000}
                 props={{ accessibilityRole: 'button', accessibilityLabel: 'Year' }}
                 itemProps={{ accessibilityRole: 'menuitem' }}
+                theme={pickerTheme}
                 style={styles.pickerBox}
                 dropDownContainerStyle={styles.pickerList}
                 textStyle={styles.pickerText}
@@ -152,6 +157,17 @@ export function ChartScreen() {
   );
 }
 
+/** Drawn straight on the backdrop: its colour follows the applied background. */
+function ChartTitle() {
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  return (
+    <Text accessibilityRole="header" style={[styles.title, { color: backdrop.text }]}>
+      Monthly Overview
+    </Text>
+  );
+}
+
 function pairs<T>(items: T[]): T[][] {
   const result: T[][] = [];
   for (let index = 0; index < items.length; index += 2) result.push(items.slice(index, index + 2));
@@ -159,6 +175,7 @@ function pairs<T>(items: T[]): T[][] {
 }
 
 function MoodCard({ choice, count, total }: { choice: MoodChoice; count: number; total: number }) {
+  const styles = useThemedStyles(createStyles);
   const muted = count === 0;
   const label = moodLabel(choice.id);
   const share = shareText(count, total);
@@ -186,65 +203,71 @@ function MoodCard({ choice, count, total }: { choice: MoodChoice; count: number;
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: spacing.md, paddingBottom: spacing.xxl },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.textPrimary, marginBottom: spacing.md },
-  totalCard: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    zIndex: 10,
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  totalCaption: { fontSize: 14, color: colors.textSecondary },
-  totalValue: {
-    fontSize: 36,
-    fontWeight: 'bold',
-    color: colors.secondary,
-    marginBottom: spacing.md,
-  },
-  pickers: { flexDirection: 'row', gap: spacing.sm },
-  picker: { flex: 1 },
-  monthPicker: { zIndex: 3000 },
-  yearPicker: { zIndex: 2000 },
-  pickerBox: { borderColor: colors.border, minHeight: 44 },
-  pickerList: { borderColor: colors.border },
-  pickerText: { color: colors.textPrimary },
-  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
-  card: { flex: 1, borderRadius: 16, padding: spacing.md },
-  cardActive: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  cardMuted: { backgroundColor: '#F2F2F2' },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardPicture: { width: 48, height: 48 },
-  pictureMuted: { opacity: 0.5 },
-  cardCount: { fontSize: 22, fontWeight: 'bold', color: colors.textPrimary },
-  cardLabel: { fontSize: 15, fontWeight: '600', color: colors.textPrimary, marginTop: spacing.sm },
-  bar: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.border,
-    marginTop: spacing.sm,
-    overflow: 'hidden',
-  },
-  barFill: { height: 8, borderRadius: 4, backgroundColor: colors.secondary },
-  cardShare: {
-    fontSize: 13,
-    color: colors.textSecondary,
-    marginTop: spacing.xs,
-    textAlign: 'right',
-  },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    content: { padding: spacing.md, paddingBottom: spacing.xxl },
+    title: { fontSize: 24, fontWeight: fontWeights.bold, marginBottom: spacing.md },
+    totalCard: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      padding: spacing.md,
+      marginBottom: spacing.md,
+      zIndex: 10,
+      elevation: 3,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    totalCaption: { fontSize: 14, color: colors.textSecondary },
+    totalValue: {
+      fontSize: 36,
+      fontWeight: fontWeights.bold,
+      color: colors.accentText,
+      marginBottom: spacing.md,
+    },
+    pickers: { flexDirection: 'row', gap: spacing.sm },
+    picker: { flex: 1 },
+    monthPicker: { zIndex: 3000 },
+    yearPicker: { zIndex: 2000 },
+    pickerBox: { borderColor: colors.border, backgroundColor: colors.surfaceMuted, minHeight: 44 },
+    pickerList: { borderColor: colors.border, backgroundColor: colors.surface },
+    pickerText: { color: colors.textPrimary },
+    row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
+    card: { flex: 1, borderRadius: 16, padding: spacing.md },
+    cardActive: {
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.primary,
+      elevation: 2,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    cardMuted: { backgroundColor: colors.surfaceMuted },
+    cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    cardPicture: { width: 48, height: 48 },
+    pictureMuted: { opacity: 0.5 },
+    cardCount: { fontSize: 22, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    cardLabel: {
+      fontSize: 15,
+      fontWeight: fontWeights.semibold,
+      color: colors.textPrimary,
+      marginTop: spacing.sm,
+    },
+    bar: {
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: colors.border,
+      marginTop: spacing.sm,
+      overflow: 'hidden',
+    },
+    barFill: { height: 8, borderRadius: 4, backgroundColor: colors.secondary },
+    cardShare: {
+      fontSize: 13,
+      color: colors.textSecondary,
+      marginTop: spacing.xs,
+      textAlign: 'right',
+    },
+  });

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { anchorIndex, buildDayItems, dayCellLabel, shortWeekday, type DayItem } from './dayStrip';
 
 export interface HorizontalDayPickerProps {
@@ -25,8 +25,6 @@ export interface HorizontalDayPickerProps {
   itemWidth?: number;
 }
 
-const TODAY_BLUE = '#2F80ED';
-
 export function HorizontalDayPicker({
   initialDate,
   daysBefore = 30,
@@ -36,6 +34,7 @@ export function HorizontalDayPicker({
   maxDate,
   itemWidth = 64,
 }: HorizontalDayPickerProps) {
+  const styles = useThemedStyles(createStyles);
   // Without an anchor the strip keeps the moment it was first drawn.
   const [openedAt] = useState(() => new Date());
   const anchor = initialDate ?? openedAt;
@@ -143,7 +142,7 @@ export function HorizontalDayPicker({
         </Pressable>
       );
     },
-    [highlighted, todayTime, itemWidth, press],
+    [highlighted, todayTime, itemWidth, press, styles],
   );
 
   return (
@@ -169,25 +168,27 @@ export function HorizontalDayPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { height: 84 },
-  cell: { height: 84, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 56,
-    height: 64,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxSelected: { backgroundColor: colors.primary, borderColor: '#5A3A00' },
-  boxToday: { borderWidth: 2, borderColor: TODAY_BLUE },
-  boxDisabled: { opacity: 0.5 },
-  boxPressed: { opacity: 0.8 },
-  weekday: { fontSize: 12, color: '#888888' },
-  day: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
-  textSelected: { color: '#FFFFFF' },
-  textDisabled: { color: '#AAAAAA' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    strip: { minHeight: 84 },
+    cell: { minHeight: 84, paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
+    box: {
+      width: 56,
+      minHeight: 64,
+      paddingVertical: 4,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxSelected: { backgroundColor: colors.primary, borderColor: colors.onPrimary },
+    boxToday: { borderWidth: 2, borderColor: colors.today },
+    boxDisabled: { opacity: 0.5 },
+    boxPressed: { opacity: 0.8 },
+    weekday: { fontSize: 12, color: colors.textSecondary },
+    day: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    textSelected: { color: colors.onPrimary },
+    textDisabled: { color: colors.textDisabled },
+  });

@@ -9,17 +9,18 @@ import {
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, constants, spacing } from '../app/constants';
+import { constants } from '../app/constants';
 import { BACK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { getEntrySummariesByDate } from '../store';
 import type { DiaryEntrySummary } from '../store/types';
+import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { cardLabel, cardTitle, moodPicture } from './dayList';
 import { formatDateOnlyTime } from './helpers';
+import { moodName } from './moodNames';
 
 export function MonthlyDiaryStatScreen() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
   const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
   // The empty-day line waits for the read, so a day with entries never flashes it.
@@ -47,28 +48,50 @@ export function MonthlyDiaryStatScreen() {
 
   return (
     <AppLayout>
+      <DayList date={date} entries={entries} loaded={loaded} colour={colour} />
+    </AppLayout>
+  );
+}
+
+/** The page inside the backdrop: text drawn straight on it follows the applied background. */
+function DayList({
+  date,
+  entries,
+  loaded,
+  colour,
+}: {
+  date: string;
+  entries: DiaryEntrySummary[];
+  loaded: boolean;
+  colour: string;
+}) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  const onBackdrop = { color: backdrop.text };
+  return (
+    <>
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={12}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Image source={BACK} style={styles.backIcon} />
+          <Image source={BACK} style={[styles.backIcon, { tintColor: backdrop.text }]} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, onBackdrop]}>
           Diary Detail
         </Text>
         <View style={styles.back} />
       </View>
-      <Text style={styles.dayLine}>{`Entries for ${date}`}</Text>
+      <Text style={[styles.dayLine, onBackdrop]}>{`Entries for ${date}`}</Text>
       <FlatList
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          loaded ? <Text style={styles.empty}>No entries for this day</Text> : null
+          loaded ? <Text style={[styles.empty, onBackdrop]}>No entries for this day</Text> : null
         }
         renderItem={({ item }) => (
           <EntryCard
@@ -78,7 +101,7 @@ export function MonthlyDiaryStatScreen() {
           />
         )}
       />
-    </AppLayout>
+    </>
   );
 }
 
@@ -91,6 +114,7 @@ function EntryCard({
   colour: string;
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(createStyles);
   const picture = moodPicture(entry.mood, colour);
   return (
     <Pressable
@@ -113,6 +137,7 @@ function EntryCard({
             source={picture}
             style={styles.moodPicture}
             resizeMode="contain"
+            accessibilityLabel={`Mood: ${moodName(entry.mood)}`}
           />
         </View>
       ) : null}
@@ -120,63 +145,63 @@ function EntryCard({
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24, tintColor: colors.primary },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-  },
-  dayLine: {
-    textAlign: 'center',
-    fontSize: 16,
-    color: colors.textSecondary,
-    marginBottom: spacing.md,
-  },
-  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
-  empty: { textAlign: 'center', fontSize: 16, color: colors.textSecondary, marginTop: spacing.xl },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFF8EC',
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 16,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  cardPressed: { opacity: 0.8 },
-  cardText: { flex: 1, marginRight: spacing.md },
-  cardTitle: {
-    fontSize: 17,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-    marginBottom: spacing.xs,
-  },
-  cardContent: { fontSize: 14, color: colors.textSecondary },
-  cardTime: {
-    alignSelf: 'flex-end',
-    fontSize: 12,
-    color: colors.textSecondary,
-    marginTop: spacing.sm,
-  },
-  moodCircle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#EEEEEE',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moodPicture: { width: 28, height: 28 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+    },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    backIcon: { width: 24, height: 24 },
+    title: {
+      flex: 1,
+      textAlign: 'center',
+      fontSize: 20,
+      fontWeight: fontWeights.bold,
+    },
+    dayLine: {
+      textAlign: 'center',
+      fontSize: 16,
+      marginBottom: spacing.md,
+      marginHorizontal: spacing.md,
+    },
+    list: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl },
+    empty: { textAlign: 'center', fontSize: 16, marginTop: spacing.xl },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.primary,
+      borderRadius: 16,
+      padding: spacing.md,
+      marginBottom: spacing.md,
+    },
+    cardPressed: { opacity: 0.8 },
+    cardText: { flex: 1, marginRight: spacing.md },
+    cardTitle: {
+      fontSize: 17,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      marginBottom: spacing.xs,
+    },
+    cardContent: { fontSize: 14, color: colors.textSecondary },
+    cardTime: {
+      alignSelf: 'flex-end',
+      fontSize: 12,
+      color: colors.textSecondary,
+      marginTop: spacing.sm,
+    },
+    moodCircle: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: colors.surfaceMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    moodPicture: { width: 28, height: 28 },
+  });
