@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useThemedStyles, type Theme } from '../ui/theme';
 
 export interface AnimatedStampProps {
   dayNum: number;
@@ -12,7 +12,7 @@ export interface AnimatedStampProps {
 }
 
 const PENDING_SCALE = 0.8;
-const PENDING_OPACITY = 0.5;
+const PENDING_OPACITY = 0.8;
 
 function stampText(dayNum: number, isCompleted: boolean, isFinal: boolean): string {
   if (!isCompleted) return String(dayNum);
@@ -25,6 +25,7 @@ function stampAccessibilityLabel(dayNum: number, isCompleted: boolean, isToday: 
 }
 
 export function AnimatedStamp({ dayNum, isCompleted, isToday, isFinal }: AnimatedStampProps) {
+  const styles = useThemedStyles(createStyles);
   const scale = useState(() => new Animated.Value(isCompleted ? 1 : PENDING_SCALE))[0];
   const opacity = useState(() => new Animated.Value(isCompleted ? 1 : PENDING_OPACITY))[0];
   const wasCompleted = useRef(isCompleted);
@@ -58,36 +59,37 @@ export function AnimatedStamp({ dayNum, isCompleted, isToday, isFinal }: Animate
   );
 }
 
-const styles = StyleSheet.create({
-  stamp: {
-    width: 60,
-    height: 60,
-    borderRadius: 14,
-    backgroundColor: '#F2F2F2',
-    borderWidth: 1.5,
-    borderColor: '#D6D6D6',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  finalStamp: {
-    borderColor: colors.primary,
-    backgroundColor: '#FFF7ED',
-  },
-  mark: {
-    fontSize: 26,
-  },
-  dayNumber: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: '#BBBBBB',
-  },
-  todayDot: {
-    position: 'absolute',
-    top: 5,
-    right: 5,
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: colors.primary,
-  },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    stamp: {
+      width: 60,
+      height: 60,
+      borderRadius: 14,
+      backgroundColor: colors.surfaceMuted,
+      borderWidth: 1.5,
+      borderColor: colors.border,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    finalStamp: {
+      borderColor: colors.primary,
+      backgroundColor: colors.surfaceAccent,
+    },
+    mark: {
+      fontSize: 26,
+    },
+    dayNumber: {
+      fontSize: 18,
+      fontWeight: fontWeights.semibold,
+      color: colors.textPrimary,
+    },
+    todayDot: {
+      position: 'absolute',
+      top: 5,
+      right: 5,
+      width: 6,
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: colors.secondary,
+    },
+  });

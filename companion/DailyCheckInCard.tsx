@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { AnimatedStamp } from './AnimatedStamp';
 import { CONFETTI_END_MARGIN, CONFETTI_START_OFFSET, makeConfettiLayout } from './checkInConfetti';
 import { claimWeeklyBonus, loadCheckIn, performCheckIn } from './checkInFlow';
@@ -28,6 +29,7 @@ import {
 const WINDOW = Dimensions.get('window');
 
 export function DailyCheckInCard() {
+  const styles = useThemedStyles(createStyles);
   const [streak, setStreak] = useState(0);
   const [doneToday, setDoneToday] = useState(false);
   const [stampCardOpen, setStampCardOpen] = useState(false);
@@ -43,7 +45,6 @@ export function DailyCheckInCard() {
   );
 
   const checkingIn = useRef(false);
-  const claiming = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -119,16 +120,13 @@ export function DailyCheckInCard() {
     }
   }, [buttonScale, doneToday, startCelebration]);
 
-  const claimWeeklyReward = useCallback(async () => {
-    if (claiming.current) return;
-    claiming.current = true;
+  const { run: claimWeeklyReward } = useBusyAction(async () => {
     try {
       await claimWeeklyBonus();
     } finally {
-      claiming.current = false;
       if (mounted.current) setCelebrationOpen(false);
     }
-  }, []);
+  });
 
   const renderStamp = (dayNum: number) => (
     <AnimatedStamp key={dayNum} dayNum={dayNum} {...stampFlags(dayNum, streak, doneToday)} />
@@ -147,8 +145,8 @@ export function DailyCheckInCard() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View Stamp Card"
-          hitSlop={8}
           onPress={() => setStampCardOpen(true)}
+          style={styles.linkButton}
         >
           <Text style={styles.link}>View Stamp Card ›</Text>
         </Pressable>
@@ -272,117 +270,149 @@ export function DailyCheckInCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
-    marginHorizontal: 16,
-    marginVertical: 12,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
-    marginBottom: 12,
-  },
-  headerText: { flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
-  streak: { fontSize: 15, fontWeight: '600', color: colors.secondary, marginTop: 2 },
-  link: { fontSize: 14, fontWeight: '600', color: colors.secondary },
-  track: {
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: '#EEEEEE',
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: colors.primary },
-  trackLabels: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 4,
-    marginBottom: 14,
-  },
-  trackLabel: { fontSize: 12, color: colors.textSecondary },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 14,
-    paddingVertical: 14,
-    alignItems: 'center',
-    shadowColor: colors.primary,
-    shadowOpacity: 0.4,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
-  },
-  buttonDone: {
-    backgroundColor: '#E6E6E6',
-    shadowOpacity: 0,
-    elevation: 0,
-  },
-  buttonText: { fontSize: 16, fontWeight: '700', color: colors.white },
-  buttonTextDone: { color: colors.textSecondary },
-  stampBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  stampBox: {
-    backgroundColor: colors.white,
-    borderRadius: 24,
-    padding: 24,
-    alignItems: 'center',
-    width: '100%',
-    maxWidth: 380,
-  },
-  stampTitle: { fontSize: 20, fontWeight: '700', color: colors.textPrimary },
-  stampSubtitle: {
-    fontSize: 14,
-    color: colors.textSecondary,
-    marginTop: 4,
-    marginBottom: 18,
-    textAlign: 'center',
-  },
-  stampRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  stampRowGap: { marginTop: 12 },
-  closeButton: {
-    marginTop: 22,
-    paddingVertical: 12,
-    paddingHorizontal: 40,
-    borderRadius: 12,
-    backgroundColor: colors.backgroundLight,
-  },
-  closeText: { fontSize: 16, fontWeight: '600', color: colors.textPrimary },
-  celebrationBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.85)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  confetti: { position: 'absolute', top: 0 },
-  celebration: { alignItems: 'center' },
-  gift: { fontSize: 60 },
-  celebrationTitle: { fontSize: 28, fontWeight: '800', color: colors.white, marginTop: 12 },
-  celebrationText: {
-    fontSize: 16,
-    color: '#EEEEEE',
-    marginTop: 6,
-    marginBottom: 22,
-    textAlign: 'center',
-  },
-  claimButton: {
-    backgroundColor: '#2EAD5B',
-    borderRadius: 16,
-    paddingVertical: 14,
-    paddingHorizontal: 36,
-  },
-  claimText: { fontSize: 18, fontWeight: '700', color: colors.white },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      padding: 16,
+      marginHorizontal: 16,
+      marginVertical: 12,
+      shadowColor: colors.primary,
+      shadowOpacity: 0.25,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      justifyContent: 'space-between',
+      columnGap: 8,
+      marginBottom: 8,
+    },
+    headerText: { flexShrink: 1 },
+    title: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    streak: {
+      fontSize: 15,
+      fontWeight: fontWeights.semibold,
+      color: colors.accentText,
+      marginTop: 2,
+    },
+    linkButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+    link: { fontSize: 14, fontWeight: fontWeights.semibold, color: colors.accentText },
+    track: {
+      height: 10,
+      borderRadius: 5,
+      backgroundColor: colors.surfaceMuted,
+      overflow: 'hidden',
+    },
+    fill: { height: '100%', borderRadius: 5, backgroundColor: colors.primary },
+    trackLabels: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: 4,
+      marginBottom: 14,
+    },
+    trackLabel: { fontSize: 12, color: colors.textSecondary },
+    button: {
+      backgroundColor: colors.primary,
+      borderRadius: 14,
+      minHeight: 48,
+      paddingVertical: 12,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: colors.primary,
+      shadowOpacity: 0.4,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 3,
+    },
+    buttonDone: {
+      backgroundColor: colors.surfaceMuted,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    buttonText: {
+      fontSize: 16,
+      fontWeight: fontWeights.bold,
+      color: colors.onPrimary,
+      textAlign: 'center',
+    },
+    buttonTextDone: { color: colors.textSecondary },
+    stampBackdrop: {
+      flex: 1,
+      backgroundColor: colors.scrimHeavy,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+    },
+    stampBox: {
+      backgroundColor: colors.surface,
+      borderRadius: 24,
+      padding: 24,
+      alignItems: 'center',
+      width: '100%',
+      maxWidth: 380,
+    },
+    stampTitle: {
+      fontSize: 20,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    stampSubtitle: {
+      fontSize: 14,
+      color: colors.textSecondary,
+      marginTop: 4,
+      marginBottom: 18,
+      textAlign: 'center',
+    },
+    stampRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+    stampRowGap: { marginTop: 12 },
+    closeButton: {
+      marginTop: 22,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 40,
+      borderRadius: 12,
+      backgroundColor: colors.surfaceMuted,
+    },
+    closeText: { fontSize: 16, fontWeight: fontWeights.semibold, color: colors.textPrimary },
+    celebrationBackdrop: {
+      flex: 1,
+      backgroundColor: colors.scrimHeavy,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    confetti: { position: 'absolute', top: 0 },
+    celebration: { alignItems: 'center' },
+    gift: { fontSize: 60 },
+    celebrationTitle: {
+      fontSize: 28,
+      fontWeight: fontWeights.heavy,
+      color: colors.onScrim,
+      marginTop: 12,
+      textAlign: 'center',
+    },
+    celebrationText: {
+      fontSize: 16,
+      color: colors.onScrim,
+      marginTop: 6,
+      marginBottom: 22,
+      textAlign: 'center',
+    },
+    claimButton: {
+      backgroundColor: colors.success,
+      borderRadius: 16,
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 36,
+    },
+    claimText: { fontSize: 18, fontWeight: fontWeights.bold, color: colors.onSuccess },
+  });
