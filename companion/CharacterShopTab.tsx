@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopItem } from '../store/types';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
   CARD_GAP,
@@ -20,14 +22,12 @@ import {
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_WIDTH = cardWidth(WINDOW_WIDTH);
 const SNAP_INTERVAL = snapInterval(WINDOW_WIDTH);
-const ACCENT = '#FF7A59';
-const GREEN = '#2E9E5B';
 
 export function CharacterShopTab() {
   const { showSnackbar } = useSnackbar();
+  const styles = useThemedStyles(createStyles);
   const [balance, setBalance] = useState(0);
   const [items, setItems] = useState<ShopItem[]>([]);
-  const busy = useRef(false);
   const mounted = useRef(true);
 
   const view = useMemo<ShopView>(
@@ -53,15 +53,8 @@ export function CharacterShopTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const runExclusive = useCallback(async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  // One purchase or apply at a time: presses while one runs are ignored.
+  const { run: runExclusive } = useBusyAction((action: () => Promise<void>) => action());
 
   const handlePurchase = useCallback(
     (id: string, price: number) => runExclusive(() => purchaseShopItem(view, balance, id, price)),
@@ -126,6 +119,7 @@ function ShopCard({
   onPurchase: () => void;
   onEquip: () => void;
 }) {
+  const styles = useThemedStyles(createStyles);
   const state = shopCardState(item);
   const picture = shopItemPicture(item);
   return (
@@ -146,7 +140,7 @@ function ShopCard({
         ) : null}
         {state === 'applied' ? (
           <View style={[styles.badge, styles.appliedBadge]}>
-            <Text style={styles.badgeText}>Selected</Text>
+            <Text style={[styles.badgeText, styles.appliedText]}>Selected</Text>
           </View>
         ) : null}
       </View>
@@ -173,7 +167,7 @@ function ShopCard({
           onPress={onEquip}
           style={[styles.button, styles.applyButton]}
         >
-          <Text style={styles.buttonText}>Apply Background</Text>
+          <Text style={[styles.buttonText, styles.applyText]}>Apply Background</Text>
         </Pressable>
       ) : null}
       {state === 'applied' ? (
@@ -189,85 +183,112 @@ function ShopCard({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 14,
-  },
-  title: { fontSize: 24, fontWeight: '800', color: '#333333', flexShrink: 1 },
-  wallet: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  walletIcon: { fontSize: 16, marginRight: 6 },
-  walletText: { fontSize: 16, fontWeight: '700', color: '#333333' },
-  // Cards keep their own height instead of stretching to the carousel's.
-  carousel: {
-    paddingLeft: CARD_GAP,
-    paddingRight: CARD_GAP,
-    paddingVertical: 10,
-    alignItems: 'flex-start',
-  },
-  card: {
-    width: CARD_WIDTH,
-    // Grows past 420 only when large text needs the room.
-    minHeight: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 22,
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
-  // The upper three quarters of the 420-point card.
-  pictureArea: { height: 315, backgroundColor: '#EEEEEE' },
-  picture: { width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  ownedBadge: { backgroundColor: 'rgba(40,40,40,0.65)' },
-  appliedBadge: { backgroundColor: GREEN },
-  badgeText: {
-    color: '#FFFFFF',
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-  },
-  details: { paddingHorizontal: 16, paddingTop: 6, flex: 1 },
-  name: { fontSize: 20, lineHeight: 24, fontWeight: '700', color: '#333333' },
-  price: { fontSize: 16, lineHeight: 20, fontWeight: '700', color: ACCENT, marginTop: 2 },
-  button: {
-    marginHorizontal: 16,
-    marginBottom: 10,
-    borderRadius: 14,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  buyButton: { backgroundColor: '#222222' },
-  applyButton: { backgroundColor: ACCENT },
-  buttonText: { color: '#FFFFFF', fontSize: 16, lineHeight: 20, fontWeight: '700' },
-  activeBox: { backgroundColor: '#E8F7EE', borderWidth: 1.5, borderColor: GREEN },
-  activeText: { color: GREEN, fontSize: 16, lineHeight: 20, fontWeight: '700' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.surfaceMuted },
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingTop: 18,
+      paddingBottom: 14,
+    },
+    title: {
+      fontSize: 24,
+      fontWeight: fontWeights.heavy,
+      color: colors.textPrimary,
+      flexShrink: 1,
+    },
+    wallet: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderRadius: 20,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    walletIcon: { fontSize: 16, marginRight: 6 },
+    walletText: { fontSize: 16, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    // Cards keep their own height instead of stretching to the carousel's.
+    carousel: {
+      paddingLeft: CARD_GAP,
+      paddingRight: CARD_GAP,
+      paddingVertical: 10,
+      alignItems: 'flex-start',
+    },
+    card: {
+      width: CARD_WIDTH,
+      // Grows past 420 only when large text needs the room.
+      minHeight: 420,
+      backgroundColor: colors.surface,
+      borderRadius: 22,
+      overflow: 'hidden',
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    // The upper three quarters of the 420-point card.
+    pictureArea: { height: 315, backgroundColor: colors.surfaceMuted },
+    picture: { width: '100%', height: '100%' },
+    badge: {
+      position: 'absolute',
+      top: 12,
+      right: 12,
+      borderRadius: 10,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+    },
+    ownedBadge: { backgroundColor: colors.scrimHeavy },
+    appliedBadge: { backgroundColor: colors.success },
+    badgeText: {
+      color: colors.onScrim,
+      fontSize: 12,
+      fontWeight: fontWeights.heavy,
+      letterSpacing: 0.5,
+      textTransform: 'uppercase',
+    },
+    appliedText: { color: colors.onSuccess },
+    details: { paddingHorizontal: 16, paddingTop: 6, flex: 1 },
+    name: { fontSize: 20, lineHeight: 24, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    price: {
+      fontSize: 16,
+      lineHeight: 20,
+      fontWeight: fontWeights.bold,
+      color: colors.accentText,
+      marginTop: 2,
+    },
+    button: {
+      marginHorizontal: 16,
+      marginBottom: 10,
+      borderRadius: 14,
+      minHeight: 44,
+      paddingVertical: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buyButton: { backgroundColor: colors.inkFill },
+    applyButton: { backgroundColor: colors.accent },
+    buttonText: { color: colors.onInk, fontSize: 16, lineHeight: 20, fontWeight: fontWeights.bold },
+    applyText: { color: colors.onAccent },
+    activeBox: {
+      backgroundColor: colors.successSoft,
+      borderWidth: 1.5,
+      borderColor: colors.success,
+    },
+    activeText: {
+      color: colors.successText,
+      fontSize: 16,
+      lineHeight: 20,
+      fontWeight: fontWeights.bold,
+    },
+  });
