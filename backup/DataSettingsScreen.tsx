@@ -1,10 +1,12 @@
 // The data card: back the diary up to Google Drive, restore it from there and
 // export it as a PDF, each with the time it last happened.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
 import { AlertDialog } from '../ui/AlertDialog';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import {
   backUpToDrive,
   exportToPdf,
@@ -13,17 +15,16 @@ import {
   type CompletionDialog,
 } from './dataSettings';
 
-const ORANGE = '#FF914D';
-const DARK_GREY = '#444444';
-
 interface ActionButtonProps {
   label: string;
-  color: string;
+  /** The main action of its box (orange) or the other one (dark). */
+  kind: 'main' | 'other';
   disabled: boolean;
   onPress: () => void;
 }
 
-function ActionButton({ label, color, disabled, onPress }: ActionButtonProps) {
+function ActionButton({ label, kind, disabled, onPress }: ActionButtonProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,21 +34,23 @@ function ActionButton({ label, color, disabled, onPress }: ActionButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color },
+        kind === 'main' ? styles.mainButton : styles.otherButton,
         disabled ? styles.disabled : null,
         pressed && !disabled ? styles.pressed : null,
       ]}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, kind === 'main' ? styles.mainText : styles.otherText]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
-export function DataSettingsScreen() {
+/** `children` are drawn under the data card (the Settings tab puts its Appearance row there). */
+export function DataSettingsScreen({ children }: { children?: ReactNode } = {}) {
+  const styles = useThemedStyles(createStyles);
   const [lastBackupTime, setLastBackupTime] = useState<string | null>(null);
   const [lastExportTime, setLastExportTime] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [dialog, setDialog] = useState<CompletionDialog & { visible: boolean }>({
     visible: false,
     title: '',
@@ -68,17 +71,7 @@ export function DataSettingsScreen() {
   }, []);
 
   // Backup and restore run one at a time; presses while one runs are ignored.
-  const runBusy = useCallback(async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const { run: runBusy, busy } = useBusyAction((work: () => Promise<void>) => work());
 
   const onBackup = () =>
     runBusy(async () => {
@@ -95,16 +88,7 @@ export function DataSettingsScreen() {
     });
 
   // An export leaves backup and restore free, but a second press while it runs is ignored.
-  const exporting = useRef(false);
-  const onExport = async () => {
-    if (exporting.current) return;
-    exporting.current = true;
-    try {
-      await exportToPdf();
-    } finally {
-      exporting.current = false;
-    }
-  };
+  const { run: onExport } = useBusyAction(() => exportToPdf());
 
   const closeDialog = () => setDialog((current) => ({ ...current, visible: false }));
 
@@ -118,10 +102,10 @@ export function DataSettingsScreen() {
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Cloud Backup</Text>
           <Text style={styles.boxText}>Save your diary securely to Google Drive</Text>
-          <ActionButton label="Backup to Drive" color={ORANGE} disabled={busy} onPress={onBackup} />
+          <ActionButton label="Backup to Drive" kind="main" disabled={busy} onPress={onBackup} />
           <ActionButton
             label="Restore from Drive"
-            color={DARK_GREY}
+            kind="other"
             disabled={busy}
             onPress={onRestore}
           />
@@ -135,7 +119,7 @@ export function DataSettingsScreen() {
           <Text style={styles.boxText}>Export Your Entries to PDF</Text>
           <ActionButton
             label="Export"
-            color={ORANGE}
+            kind="main"
             disabled={busy}
             onPress={() => void onExport()}
           />
@@ -144,6 +128,7 @@ export function DataSettingsScreen() {
           ) : null}
         </View>
       </View>
+      {children}
 
       <AlertDialog
         visible={dialog.visible}
@@ -158,32 +143,44 @@ export function DataSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFDF8' },
-  content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  heading: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: '#333333',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  box: { backgroundColor: '#FFF7EE', borderRadius: 12, padding: 14, marginTop: 12 },
-  boxTitle: { fontSize: 16, fontWeight: '700', color: '#333333' },
-  boxText: { fontSize: 14, color: '#666666', marginTop: 4, marginBottom: 8 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
-  lastTime: { fontSize: 12, color: '#777777', textAlign: 'center', marginTop: 10 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, paddingBottom: 32 },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      padding: 16,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    heading: {
+      fontSize: 20,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+      marginBottom: 12,
+    },
+    box: { backgroundColor: colors.surfaceAccent, borderRadius: 12, padding: 14, marginTop: 12 },
+    boxTitle: { fontSize: 16, fontWeight: fontWeights.bold, color: colors.textPrimary },
+    boxText: { fontSize: 14, color: colors.textSecondary, marginTop: 4, marginBottom: 8 },
+    button: {
+      borderRadius: 10,
+      minHeight: 44,
+      paddingVertical: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+    },
+    mainButton: { backgroundColor: colors.secondary },
+    otherButton: { backgroundColor: colors.inkFill },
+    buttonText: { fontSize: 15, fontWeight: fontWeights.semibold, textAlign: 'center' },
+    mainText: { color: colors.onSecondary },
+    otherText: { color: colors.onInk },
+    disabled: { opacity: 0.5 },
+    pressed: { opacity: 0.8 },
+    lastTime: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 10 },
+  });

@@ -1,6 +1,11 @@
-// The "Settings" top tab: the data card and nothing else.
+// The "Settings" top tab: the data card, then the Appearance row.
+import { AppearanceSetting } from './AppearanceSetting';
 import { DataSettingsScreen } from './DataSettingsScreen';
 
 export function SettingsScreen() {
-  return <DataSettingsScreen />;
+  return (
+    <DataSettingsScreen>
+      <AppearanceSetting />
+    </DataSettingsScreen>
+  );
 }
