@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../app/constants';
 import { LOGO } from '../app/images';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { INTRO_SLIDES, isLastSlide } from './introSlides';
 
 export interface OnboardingDialogProps {
@@ -10,11 +10,10 @@ export interface OnboardingDialogProps {
   onClose: () => void;
 }
 
-const DOT_CURRENT = '#333333';
-const DOT_OTHER = '#D3D3D3';
-
 /** The three intro slides. The host hides the dialog when `onClose` is called. */
 export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const slide = INTRO_SLIDES[index];
@@ -50,7 +49,10 @@ export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
               <View
                 key={s.title}
                 testID={i === index ? 'intro-dot-current' : 'intro-dot'}
-                style={[styles.dot, { backgroundColor: i === index ? DOT_CURRENT : DOT_OTHER }]}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === index ? colors.dotCurrent : colors.dotOther },
+                ]}
               />
             ))}
           </View>
@@ -68,37 +70,40 @@ export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center' },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  text: {
-    fontSize: 16,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: 8,
-    lineHeight: 22,
-  },
-  dots: { flexDirection: 'row', marginTop: 20, gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  button: {
-    marginTop: 20,
-    backgroundColor: colors.secondary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 40,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    overlay: {
+      flex: 1,
+      backgroundColor: colors.scrimHeavy,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: { backgroundColor: colors.surface, borderRadius: 20, padding: 24, alignItems: 'center' },
+    title: {
+      fontSize: 22,
+      fontWeight: fontWeights.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+      marginTop: 12,
+    },
+    text: {
+      fontSize: 16,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      marginTop: 8,
+      lineHeight: 22,
+    },
+    dots: { flexDirection: 'row', marginTop: 20, gap: 8 },
+    dot: { width: 8, height: 8, borderRadius: 4 },
+    button: {
+      marginTop: 20,
+      backgroundColor: colors.secondary,
+      borderRadius: 10,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingVertical: 10,
+      paddingHorizontal: 40,
+    },
+    pressed: { opacity: 0.85 },
+    buttonText: { color: colors.onSecondary, fontSize: 16, fontWeight: fontWeights.semibold },
+  });

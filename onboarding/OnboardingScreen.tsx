@@ -4,15 +4,17 @@ import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, constants, strings, type CatColor } from '../app/constants';
+import { constants, strings, type CatColor } from '../app/constants';
 import { LOGO, MOOD_PICTURES } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppButtonPrimary } from '../ui/AppButtonPrimary';
 import { AppTextField } from '../ui/AppTextField';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { CAT_TILES, catTileLabel, completeOnboarding, NAME_MAX_LENGTH } from './onboardingFlow';
 import { startTitleWiggle, wiggleRotation } from './titleWiggle';
@@ -24,21 +26,20 @@ const FONTS = { 'Lato-Black': Lato_900Black, 'Lato-Light': Lato_300Light };
 /** First launch: choose the cat's colour and name it. */
 export function OnboardingScreen({ navigation }: Props) {
   const { showSnackbar } = useSnackbar();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(createStyles);
   // The screen never waits for the fonts: it draws in the system font until they are in.
   const [fontsLoaded] = useFonts(FONTS);
   const [color, setColor] = useState<CatColor>(constants.ORANGE_CAT);
   const [name, setName] = useState('');
   const [angle] = useState(() => new Animated.Value(0));
-  const saving = useRef(false);
 
   useEffect(() => {
     const wiggle = startTitleWiggle(angle);
     return () => wiggle.stop();
   }, [angle]);
 
-  const onGetStarted = async () => {
-    if (saving.current) return;
-    saving.current = true;
+  const { run: onGetStarted } = useBusyAction(async () => {
     try {
       await completeOnboarding(color, name, {
         setItem: (key, value) => AsyncStorage.setItem(key, value),
@@ -47,10 +48,8 @@ export function OnboardingScreen({ navigation }: Props) {
       });
     } catch (error) {
       console.error('❌ Failed to save onboarding choices:', error);
-    } finally {
-      saving.current = false;
     }
-  };
+  });
 
   return (
     <LinearGradient
@@ -123,13 +122,13 @@ export function OnboardingScreen({ navigation }: Props) {
               numberOfLines={1}
               keyboardType="default"
               returnKeyType="done"
-              onSubmitEditing={onGetStarted}
+              onSubmitEditing={() => void onGetStarted()}
               style={fontsLoaded ? styles.nameFont : undefined}
             />
           </View>
           <AppButtonPrimary
             title={strings.getStarted}
-            onPress={onGetStarted}
+            onPress={() => void onGetStarted()}
             style={styles.button}
           />
         </ScrollView>
@@ -138,31 +137,32 @@ export function OnboardingScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
-  logo: { width: 100, height: 100 },
-  title: {
-    fontSize: 24,
-    color: colors.white,
-    fontWeight: '900',
-    marginTop: 12,
-    textAlign: 'center',
-  },
-  titleFont: { fontFamily: 'Lato-Black', fontWeight: 'normal' },
-  chosen: { width: 150, height: 150, marginVertical: 12 },
-  tileRow: { flexGrow: 0, alignSelf: 'stretch' },
-  tiles: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
-  tile: {
-    backgroundColor: 'rgba(255,255,255,0.35)',
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: 'transparent',
-    padding: 8,
-  },
-  tileSelected: { borderColor: '#FF9800', backgroundColor: '#FFF3E0' },
-  tileImage: { width: 100, height: 100 },
-  nameField: { width: '80%', alignSelf: 'center' },
-  nameFont: { fontFamily: 'Lato-Light' },
-  button: { width: '60%', marginTop: 20 },
-});
+const createStyles = ({ colors, fontWeights }: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+    logo: { width: 100, height: 100 },
+    title: {
+      fontSize: 24,
+      color: colors.onSecondary,
+      fontWeight: fontWeights.black,
+      marginTop: 12,
+      textAlign: 'center',
+    },
+    titleFont: { fontFamily: 'Lato-Black', fontWeight: 'normal' },
+    chosen: { width: 150, height: 150, marginVertical: 12 },
+    tileRow: { flexGrow: 0, alignSelf: 'stretch' },
+    tiles: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
+    tile: {
+      backgroundColor: colors.glass,
+      borderRadius: 16,
+      borderWidth: 2,
+      borderColor: colors.glass,
+      padding: 8,
+    },
+    tileSelected: { borderColor: colors.onSecondary, backgroundColor: colors.surfaceAccent },
+    tileImage: { width: 100, height: 100 },
+    nameField: { width: '80%', alignSelf: 'center' },
+    nameFont: { fontFamily: 'Lato-Light' },
+    button: { width: '60%', marginTop: 20 },
+  });

@@ -5,6 +5,9 @@ import { join, relative } from 'path';
 const ROOT = join(__dirname, '..', '..');
 const FOLDERS = ['app', 'backup', 'companion', 'diary', 'onboarding', 'ui', 'lock', 'search'];
 
+/** The brand palette record and the catalogue's backdrop text colours are data, not drawing. */
+const DATA_FILES = [join('app', 'constants.ts'), join('app', 'catalogue.ts')];
+
 /** Hex colours, rgb()/hsl() colours, and colour words used as style values. */
 const COLOUR_LITERAL =
   /['"`]#[0-9a-fA-F]{3,8}['"`]|\b(?:rgba?|hsla?)\(|(?:[cC]olor|tint|Tint)\s*[:=]\s*\{?\s*['"](?!transparent['"])[a-zA-Z]+['"]/;
@@ -19,9 +22,12 @@ function drawingFiles(folder: string): string[] {
     return [];
   }
   return entries
-    .filter((name) => name.endsWith('.tsx') && !/\.test\.tsx$/.test(name))
+    .filter(
+      (name) =>
+        /\.tsx?$/.test(name) && !/\.test\.tsx?$|\.test[A-Z]\w*\.ts$|\.cases\.ts$/.test(name),
+    )
     .map((name) => join(folder, name))
-    .filter((path) => !path.startsWith(join('ui', 'theme')));
+    .filter((path) => !path.startsWith(join('ui', 'theme')) && !DATA_FILES.includes(path));
 }
 
 export function colourLiterals(source: string): string[] {
@@ -49,7 +55,7 @@ test('the scan finds the forms a colour can be written in, and lets the theme th
   ).toHaveLength(4);
 });
 
-test('no screen or component file writes a colour literal or reads the old palette', () => {
+test('no screen, component or drawing helper writes a colour literal or reads the old palette', () => {
   const found = FOLDERS.flatMap(drawingFiles).flatMap((path) =>
     colourLiterals(readFileSync(join(ROOT, path), 'utf8')).map(
       (hit) => `${relative(ROOT, join(ROOT, path))}:${hit}`,
