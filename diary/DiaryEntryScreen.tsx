@@ -85,7 +85,6 @@ export function DiaryEntryScreen() {
     if (index < 0 || moodRowWidth === 0) return;
     moodRow.current?.scrollTo({ x: moodRowOffset(index, moodRowWidth), animated: false });
     // Only a new entry or a new row moves the row; the user's own taps do not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moods, shownEntry, moodRowWidth]);
 
   const choosePhoto = useCallback(async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useBusyAction } from './useBusyAction';
@@ -70,12 +71,16 @@ describe('useBusyAction', () => {
 });
 
 test('useIsMounted says false once the component is gone', () => {
-  let isMounted: () => boolean = () => true;
-  function Probe() {
-    isMounted = useIsMounted();
+  const seen: (() => boolean)[] = [];
+  function Probe({ onReady }: { onReady: (isMounted: () => boolean) => void }) {
+    const isMounted = useIsMounted();
+    useEffect(() => {
+      onReady(isMounted);
+    }, [isMounted, onReady]);
     return null;
   }
-  const { unmount } = render(<Probe />);
+  const { unmount } = render(<Probe onReady={(isMounted) => seen.push(isMounted)} />);
+  const isMounted = seen[0];
   expect(isMounted()).toBe(true);
   unmount();
   expect(isMounted()).toBe(false);

@@ -20,8 +20,6 @@ export function useBusyAction<A extends unknown[]>(
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
-  const latest = useRef(action);
-  latest.current = action;
 
   const run = useCallback(
     async (...args: A) => {
@@ -29,13 +27,13 @@ export function useBusyAction<A extends unknown[]>(
       running.current = true;
       setBusy(true);
       try {
-        await latest.current(...args);
+        await action(...args);
       } finally {
         running.current = false;
         if (isMounted()) setBusy(false);
       }
     },
-    [isMounted],
+    [action, isMounted],
   );
 
   return { run, busy };
