@@ -14,10 +14,13 @@ export interface BackdropLook {
 }
 
 /** Dark mode dims a light picture enough that the dark cards stay the brightest thing. */
-export const DIM_LIGHT_IN_DARK = 'rgba(0,0,0,0.62)';
-/** A dark scene gets a light veil of black so white text holds on its palest parts. */
-const DEEPEN_DARK = 'rgba(0,0,0,0.35)';
-const DEEPEN_DARK_IN_DARK = 'rgba(0,0,0,0.5)';
+export const DIM_LIGHT_IN_DARK = 'rgba(0,0,0,0.82)';
+/**
+ * A dark scene gets a veil of black so that white text holds also on its palest
+ * parts (the moon and the lit windows of the night roof).
+ */
+const DEEPEN_DARK = 'rgba(0,0,0,0.55)';
+const DEEPEN_DARK_IN_DARK = 'rgba(0,0,0,0.68)';
 
 /**
  * The look of the backdrop for the applied background id (none, or one the

@@ -134,10 +134,10 @@ export const lightColors: ThemeColors = {
 
 export const darkColors: ThemeColors = {
   background: '#121110',
-  surface: '#26231F',
-  surfaceMuted: '#322E29',
-  surfaceAccent: '#3B2C1D',
-  border: '#4A443D',
+  surface: '#302C28',
+  surfaceMuted: '#3A3631',
+  surfaceAccent: '#45341F',
+  border: '#57504A',
   divider: '#3D3833',
   textPrimary: '#F3EFEA',
   textSecondary: '#C2BAB0',
