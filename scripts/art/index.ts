@@ -7,7 +7,7 @@ import type { AccessoryId } from '../../app/catalogue';
 import { CAT_COLORS } from '../../app/constants';
 import { PICTURES, accessoryFile, catFile } from './manifest';
 import { svgToPng } from './render';
-import { contactSheet, dressSheet } from './sheets';
+import { contactSheet, cornerSheet, dressSheet } from './sheets';
 
 const ROOT = join(__dirname, '..', '..');
 const IMAGES = join(ROOT, 'assets', 'images');
@@ -42,6 +42,13 @@ function main(): void {
       svgToPng(dressSheet(color, cat, accessory), { opaque: true }, true),
     );
   }
+  const cats = Object.fromEntries(
+    CAT_COLORS.map((color) => [color, rendered.get(catFile(color, 'hello')) as Buffer]),
+  ) as Record<(typeof CAT_COLORS)[number], Buffer>;
+  write(
+    join(DOCS, 'cat_corners.png'),
+    svgToPng(cornerSheet(cats, accessory('CROWN'), accessory('SCARF')), { opaque: true }, true),
+  );
   console.log('Wrote the review sheets to docs/art/');
 }
 

@@ -2,7 +2,7 @@
 // frames of the screens that show it with a hat and a neck piece.
 import type { AccessoryId } from '../../app/catalogue';
 import type { CatColor } from '../../app/constants';
-import { framesFor, containSquare, type Box, type Frame } from './geometry';
+import { CAT_LAYOUT, framesFor, containSquare, type Box, type Frame } from './geometry';
 import type { PictureSpec } from './manifest';
 import { el, group, rect, svgDocument } from './svg';
 
@@ -157,5 +157,74 @@ export function dressSheet(
     height,
     rect(0, 0, width, height, { fill: '#F7F4EF' }),
     ...blocks,
+  );
+}
+
+/**
+ * Each screen's cat corner with a hat and a neck piece, for every cat colour, at
+ * twice its size. A green line runs down the middle of the head and an orange
+ * one down the middle of the hat; the caption gives the distance between them.
+ */
+export function cornerSheet(
+  cats: Readonly<Record<CatColor, Buffer>>,
+  hat: Buffer,
+  neck: Buffer,
+): string {
+  const colors = Object.keys(cats) as CatColor[];
+  const scale = 2;
+  const gap = 16;
+  const frames = framesFor('orange');
+  const rowHeight = Math.max(...frames.map((f) => f.height)) * scale + 40;
+  const width = frames.reduce((sum, f) => sum + f.width * scale + gap, gap);
+  const height = colors.length * rowHeight + 40;
+  const rows = colors.map((color, row) => {
+    let x = gap;
+    const y = 40 + row * rowHeight;
+    return framesFor(color).map((frame) => {
+      const cat = containSquare(frame.cat);
+      const headX = cat.left + (CAT_LAYOUT[color].cx * cat.width) / 100;
+      const hatBox = containSquare(frame.hat);
+      const hatX = hatBox.left + hatBox.width / 2;
+      const line = (at: number, stroke: string) =>
+        el('line', {
+          x1: at,
+          y1: 0,
+          x2: at,
+          y2: frame.height,
+          stroke,
+          'stroke-width': 0.6,
+          'stroke-dasharray': '3 2',
+        });
+      const cell = group(
+        { transform: `translate(${x} ${y}) scale(${scale})` },
+        rect(0, 0, frame.width, frame.height, {
+          fill: '#FFFBF5',
+          stroke: '#E0D6C8',
+          'stroke-width': 0.6,
+        }),
+        image(cats[color], frame.cat),
+        image(hat, frame.hat),
+        image(neck, frame.neck),
+        line(headX, '#2E9E5B'),
+        line(hatX, '#FF7A00'),
+      );
+      const caption = label(
+        x + (frame.width * scale) / 2,
+        y + frame.height * scale + 16,
+        `${color} · ${frame.name} · hat off centre ${Math.abs(hatX - headX).toFixed(1)} pt`,
+        11,
+      );
+      x += frame.width * scale + gap;
+      return cell + caption;
+    });
+  });
+  return svgDocument(
+    width,
+    height,
+    width,
+    height,
+    rect(0, 0, width, height, { fill: '#F7F4EF' }),
+    label(width / 2, 24, 'Cat corners: head centre (green) and hat centre (orange)', 14),
+    ...rows.flat(),
   );
 }
