@@ -51,7 +51,7 @@ export function AnimatedStamp({ dayNum, isCompleted, isToday, isFinal }: Animate
       accessibilityLabel={stampAccessibilityLabel(dayNum, isCompleted, isToday)}
       style={[styles.stamp, isFinal && styles.finalStamp, { opacity, transform: [{ scale }] }]}
     >
-      <Text style={isCompleted ? styles.mark : styles.dayNumber}>
+      <Text style={isCompleted ? styles.mark : styles.dayNumber} maxFontSizeMultiplier={1.5}>
         {stampText(dayNum, isCompleted, isFinal)}
       </Text>
       {isToday ? <View testID={`stamp-${dayNum}-today`} style={styles.todayDot} /> : null}

@@ -51,7 +51,7 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.top}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <Text style={styles.time}>{time}</Text>

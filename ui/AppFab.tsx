@@ -45,7 +45,11 @@ export function AppFab({ onPress, label, icon, style, bottomOffset = 0, testID }
         style,
       ]}
     >
-      {icon ?? <Text style={styles.plus}>＋</Text>}
+      {icon ?? (
+        <Text style={styles.plus} maxFontSizeMultiplier={1.3}>
+          ＋
+        </Text>
+      )}
     </Pressable>
   );
 }
