@@ -1,12 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { bgImageMap } from '../app/catalogue';
+import { APPEARANCE_KEY } from '../app/constants';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
 import { TestSafeAreaProvider } from '../test/safeArea';
+import { ThemeProvider, useBackdrop, darkColors, lightColors, type Appearance } from '../ui/theme';
 import { AppLayout } from './AppLayout';
 
 jest.mock('../store', () => ({ getEquippedItem: jest.fn() }));
@@ -17,10 +20,19 @@ const item = (id: string): ShopItem =>
 
 const Tab = createBottomTabNavigator();
 
+function OnBackdrop() {
+  return (
+    <Text testID="on-backdrop" style={{ color: useBackdrop().text }}>
+      on the backdrop
+    </Text>
+  );
+}
+
 function BackdropScreen() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
   return (
     <AppLayout>
+      <OnBackdrop />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Elsewhere"
@@ -45,16 +57,19 @@ function OtherScreen() {
   );
 }
 
-async function renderBackdrop() {
+async function renderBackdrop(appearance: Appearance = 'light') {
+  await AsyncStorage.setItem(APPEARANCE_KEY, appearance);
   render(
-    <TestSafeAreaProvider>
-      <NavigationContainer>
-        <Tab.Navigator screenOptions={{ headerShown: false }}>
-          <Tab.Screen name="Backdrop" component={BackdropScreen} />
-          <Tab.Screen name="Other" component={OtherScreen} />
-        </Tab.Navigator>
-      </NavigationContainer>
-    </TestSafeAreaProvider>,
+    <ThemeProvider initialAppearance={appearance}>
+      <TestSafeAreaProvider>
+        <NavigationContainer>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Backdrop" component={BackdropScreen} />
+            <Tab.Screen name="Other" component={OtherScreen} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </TestSafeAreaProvider>
+    </ThemeProvider>,
   );
   await act(async () => undefined);
 }
@@ -118,4 +133,29 @@ test('a failed read is logged', async () => {
   await renderBackdrop();
   expect(error).toHaveBeenCalledWith('Failed to load equipped background:', failure);
   error.mockRestore();
+});
+
+describe('the look of text on the backdrop, and the veil over the picture', () => {
+  const scrim = () => screen.queryByTestId('backdrop-scrim');
+  const textColour = () => StyleSheet.flatten(screen.getByTestId('on-backdrop').props.style).color;
+  const rootColour = () =>
+    StyleSheet.flatten(screen.getByTestId('backdrop-root').props.style).backgroundColor;
+
+  it.each([
+    // stored, theme, text, veiled
+    [null, 'light', lightColors.textPrimary, false],
+    [null, 'dark', darkColors.textPrimary, false],
+    ['PASTEL_PLAIN', 'light', '#2B2B2B', false],
+    ['PASTEL_PLAIN', 'dark', darkColors.textPrimary, true],
+    ['NIGHT_ROOF', 'light', '#FFFFFF', true],
+    ['NIGHT_ROOF', 'dark', darkColors.textPrimary, true],
+  ] as const)('%s in the %s theme: text %s, veiled %s', async (id, appearance, text, veiled) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    equipped.mockResolvedValue(id ? item(id) : null);
+    await renderBackdrop(appearance);
+    await act(async () => undefined);
+    expect(textColour()).toBe(text);
+    expect(scrim() !== null).toBe(veiled);
+    expect(rootColour()).toBe((appearance === 'dark' ? darkColors : lightColors).background);
+  });
 });

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIsMounted } from '../ui/hooks/useIsMounted';
 import { backdropLook, BackdropLookProvider, useTheme } from '../ui/theme';
 import { loadBackground, type AppliedBackground } from './backdrop';
 
@@ -15,21 +16,14 @@ import { loadBackground, type AppliedBackground } from './backdrop';
 export function AppLayout({ children }: { children?: ReactNode }) {
   const theme = useTheme();
   const [applied, setApplied] = useState<AppliedBackground | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   useFocusEffect(
     useCallback(() => {
       void loadBackground().then((next) => {
-        if (next !== undefined && mounted.current) setApplied(next);
+        if (next !== undefined && isMounted()) setApplied(next);
       });
-    }, []),
+    }, [isMounted]),
   );
 
   const look = useMemo(
@@ -38,7 +32,7 @@ export function AppLayout({ children }: { children?: ReactNode }) {
   );
 
   return (
-    <View style={[styles.root, { backgroundColor: look.base }]}>
+    <View testID="backdrop-root" style={[styles.root, { backgroundColor: look.base }]}>
       {applied !== undefined ? (
         <Image
           testID="backdrop-picture"
