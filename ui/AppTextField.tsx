@@ -27,7 +27,7 @@ export function AppTextField({
   onBlur,
   ...inputProps
 }: AppTextFieldProps) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const styles = useThemedStyles(createStyles);
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
@@ -37,6 +37,7 @@ export function AppTextField({
       <TextInput
         accessibilityLabel={inputProps.accessibilityLabel ?? (label || inputProps.placeholder)}
         placeholderTextColor={colors.textSecondary}
+        keyboardAppearance={scheme}
         {...inputProps}
         onFocus={(event) => {
           setFocused(true);
@@ -71,6 +72,7 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
       color: colors.textPrimary,
       paddingHorizontal: spacing.md,
       paddingVertical: spacing.sm + 2,
+      minHeight: 44,
       shadowColor: colors.shadow,
       shadowOffset: { width: 0, height: 1 },
       shadowOpacity: 0.05,
