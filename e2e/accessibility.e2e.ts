@@ -120,16 +120,17 @@ describe.each([
       await completeOnboarding(page, { color: 'black', name: 'Mochi' });
       const now = new Date();
       await page.evaluate(
-        ([date, dateFormatted]) =>
+        // Runs in the page: plain property reads only (no destructuring helpers there).
+        (day) =>
           window.__toviDiaryE2E?.addEntry(
             'Rooftop evening',
             'Stars over the chimneys.',
             'love',
-            date,
-            dateFormatted,
+            day.date,
+            day.dateFormatted,
             null,
           ),
-        [now.toISOString(), format(now, 'MMMM dd, yyyy')] as const,
+        { date: now.toISOString(), dateFormatted: format(now, 'MMMM dd, yyyy') },
       );
       await applyBackground(page, id, name);
       // The tab bar is drawn in the theme's colours.

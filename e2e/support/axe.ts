@@ -61,17 +61,18 @@ export async function waitForBackgroundBehind(
   colour: string,
 ): Promise<void> {
   await page.waitForFunction(
-    ([wanted, expected]) => {
-      let element: Element | null = document.querySelector(wanted);
+    // Runs in the page: plain property reads only (no destructuring helpers there).
+    (wanted) => {
+      let element: Element | null = document.querySelector(wanted.selector);
       while (element) {
         const shown = getComputedStyle(element).backgroundColor;
         if (shown && shown !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(shown)) {
-          return shown === expected;
+          return shown === wanted.colour;
         }
         element = element.parentElement;
       }
       return false;
     },
-    [selector, colour] as const,
+    { selector, colour },
   );
 }
