@@ -39,6 +39,7 @@ export function AppearanceSetting() {
               accessibilityRole="radio"
               accessibilityLabel={APPEARANCE_LABELS[option]}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => choose(option)}
               style={({ pressed }) => [
                 styles.option,

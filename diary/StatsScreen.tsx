@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import { DressedCat } from '../companion/DressedCat';
 import { SnowOverlay } from '../companion/SnowOverlay';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { loadCalendarCat, type CalendarCat } from './calendarCat';
 import {
   CALENDAR_FUTURE_MONTHS,
@@ -118,6 +119,7 @@ export function StatsScreen() {
           markedDates={markedDates}
           onDayPress={onDayPress}
           theme={calendarTheme}
+          customHeader={CalendarMonthHeader}
         />
       </View>
       <DressedCat
