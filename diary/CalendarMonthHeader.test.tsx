@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import XDate from 'xdate';
+
+import { CalendarMonthHeader } from './CalendarMonthHeader';
+
+test('names the month as a heading and lays the weekday names out for the eye only', () => {
+  render(<CalendarMonthHeader month={new XDate(2024, 2, 1)} firstDay={1} testID="head" />);
+  expect(screen.getByRole('header', { name: 'March 2024' })).toBeOnTheScreen();
+  expect(screen.queryByRole('adjustable')).toBeNull();
+  const names = screen.getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/, {
+    includeHiddenElements: true,
+  });
+  expect(names.map((name) => name.props.children)).toEqual([
+    'Mon',
+    'Tue',
+    'Wed',
+    'Thu',
+    'Fri',
+    'Sat',
+    'Sun',
+  ]);
+});
