@@ -54,7 +54,7 @@ export function DiaryEntryScreen() {
   if (shownEntry !== entry) {
     setShownEntry(entry);
     if (entry) {
-      setMood(entry.mood);
+      setMood(entry.mood ?? null);
       setEntryDate(new Date(entry.date));
     }
   }
