@@ -156,6 +156,15 @@ describe('the shop against the store', () => {
     expect((await item('PASTEL_PLAIN')).owned).toBe(0);
   });
 
+  it('shows the refusal of a background that is not bought, and the card as stored', async () => {
+    const { shown, view } = recordingView();
+    shown.items = [{ ...(await item('BUBBLES')), owned: 1 }];
+    await equipShopItem(view, 'BUBBLES', 'background');
+    expect(shown.messages).toEqual([['Buy this background before applying it.', 'error']]);
+    expect(await getEquippedItem('background')).toBeNull();
+    expect(shopCardState(shown.items.find((row) => row.id === 'BUBBLES')!)).toBe('forSale');
+  });
+
   it('reports a failed apply', async () => {
     const failing: ShopStorage = {
       ...shopStorage,

@@ -2,7 +2,14 @@
 // load, buy and apply steps with the messages they end in.
 import type { Picture } from '../app/images';
 import { backgroundPicture } from '../app/catalogue';
-import { equipItem, getCoinBalance, getShopItems, purchaseItem, updateCoinBalance } from '../store';
+import {
+  equipItem,
+  getCoinBalance,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+  updateCoinBalance,
+} from '../store';
 import type { ShopItem } from '../store/types';
 import type { SnackbarOptions } from '../ui/useSnackbar';
 
@@ -62,6 +69,8 @@ export interface ShopView {
 
 export const PURCHASE_REASON = 'Item Purchase';
 
+export const MESSAGE_NOT_OWNED = 'Buy this background before applying it.';
+
 /** Reads the balance, then the list, and shows both; a failure leaves the wallet at 0 and no cards. */
 export async function loadShopData(
   view: ShopView,
@@ -117,6 +126,20 @@ export async function equipShopItem(
     view.showSnackbar({ message: 'Background equipped!', type: 'success' });
   } catch (error) {
     console.error('Equip failed:', error);
-    view.showSnackbar({ message: 'Equip failed. Try again.', type: 'error' });
+    if (error instanceof ItemNotOwnedError) {
+      view.showSnackbar({ message: MESSAGE_NOT_OWNED, type: 'error' });
+      // The card offered an apply for an item the diary does not hold as bought: show it as it is.
+      await reloadItems(view, storage);
+    } else {
+      view.showSnackbar({ message: 'Equip failed. Try again.', type: 'error' });
+    }
+  }
+}
+
+async function reloadItems(view: ShopView, storage: ShopStorage): Promise<void> {
+  try {
+    view.setItems(await storage.getShopItems());
+  } catch (error) {
+    console.error('Failed to load shop data:', error);
   }
 }

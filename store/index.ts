@@ -19,7 +19,14 @@ export {
   updateEntry,
 } from './entries';
 
-export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
+export {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+} from './shop';
 
 export {
   addCoinTransaction,
