@@ -4,7 +4,6 @@ import type { Picture } from '../app/images';
 import { backgroundPicture } from '../app/catalogue';
 import {
   equipItem,
-  getCoinBalance,
   getShopItems,
   ItemNotOwnedError,
   purchaseItem,
@@ -45,7 +44,6 @@ export function snapInterval(windowWidth: number): number {
 
 /** The store operations the shop uses. */
 export interface ShopStorage {
-  getCoinBalance(): Promise<number>;
   getShopItems(): Promise<ShopItem[]>;
   updateCoinBalance(delta: number, reason?: string): Promise<number>;
   purchaseItem(id: string): Promise<void>;
@@ -53,16 +51,17 @@ export interface ShopStorage {
 }
 
 export const shopStorage: ShopStorage = {
-  getCoinBalance,
   getShopItems,
   updateCoinBalance,
   purchaseItem,
   equipItem,
 };
 
-/** What the shop's steps change on screen. */
+/**
+ * What the shop's steps change on screen. The wallet is not among them: it follows every
+ * written balance by itself (`useCoinBalance`).
+ */
 export interface ShopView {
-  setBalance(balance: number): void;
   setItems(items: ShopItem[]): void;
   showSnackbar(options: SnackbarOptions): void;
 }
@@ -71,16 +70,13 @@ export const PURCHASE_REASON = 'Item Purchase';
 
 export const MESSAGE_NOT_OWNED = 'Buy this background before applying it.';
 
-/** Reads the balance, then the list, and shows both; a failure leaves the wallet at 0 and no cards. */
+/** Reads the list and shows it; a failure leaves no cards. */
 export async function loadShopData(
   view: ShopView,
   storage: ShopStorage = shopStorage,
 ): Promise<void> {
   try {
-    const balance = await storage.getCoinBalance();
-    const items = await storage.getShopItems();
-    view.setBalance(balance);
-    view.setItems(items);
+    view.setItems(await storage.getShopItems());
   } catch (error) {
     console.error('Failed to load shop data:', error);
   }
@@ -88,7 +84,8 @@ export async function loadShopData(
 
 /**
  * Buys an item for its price, checked against the balance the wallet shows. The coins
- * are taken first and the item marked owned second; the wallet and the list follow.
+ * are taken first and the item marked owned second; the list follows (the wallet follows
+ * the written balance by itself).
  */
 export async function purchaseShopItem(
   view: ShopView,
@@ -102,10 +99,9 @@ export async function purchaseShopItem(
     return;
   }
   try {
-    const balance = await storage.updateCoinBalance(-price, PURCHASE_REASON);
+    await storage.updateCoinBalance(-price, PURCHASE_REASON);
     await storage.purchaseItem(id);
     view.showSnackbar({ message: 'Background unlocked! 🎉', type: 'success' });
-    view.setBalance(balance);
     view.setItems(await storage.getShopItems());
   } catch (error) {
     console.error('Purchase failed:', error);

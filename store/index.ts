@@ -28,8 +28,10 @@ export {
   purchaseItem,
 } from './shop';
 
+export { subscribeCoinBalance } from './coinBalanceWatch';
 export {
   addCoinTransaction,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   setCoinBalance,
