@@ -266,7 +266,8 @@ describe('editing', () => {
 
   it('keeps the stored photo, mood and moment, and goes back past the detail', async () => {
     const entry = await storedEntry();
-    render(<DiaryNavigator start={{ screen: 'Detail', params: { entry } }} />);
+    const [row] = await store.getEntrySummaries();
+    render(<DiaryNavigator start={{ screen: 'Detail', params: { entry: row } }} />);
     const edit = await screen.findByRole('button', { name: 'Edit entry' });
     await waitFor(() => expect(edit).toBeEnabled());
     fireEvent.press(edit);
