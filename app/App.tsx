@@ -17,13 +17,14 @@ export function App() {
   }, []);
 
   return (
-    <SnackbarProvider>
-      <SafeAreaProvider>
+    // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
+    <SafeAreaProvider>
+      <SnackbarProvider>
         <StatusBar barStyle={statusBarStyleFor(scheme)} />
         <NavigationContainer>
           <RootNavigator />
         </NavigationContainer>
-      </SafeAreaProvider>
-    </SnackbarProvider>
+      </SnackbarProvider>
+    </SafeAreaProvider>
   );
 }
