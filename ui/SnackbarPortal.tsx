@@ -50,15 +50,16 @@ export function SnackbarPortal({
   return (
     <Animated.View
       testID="snackbar-layer"
+      // The layer spans the screen's width: only the bar itself takes touches, so the tab
+      // bar beside and under it stays usable. (Given as a prop: the browser build turns only
+      // the prop's "box-none" into rules for the layer and its children.)
+      pointerEvents={visible ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={[
         styles.layer,
         {
           paddingBottom: BAR_BOTTOM_GAP + bottomInset,
-          // The layer spans the screen's width: only the bar itself takes touches, so the
-          // tab bar beside and under it stays usable.
-          pointerEvents: visible ? 'box-none' : 'none',
           opacity,
           transform: [{ translateY }],
         },

@@ -78,7 +78,7 @@ test('nothing is drawn and no touches are taken before a message or after the la
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   const layer = screen.getByTestId('snackbar-layer');
   // Only the bar takes touches; around it they reach the screen (and its tab bar) beneath.
-  expect(layer).toHaveStyle({ pointerEvents: 'box-none' });
+  expect(layer.props.pointerEvents).toBe('box-none');
   expect(screen.getByTestId('snackbar-bar')).toHaveStyle({ pointerEvents: 'auto' });
   expect(layer.props.accessibilityLiveRegion).toBe('polite');
   expect(layer.props['aria-live']).toBe('polite');
