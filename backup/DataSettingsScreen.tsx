@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
 import { AlertDialog } from '../ui/AlertDialog';
-import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useBusyAction, useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import {
   backUpToDrive,
@@ -88,7 +88,7 @@ export function DataSettingsScreen({ children }: { children?: ReactNode } = {}) 
     });
 
   // An export leaves backup and restore free, but a second press while it runs is ignored.
-  const { run: onExport } = useBusyAction(() => exportToPdf());
+  const onExport = useSingleFlight(() => exportToPdf());
 
   const closeDialog = () => setDialog((current) => ({ ...current, visible: false }));
 

@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import type { AccessoryId } from '../app/catalogue';
 import type { Picture } from '../app/images';
-import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
@@ -73,7 +73,7 @@ export function CharacterScreen() {
     [shoeScale],
   );
 
-  const { run: handleSaveAccessories } = useBusyAction(async () => {
+  const handleSaveAccessories = useSingleFlight(async () => {
     try {
       await saveLook(hat, shoe);
       showSnackbar({ message: 'Look saved successfully! 📸', type: 'success' });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShopItem } from '../store/types';
-import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
@@ -18,6 +18,7 @@ import {
   snapInterval,
   type ShopView,
 } from './characterShop';
+import { useCoinBalance } from './useCoinBalance';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_WIDTH = cardWidth(WINDOW_WIDTH);
@@ -26,15 +27,12 @@ const SNAP_INTERVAL = snapInterval(WINDOW_WIDTH);
 export function CharacterShopTab() {
   const { showSnackbar } = useSnackbar();
   const styles = useThemedStyles(createStyles);
-  const [balance, setBalance] = useState(0);
+  const balance = useCoinBalance();
   const [items, setItems] = useState<ShopItem[]>([]);
   const mounted = useRef(true);
 
   const view = useMemo<ShopView>(
     () => ({
-      setBalance: (value) => {
-        if (mounted.current) setBalance(value);
-      },
       setItems: (value) => {
         if (mounted.current) setItems(value);
       },
@@ -49,12 +47,12 @@ export function CharacterShopTab() {
     return () => {
       mounted.current = false;
     };
-    // The shop reads once, when it is created; later reads follow its own actions.
+    // The list is read once, when the shop is created; later reads follow its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // One purchase or apply at a time: presses while one runs are ignored.
-  const { run: runExclusive } = useBusyAction((action: () => Promise<void>) => action());
+  const runExclusive = useSingleFlight((action: () => Promise<void>) => action());
 
   const handlePurchase = useCallback(
     (id: string, price: number) => runExclusive(() => purchaseShopItem(view, balance, id, price)),

@@ -13,11 +13,12 @@ import { loadCalendarCat, type CalendarCat } from './calendarCat';
 import {
   CALENDAR_FUTURE_MONTHS,
   CALENDAR_PAST_MONTHS,
-  localDayKey,
+  monthKeyOf,
   pressedDayText,
   selectedDayMarks,
 } from './calendarRange';
 import { resyncListScroll } from './listScrollResync';
+import { useLocalToday } from './useLocalToday';
 
 /** Height of one month page until the list has measured itself. */
 const DEFAULT_PAGE_HEIGHT = 360;
@@ -54,9 +55,10 @@ export function StatsScreen() {
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const calendarTheme = useMemo(() => calendarThemeFor(theme), [theme]);
-  // The list opens on the month of the day the tab was created; today starts selected.
-  const [today] = useState(() => localDayKey());
-  const [selectedDay, setSelectedDay] = useState(today);
+  // Today follows the clock while the app runs; until a day is pressed, today is selected.
+  const today = useLocalToday();
+  const [pressedDay, setSelectedDay] = useState<string | null>(null);
+  const selectedDay = pressedDay ?? today;
   const [look, setLook] = useState<CalendarCat>({});
   const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
   const lostLayout = useRef(false);
@@ -107,8 +109,9 @@ export function StatsScreen() {
     <View style={styles.root}>
       <View ref={listArea} style={styles.list} onLayout={onListLayout}>
         <CalendarList
-          // Month pages are laid out once per height and theme, so a change needs a new list.
-          key={`${pageHeight}-${theme.scheme}`}
+          // Month pages are laid out once per height, per current month and per theme, so a
+          // new height, a new month (the range ends at the current one) or theme needs a new list.
+          key={`${pageHeight}:${monthKeyOf(today)}:${theme.scheme}`}
           testID="calendar"
           current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}

@@ -12,7 +12,11 @@ export const MOOD_NAMES: Readonly<Record<MoodId, string>> = {
   angry: 'Angry',
 };
 
-/** The shown name of a stored mood; the stored text itself for one the app does not know. */
-export function moodName(id: string): string {
+/**
+ * The shown name of a stored mood; the stored text itself for one the app does not
+ * know, and "not set" for an entry stored without one.
+ */
+export function moodName(id: string | null | undefined): string {
+  if (!id) return 'not set';
   return isMoodId(id) ? MOOD_NAMES[id] : id;
 }

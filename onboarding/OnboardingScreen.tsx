@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { constants, strings, type CatColor } from '../app/constants';
@@ -13,7 +13,7 @@ import { LOGO, MOOD_PICTURES } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppButtonPrimary } from '../ui/AppButtonPrimary';
 import { AppTextField } from '../ui/AppTextField';
-import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { CAT_TILES, catTileLabel, completeOnboarding, NAME_MAX_LENGTH } from './onboardingFlow';
@@ -39,7 +39,7 @@ export function OnboardingScreen({ navigation }: Props) {
     return () => wiggle.stop();
   }, [angle]);
 
-  const { run: onGetStarted } = useBusyAction(async () => {
+  const onGetStarted = useSingleFlight(async () => {
     try {
       await completeOnboarding(color, name, {
         setItem: (key, value) => AsyncStorage.setItem(key, value),
@@ -122,7 +122,9 @@ export function OnboardingScreen({ navigation }: Props) {
               numberOfLines={1}
               keyboardType="default"
               returnKeyType="done"
-              onSubmitEditing={() => void onGetStarted()}
+              // Done only closes the keyboard; "Get Started" alone completes onboarding.
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => Keyboard.dismiss()}
               style={fontsLoaded ? styles.nameFont : undefined}
             />
           </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useBusyAction } from './useBusyAction';
+import { useBusyAction, useSingleFlight } from './useBusyAction';
 import { useIsMounted } from './useIsMounted';
 
 function deferred() {
@@ -84,4 +84,30 @@ test('useIsMounted says false once the component is gone', () => {
   expect(isMounted()).toBe(true);
   unmount();
   expect(isMounted()).toBe(false);
+});
+
+test('useSingleFlight ignores presses while its action runs, without drawing anything anew', async () => {
+  let pending = deferred();
+  const action = jest.fn(() => pending.promise);
+  const committed = jest.fn();
+  function Plain() {
+    const run = useSingleFlight(action);
+    useEffect(() => {
+      committed();
+    });
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Go" onPress={() => void run()} />
+    );
+  }
+  render(<Plain />);
+  const before = committed.mock.calls.length;
+  fireEvent.press(screen.getByLabelText('Go'));
+  fireEvent.press(screen.getByLabelText('Go'));
+  expect(action).toHaveBeenCalledTimes(1);
+  await act(async () => pending.resolve());
+  expect(committed).toHaveBeenCalledTimes(before);
+  pending = deferred();
+  fireEvent.press(screen.getByLabelText('Go'));
+  expect(action).toHaveBeenCalledTimes(2);
+  await act(async () => pending.resolve());
 });
