@@ -60,7 +60,7 @@ async function writeEntry(page: Page, title: string): Promise<void> {
   await button(page, 'Save entry').waitFor({ state: 'visible' });
   await page.getByPlaceholder('Entry Title... 🐾').fill(title);
   await page.getByPlaceholder('Tell your story... 🐾').fill(`All about ${title}.`);
-  await button(page, 'Mood love').click();
+  await button(page, 'Love').click();
   await button(page, 'Save entry').click();
   await waitForText(page, 'New entry added! 🐾');
   await waitForSelectedTab(page, 'Home');

@@ -2,6 +2,7 @@
 // that day's entries, and an entry of the list opens its detail.
 import type { Page } from 'playwright-core';
 
+import { moodName } from '../diary/moodNames';
 import { button, byText, completeOnboarding, openApp, tab, waitForText } from './support/browser';
 
 /** Writes an entry for now through the editor and waits until Home is back. */
@@ -9,7 +10,7 @@ async function writeEntry(page: Page, title: string, mood: string): Promise<void
   await button(page, 'Add').click();
   await page.getByPlaceholder('Entry Title... 🐾').fill(title);
   await page.getByPlaceholder('Tell your story... 🐾').fill(`${title}, written for the calendar.`);
-  await button(page, `Mood ${mood}`).click();
+  await button(page, moodName(mood)).click();
   await button(page, 'Save entry').click();
   await waitForText(page, 'New entry added! 🐾');
 }

@@ -1,6 +1,7 @@
 // The mood chart journey in the browser: the month's total and each mood's share.
 import type { Page } from 'playwright-core';
 
+import { moodName } from '../diary/moodNames';
 import {
   button,
   byLabel,
@@ -14,7 +15,7 @@ import {
 async function writeEntry(page: Page, title: string, mood: string): Promise<void> {
   await button(page, 'Add').click();
   await page.getByPlaceholder('Entry Title... 🐾').fill(title);
-  await button(page, `Mood ${mood}`).click();
+  await button(page, moodName(mood)).click();
   await button(page, 'Save entry').click();
   await waitForText(page, 'New entry added! 🐾');
 }

@@ -48,7 +48,7 @@ test('write, read, edit and delete an entry with a photo', async () => {
 
   // Title, body, mood and a photo from the file chooser.
   await page.getByPlaceholder('Tell your story... 🐾').fill('Sand and sun all afternoon.');
-  await button(page, 'Mood relax').click();
+  await button(page, 'Relaxed').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add a Memory').click();
   await (await chooser).setFiles(PHOTO_FIXTURE);
@@ -61,7 +61,7 @@ test('write, read, edit and delete an entry with a photo', async () => {
   await waitForText(page, homeDayTitle(new Date()));
   const row = button(page, /^Beach day, \d\d:\d\d [AP]M$/);
   await row.waitFor({ state: 'visible' });
-  await row.getByLabel('Mood relax').waitFor({ state: 'visible' });
+  await row.getByLabel('Mood: Relaxed').waitFor({ state: 'visible' });
   await row.getByText('Sand and sun all afternoon.').waitFor({ state: 'visible' });
 
   // The detail shows the entry with its photo.
