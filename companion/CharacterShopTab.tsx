@@ -267,7 +267,8 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
     },
     button: {
       marginHorizontal: 16,
-      marginBottom: 10,
+      // 44-point buttons still fit the 420-point card.
+      marginBottom: 8,
       borderRadius: 14,
       minHeight: 44,
       paddingVertical: 8,
