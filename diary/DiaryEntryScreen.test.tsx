@@ -13,6 +13,7 @@ import { expectSnackbar, returningUser } from '../test/diaryScreens';
 import { dayCellLabel } from './dayStrip';
 import * as helpers from './helpers';
 import { pickPhoto } from './photoPicker';
+import { BACKDROP_TEXT } from '../app/catalogue';
 import { moodName } from './moodNames';
 import { moodRowOffset } from './moodRow';
 
@@ -359,5 +360,20 @@ describe('the mood row', () => {
     expect(moodRowOffset(7, 390)).toBeGreaterThan(390);
     expect(screen.getByTestId('selected-mood-name')).toHaveTextContent('Angry');
     scrollTo.mockRestore();
+  });
+});
+
+it('draws its labels and the mood name in the backdrop text colour of the applied background', async () => {
+  await store.purchaseItem('NIGHT_ROOF');
+  await store.equipItem('NIGHT_ROOF', 'background');
+  await openNewEntry();
+  fireEvent.press(screen.getByLabelText('Sleepy'));
+  await waitFor(() =>
+    expect(screen.getByText('DAILY PHOTO')).toHaveStyle({ color: BACKDROP_TEXT.dark }),
+  );
+  expect(screen.getByText('CURRENT MOOD')).toHaveStyle({ color: BACKDROP_TEXT.dark });
+  expect(screen.getByTestId('selected-mood-name')).toHaveStyle({ color: BACKDROP_TEXT.dark });
+  expect(screen.getByRole('header', { name: 'Diary Detail' })).toHaveStyle({
+    color: BACKDROP_TEXT.dark,
   });
 });

@@ -21,7 +21,7 @@ import { AppLayout } from '../companion/AppLayout';
 import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
-import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
+import { BackdropText, spacing, useThemedStyles, type Theme } from '../ui/theme';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -44,8 +44,6 @@ export function DiaryEntryScreen() {
   const entry = route.params?.entry;
   const { showSnackbar } = useSnackbar();
   const styles = useThemedStyles(createStyles);
-  const backdrop = useBackdrop();
-  const onBackdrop = { color: backdrop.text };
   const moodRow = useRef<ScrollView>(null);
   const [moodRowWidth, setMoodRowWidth] = useState(0);
 
@@ -174,7 +172,7 @@ export function DiaryEntryScreen() {
             />
           </View>
 
-          <Text style={[styles.label, onBackdrop]}>{'Daily Photo'.toUpperCase()}</Text>
+          <BackdropText style={styles.label}>{'Daily Photo'.toUpperCase()}</BackdropText>
           {photo ? (
             <View style={styles.photoBox}>
               <Image
@@ -203,7 +201,7 @@ export function DiaryEntryScreen() {
             </Pressable>
           )}
 
-          <Text style={[styles.label, onBackdrop]}>{'Current Mood'.toUpperCase()}</Text>
+          <BackdropText style={styles.label}>{'Current Mood'.toUpperCase()}</BackdropText>
           <ScrollView
             ref={moodRow}
             horizontal
@@ -232,13 +230,13 @@ export function DiaryEntryScreen() {
               );
             })}
           </ScrollView>
-          <Text
-            style={[styles.moodName, onBackdrop]}
+          <BackdropText
+            style={styles.moodName}
             accessibilityLiveRegion="polite"
             testID="selected-mood-name"
           >
             {mood ? moodName(mood) : ' '}
-          </Text>
+          </BackdropText>
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -39,7 +39,14 @@ function calendarThemeFor({ colors, fontWeights }: Theme) {
     arrowColor: colors.accentText,
     'stylesheet.day.basic': {
       base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-      text: { marginTop: 0 },
+      // Replaces the library's whole day text style, so it restates its size and colour.
+      text: {
+        marginTop: 0,
+        fontSize: 16,
+        fontWeight: fontWeights.regular,
+        color: colors.textPrimary,
+        backgroundColor: 'transparent',
+      },
       today: { borderRadius: 22 },
       selected: { backgroundColor: colors.secondary, borderRadius: 22 },
     },

@@ -26,9 +26,23 @@ function counts(id: string): boolean {
  * axe's account of it. An empty list means the screen passes.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
+  // axe cannot measure text over pictures (it reports them as "needs review"), so
+  // while it runs the falling snow is hidden and each backdrop picture gives way to
+  // its own base colour under its veil: a flat stand-in of the picture's tone, which
+  // text drawn on the backdrop must read on. The pictures themselves are measured
+  // pixel by pixel in ui/theme/backdropPictures.test.ts.
+  const standIn = await page.addStyleTag({
+    content:
+      '[data-testid="snow-overlay"], [data-testid="backdrop-picture"] { visibility: hidden !important; }',
+  });
+  let results;
+  try {
+    results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+  } finally {
+    await standIn.evaluate((element) => (element as Element).remove());
+  }
   return results.violations
     .filter((violation) => counts(violation.id))
     .flatMap((violation) =>

@@ -18,3 +18,4 @@ export { backdropLook } from './backdrop';
 export type { BackdropLook } from './backdrop';
 export { navigationThemeFor } from './navigationTheme';
 export { BackdropLookProvider, useBackdrop } from './BackdropContext';
+export { BackdropText } from './BackdropText';
