@@ -3,12 +3,16 @@ import { useEffect } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LockGate } from '../lock/LockGate';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { RootNavigator } from './RootNavigator';
 import { startStorage } from './startup';
 import { statusBarStyleFor } from './statusBarStyle';
 
-/** The root component: providers, status bar and navigation; the database starts beside them. */
+/**
+ * The root component: providers, status bar and navigation, which the lock keeps
+ * unmounted while the app is locked; the database starts beside them.
+ */
 export function App() {
   const scheme = useColorScheme();
 
@@ -20,9 +24,11 @@ export function App() {
     <SnackbarProvider>
       <SafeAreaProvider>
         <StatusBar barStyle={statusBarStyleFor(scheme)} />
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
+        <LockGate>
+          <NavigationContainer>
+            <RootNavigator />
+          </NavigationContainer>
+        </LockGate>
       </SafeAreaProvider>
     </SnackbarProvider>
   );

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
+import { LockSettingsCard } from '../lock/LockSettingsCard';
 import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
@@ -144,6 +145,8 @@ export function DataSettingsScreen() {
           ) : null}
         </View>
       </View>
+
+      <LockSettingsCard />
 
       <AlertDialog
         visible={dialog.visible}

@@ -102,8 +102,8 @@ export function createLockController(deps: LockDeps): LockController {
     if (state !== view.state) update({ state });
   };
 
+  // A retry after a failed read stays "failed" until it succeeds, so the lock screen stays up.
   async function readAll(): Promise<void> {
-    update({ phase: 'loading' });
     try {
       const [records, choices] = await Promise.all([
         readLockRecords(deps.storage),
@@ -171,11 +171,12 @@ export function createLockController(deps: LockDeps): LockController {
         return false;
       }
       if (!(await deps.biometrics.confirm(prompt))) return false;
-      setState(unlockByBiometrics(view.state));
+      const unlocked = unlockByBiometrics(view.state);
+      setState(unlocked);
       await writeTries(deps.storage, NO_TRIES).catch(() =>
         console.error('❌ Could not clear the wrong-try count'),
       );
-      return view.state.status === 'unlocked';
+      return unlocked.status === 'unlocked';
     },
 
     async choosePin(newPin) {
