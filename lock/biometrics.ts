@@ -11,7 +11,7 @@ export const biometrics: Biometrics = {
         LocalAuthentication.hasHardwareAsync(),
         LocalAuthentication.isEnrolledAsync(),
       ]);
-      return hardware && enrolled;
+      return hardware === true && enrolled === true;
     } catch {
       return false;
     }

@@ -115,6 +115,7 @@ export function createLockController(deps: LockDeps): LockController {
         state: startState(pin !== null, records.tries, deps.now()),
         lockAfter: choices.lockAfter,
         biometrics: choices.biometrics,
+        storageKind: deps.storage.kind,
       });
     } catch (error) {
       console.error('❌ Could not read the app lock:', error instanceof Error ? error.message : '');

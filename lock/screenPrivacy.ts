@@ -5,8 +5,11 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
 const KEY = 'app-lock';
+let protecting = false;
 
 export async function protectScreen(on: boolean): Promise<void> {
+  if (on === protecting) return;
+  protecting = on;
   try {
     if (on) {
       await ScreenCapture.preventScreenCaptureAsync(KEY);
