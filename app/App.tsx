@@ -1,35 +1,45 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { startStorage } from './startup';
-import { statusBarStyleFor } from './statusBarStyle';
+
+/** The status bar and the navigator, both in the colours of the theme in use. */
+function ThemedNavigation({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <>
+      <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />
+      <NavigationContainer theme={navigationThemeFor(theme)}>{children}</NavigationContainer>
+    </>
+  );
+}
 
 /**
  * The root component: providers, status bar and navigation, which the lock keeps
  * unmounted while the app is locked; the database starts beside them.
  */
 export function App() {
-  const scheme = useColorScheme();
-
   useEffect(() => {
     void startStorage();
   }, []);
 
   return (
-    <SnackbarProvider>
-      <SafeAreaProvider>
-        <StatusBar barStyle={statusBarStyleFor(scheme)} />
-        <LockGate>
-          <NavigationContainer>
-            <RootNavigator />
-          </NavigationContainer>
-        </LockGate>
-      </SafeAreaProvider>
-    </SnackbarProvider>
+    <ThemeProvider>
+      <SnackbarProvider>
+        <SafeAreaProvider>
+          <LockGate>
+            <ThemedNavigation>
+              <RootNavigator />
+            </ThemedNavigation>
+          </LockGate>
+        </SafeAreaProvider>
+      </SnackbarProvider>
+    </ThemeProvider>
   );
 }
