@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { watchAppActivity } from './appActivity';
 import { appLock, useAppLock } from './appLock';
 import { LockScreen } from './LockScreen';
@@ -11,6 +11,7 @@ import { protectScreen } from './screenPrivacy';
 
 export function LockGate({ children }: { children: ReactNode }) {
   const view = useAppLock();
+  const styles = useThemedStyles(createStyles);
 
   useEffect(() => {
     void appLock.load();
@@ -30,6 +31,7 @@ export function LockGate({ children }: { children: ReactNode }) {
   return <LockScreen />;
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.background },
-});
+const createStyles = (t: Theme) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: t.colors.background },
+  });

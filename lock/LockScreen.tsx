@@ -3,12 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, constants, isCatColor } from '../app/constants';
+import { constants, isCatColor } from '../app/constants';
 import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../app/images';
 import { AlertDialog } from '../ui/AlertDialog';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { appLock, useAppLock } from './appLock';
 import { biometrics } from './biometrics';
 import { READ_FAILED } from './lockStore';
@@ -40,6 +41,8 @@ async function readGreeting(): Promise<Greeting> {
 }
 
 export function LockScreen() {
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
   const view = useAppLock();
   const [greeting, setGreeting] = useState<Greeting | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -106,11 +109,12 @@ export function LockScreen() {
 
   return (
     <LinearGradient
-      colors={[colors.primary, colors.secondary]}
+      colors={[theme.colors.primary, theme.colors.secondary]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.fill}
     >
+      <StatusBar barStyle="dark-content" />
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <Image
@@ -184,34 +188,51 @@ export function LockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
-  cat: { width: 120, height: 120 },
-  hidden: { opacity: 0 },
-  title: { fontSize: 24, fontWeight: '800', color: colors.textPrimary, marginTop: 8 },
-  name: { fontSize: 18, fontWeight: '600', color: colors.textPrimary, marginTop: 2 },
-  message: {
-    minHeight: 22,
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: 12,
-    paddingHorizontal: 24,
-  },
-  links: {
-    flexDirection: 'row',
-    gap: 12,
-    marginTop: 16,
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  textButtonLabel: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.textPrimary,
-    textDecorationLine: 'underline',
-  },
-});
+// Everything here is drawn on the brand gradient, the same in both themes.
+const createStyles = (t: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+    cat: { width: 120, height: 120 },
+    hidden: { opacity: 0 },
+    title: {
+      fontSize: 24,
+      fontWeight: t.fontWeights.heavy,
+      color: t.colors.onSecondary,
+      marginTop: 8,
+    },
+    name: {
+      fontSize: 18,
+      fontWeight: t.fontWeights.semibold,
+      color: t.colors.onSecondary,
+      marginTop: 2,
+    },
+    message: {
+      minHeight: 22,
+      fontSize: 15,
+      fontWeight: t.fontWeights.semibold,
+      color: t.colors.onSecondary,
+      textAlign: 'center',
+      marginBottom: 12,
+      paddingHorizontal: 24,
+    },
+    links: {
+      flexDirection: 'row',
+      gap: 12,
+      marginTop: 16,
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+    },
+    textButton: {
+      minHeight: t.minTouchTarget,
+      minWidth: t.minTouchTarget,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+    },
+    textButtonLabel: {
+      fontSize: 16,
+      fontWeight: t.fontWeights.bold,
+      color: t.colors.onSecondary,
+      textDecorationLine: 'underline',
+    },
+  });

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { appLock, useAppLock } from './appLock';
 import { biometrics } from './biometrics';
@@ -27,6 +27,8 @@ interface SwitchRowProps {
 
 /** A whole row that toggles, so the target is the row and not only the small switch. */
 function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       accessibilityRole="switch"
@@ -43,8 +45,8 @@ function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <Switch
           value={value}
-          trackColor={{ false: colors.border, true: colors.secondary }}
-          thumbColor={colors.white}
+          trackColor={{ false: theme.colors.border, true: theme.colors.secondary }}
+          thumbColor={theme.colors.surface}
           accessibilityElementsHidden
         />
       </View>
@@ -53,6 +55,7 @@ function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
 }
 
 export function LockSettingsCard() {
+  const styles = useThemedStyles(createStyles);
   const view = useAppLock();
   const { showSnackbar } = useSnackbar();
   const [dialog, setDialog] = useState<PinPurpose | null>(null);
@@ -154,47 +157,53 @@ export function LockSettingsCard() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  heading: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: 4,
-  },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowText: { flex: 1, paddingRight: 12 },
-  rowLabel: { fontSize: 16, fontWeight: '600', color: colors.textPrimary },
-  rowDetail: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
-  chevron: { fontSize: 24, color: colors.textSecondary },
-  groupLabel: { fontSize: 16, fontWeight: '600', color: colors.textPrimary, marginTop: 12 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  choice: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.border,
-    justifyContent: 'center',
-  },
-  choiceSelected: { borderColor: colors.secondary, backgroundColor: colors.primary },
-  choiceText: { fontSize: 14, color: colors.textPrimary },
-  choiceTextSelected: { fontWeight: '700' },
-  note: { fontSize: 13, color: colors.textSecondary, marginTop: 12 },
-});
+const createStyles = (t: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: t.colors.surface,
+      borderRadius: 16,
+      padding: 16,
+      marginTop: 16,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+    },
+    heading: {
+      fontSize: 20,
+      fontWeight: t.fontWeights.bold,
+      color: t.colors.textPrimary,
+      textAlign: 'center',
+      marginBottom: 4,
+    },
+    row: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.border,
+    },
+    rowText: { flex: 1, paddingRight: 12 },
+    rowLabel: { fontSize: 16, fontWeight: t.fontWeights.semibold, color: t.colors.textPrimary },
+    rowDetail: { fontSize: 13, color: t.colors.textSecondary, marginTop: 2 },
+    chevron: { fontSize: 24, color: t.colors.textSecondary },
+    groupLabel: {
+      fontSize: 16,
+      fontWeight: t.fontWeights.semibold,
+      color: t.colors.textPrimary,
+      marginTop: 12,
+    },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+    choice: {
+      minHeight: t.minTouchTarget,
+      paddingHorizontal: 12,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: t.colors.border,
+      justifyContent: 'center',
+    },
+    choiceSelected: { borderColor: t.colors.secondary, backgroundColor: t.colors.primary },
+    choiceText: { fontSize: 14, color: t.colors.textPrimary },
+    choiceTextSelected: { color: t.colors.onPrimary, fontWeight: t.fontWeights.bold },
+    note: { fontSize: 13, color: t.colors.textSecondary, marginTop: 12 },
+  });

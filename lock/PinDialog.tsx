@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../app/constants';
+import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { appLock, useAppLock } from './appLock';
 import { PinDots, PinPad, type PinDotsHandle } from './PinPad';
 import {
@@ -34,6 +34,8 @@ interface Props {
 
 /** Shown while mounted; the owner mounts it for one purpose and unmounts it when it ends. */
 export function PinDialog({ purpose, onDone, onCancel }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(createStyles);
   const view = useAppLock();
   const [flow, setFlow] = useState<PinFlow>(() => startPinFlow(purpose));
   const [notice, setNotice] = useState<string | null>(null);
@@ -87,7 +89,7 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
   return (
     <Modal visible animationType="slide" onRequestClose={onCancel}>
       <LinearGradient
-        colors={[colors.primary, colors.secondary]}
+        colors={[theme.colors.primary, theme.colors.secondary]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.fill}
@@ -129,26 +131,33 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: '800', color: colors.textPrimary },
-  hint: { fontSize: 15, color: colors.textPrimary, marginTop: 6 },
-  message: {
-    minHeight: 22,
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: 12,
-    paddingHorizontal: 24,
-  },
-  footer: { marginTop: 16 },
-  textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  textButtonLabel: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.textPrimary,
-    textDecorationLine: 'underline',
-  },
-});
+// Drawn on the brand gradient, the same in both themes.
+const createStyles = (t: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+    title: { fontSize: 24, fontWeight: t.fontWeights.heavy, color: t.colors.onSecondary },
+    hint: { fontSize: 15, color: t.colors.onSecondary, marginTop: 6 },
+    message: {
+      minHeight: 22,
+      fontSize: 15,
+      fontWeight: t.fontWeights.semibold,
+      color: t.colors.onSecondary,
+      textAlign: 'center',
+      marginBottom: 12,
+      paddingHorizontal: 24,
+    },
+    footer: { marginTop: 16 },
+    textButton: {
+      minHeight: t.minTouchTarget,
+      minWidth: t.minTouchTarget,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+    },
+    textButtonLabel: {
+      fontSize: 16,
+      fontWeight: t.fontWeights.bold,
+      color: t.colors.onSecondary,
+      textDecorationLine: 'underline',
+    },
+  });

@@ -2,7 +2,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/constants';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { PIN_MAX_LENGTH } from './pinHash';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -16,6 +16,7 @@ export const PinDots = forwardRef<PinDotsHandle, { filled: number }>(function Pi
   { filled },
   ref,
 ) {
+  const styles = useThemedStyles(createStyles);
   const [offset] = useState(() => new Animated.Value(0));
   useImperativeHandle(ref, () => ({
     shake() {
@@ -71,6 +72,7 @@ interface KeyProps {
 }
 
 function Key({ label, accessibilityLabel, onPress, disabled, quiet }: KeyProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,6 +100,7 @@ export function PinPad({
   canDelete,
   disabled = false,
 }: PinPadProps) {
+  const styles = useThemedStyles(createStyles);
   return (
     <View style={styles.pad}>
       {ROWS.map((row) => (
@@ -124,29 +127,31 @@ export function PinPad({
 
 const KEY_SIZE = 72;
 
-const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', gap: 16, justifyContent: 'center', marginVertical: 20 },
-  dot: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.textPrimary,
-  },
-  dotFilled: { backgroundColor: colors.textPrimary },
-  pad: { gap: 14, alignItems: 'center' },
-  row: { flexDirection: 'row', gap: 22 },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    borderRadius: KEY_SIZE / 2,
-    backgroundColor: 'rgba(255,255,255,0.85)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  keyQuiet: { backgroundColor: 'rgba(255,255,255,0.45)' },
-  keyDisabled: { opacity: 0.45 },
-  keyPressed: { backgroundColor: colors.white },
-  keyText: { fontSize: 28, fontWeight: '600', color: colors.textPrimary },
-  keyTextQuiet: { fontSize: 20 },
-});
+// The pad sits on the brand gradient, which is the same in both themes.
+const createStyles = (t: Theme) =>
+  StyleSheet.create({
+    dots: { flexDirection: 'row', gap: 16, justifyContent: 'center', marginVertical: 20 },
+    dot: {
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      borderWidth: 2,
+      borderColor: t.colors.onSecondary,
+    },
+    dotFilled: { backgroundColor: t.colors.onSecondary },
+    pad: { gap: 14, alignItems: 'center' },
+    row: { flexDirection: 'row', gap: 22 },
+    key: {
+      width: KEY_SIZE,
+      height: KEY_SIZE,
+      borderRadius: KEY_SIZE / 2,
+      backgroundColor: t.colors.glass,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    keyQuiet: { backgroundColor: 'transparent', borderWidth: 2, borderColor: t.colors.glass },
+    keyDisabled: { opacity: 0.45 },
+    keyPressed: { backgroundColor: t.colors.surface },
+    keyText: { fontSize: 28, fontWeight: t.fontWeights.semibold, color: t.colors.textPrimary },
+    keyTextQuiet: { fontSize: t.fontSizes.xl, color: t.colors.onSecondary },
+  });
