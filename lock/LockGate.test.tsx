@@ -95,38 +95,39 @@ test('locked: nothing of the diary is mounted; a wrong PIN says so, the right on
 });
 
 test('five wrong PINs disable the pad with a countdown that survives a restart', async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 5, 1, 12) });
+  const started = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(started);
+  /** Moves the clock on and lets the countdown's one-second timer redraw. */
+  const later = async (ms: number) => {
+    clock.mockReturnValue(Date.now() + ms);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+  };
   try {
     await lockedInstallation();
     await start();
     for (let i = 0; i < 5; i += 1) await type('9999');
     expect(screen.getByText('Too many wrong PINs. Try again in 0:30')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '5' })).toBeDisabled();
-
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-    });
+    await later(10_000);
     expect(screen.getByText('Too many wrong PINs. Try again in 0:20')).toBeOnTheScreen();
 
     // A restart keeps the count and the wait.
     screen.unmount();
     await start();
-    expect(screen.getByText(/Try again in 0:(20|19)/)).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(21_000);
-    });
+    expect(screen.getByText('Too many wrong PINs. Try again in 0:20')).toBeOnTheScreen();
+    await later(20_000);
     expect(screen.getByRole('button', { name: '5' })).toBeEnabled();
     await type(PIN);
     expect(diaryShown()).toBe(true);
   } finally {
-    jest.useRealTimers();
+    clock.mockRestore();
   }
 });
 
 test('a failed read of the lock keeps everything locked and offers to try again', async () => {
   await lockedInstallation();
   secureItems.failReads = true;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await start();
   expect(diaryShown()).toBe(false);
   expect(screen.getByText('Couldn’t read the app lock. Try again.')).toBeOnTheScreen();
@@ -139,7 +140,7 @@ test('a failed read of the lock keeps everything locked and offers to try again'
   expect(diaryShown()).toBe(false);
   await type(PIN);
   expect(diaryShown()).toBe(true);
-  jest.restoreAllMocks();
+  errors.mockRestore();
 });
 
 test('after "Lock after" in the background the diary is unmounted again', async () => {

@@ -156,11 +156,11 @@ describe('secure storage failures', () => {
     const { restart, secure } = await withLockOn();
     secure.items.set(key, damaged);
     const app = restart();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await app.lock.load();
     expect(app.lock.getView()).toMatchObject({ phase: 'failed', state: { status: 'locked' } });
     expect(await app.lock.enterPin(PIN)).toBe('failed');
-    jest.restoreAllMocks();
+    errors.mockRestore();
   });
 
   test('a PIN that cannot be saved leaves the lock off and says so', async () => {
