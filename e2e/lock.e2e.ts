@@ -1,6 +1,7 @@
 // The app lock in the browser: turning it on, a locked start with nothing of the
 // diary in the page, the wait after five wrong PINs, locking again after time
 // hidden, and turning it off with the PIN.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
@@ -87,6 +88,9 @@ test('lock on, locked start, five wrong PINs, lock after time hidden, lock off',
   await waitForText(page, 'Pixel');
   await expectNoDiaryInPage(page);
   expect(await tab(page, 'Home').count()).toBe(0);
+  const axe = await new AxeBuilder({ page }).analyze();
+  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
 
   // Five wrong PINs: "Wrong PIN", then the pad waits 30 s with a countdown.
   for (let i = 0; i < 4; i += 1) {
@@ -117,7 +121,9 @@ test('lock on, locked start, five wrong PINs, lock after time hidden, lock off',
   await setPageHidden(page, false);
   await waitForText(page, 'Welcome back');
   await expectNoDiaryInPage(page);
-  await typePin(page, PIN);
+  // In the browser the PIN can be typed on the keyboard too.
+  await page.keyboard.type(PIN);
+  await page.keyboard.press('Enter');
   await waitForSelectedTab(page, 'Home');
 
   // Turning it off asks for the PIN; after that a start goes straight to Home.

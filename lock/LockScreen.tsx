@@ -16,7 +16,7 @@ import { READ_FAILED } from './lockStore';
 import { PinDots, PinPad, type PinDotsHandle } from './PinPad';
 import { FORGOT_PIN_MESSAGE, FORGOT_PIN_TITLE, UNLOCK_PROMPT } from './lockTexts';
 import { waitMessage, WRONG_PIN } from './pinEntry';
-import { usePinEntry, useWaitLeft } from './usePinEntry';
+import { useDigitKeys, usePinEntry, useWaitLeft } from './usePinEntry';
 
 const CHECK_FAILED = 'Couldn’t check the PIN. Try again.';
 
@@ -92,6 +92,11 @@ export function LockScreen() {
   }, []);
   const pin = usePinEntry(send);
 
+  const onDigit = (digit: string) => {
+    setNotice(null);
+    pin.press(digit);
+  };
+
   const retry = async () => {
     setRetrying(true);
     await appLock.load();
@@ -99,6 +104,8 @@ export function LockScreen() {
   };
 
   const waiting = waitMs > 0;
+  const padDisabled = !ready || waiting || pin.busy;
+  useDigitKeys({ onDigit, onDelete: pin.remove, onSubmit: pin.submit }, !padDisabled);
   const message = !ready
     ? view.phase === 'failed'
       ? READ_FAILED
@@ -144,15 +151,12 @@ export function LockScreen() {
             </Pressable>
           ) : null}
           <PinPad
-            onDigit={(digit) => {
-              setNotice(null);
-              pin.press(digit);
-            }}
+            onDigit={onDigit}
             onDelete={pin.remove}
             onSubmit={pin.submit}
             canSubmit={pin.canSubmit}
             canDelete={pin.entry.length > 0}
-            disabled={!ready || waiting || pin.busy}
+            disabled={padDisabled}
           />
           <View style={styles.links}>
             {canUseBiometrics ? (

@@ -1,9 +1,9 @@
 // The lock's rows in Settings: "App Lock", "Change PIN", "Unlock with
 // biometrics" (where the phone has them) and "Lock after".
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { appLock, useAppLock } from './appLock';
 import { biometrics } from './biometrics';
@@ -27,7 +27,6 @@ interface SwitchRowProps {
 
 /** A whole row that toggles, so the target is the row and not only the small switch. */
 function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
-  const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   return (
     <Pressable
@@ -42,13 +41,12 @@ function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
         <Text style={styles.rowLabel}>{label}</Text>
         {detail ? <Text style={styles.rowDetail}>{detail}</Text> : null}
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          trackColor={{ false: theme.colors.border, true: theme.colors.secondary }}
-          thumbColor={theme.colors.surface}
-          accessibilityElementsHidden
-        />
+      <View
+        style={[styles.track, value && styles.trackOn]}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View style={styles.thumb} />
       </View>
     </Pressable>
   );
@@ -182,6 +180,26 @@ const createStyles = (t: Theme) =>
       paddingVertical: 8,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.colors.border,
+    },
+    track: {
+      width: 50,
+      height: 30,
+      borderRadius: 15,
+      padding: 2,
+      backgroundColor: t.colors.border,
+      justifyContent: 'center',
+    },
+    trackOn: { backgroundColor: t.colors.secondary, alignItems: 'flex-end' },
+    thumb: {
+      width: 26,
+      height: 26,
+      borderRadius: 13,
+      backgroundColor: t.colors.surface,
+      shadowColor: t.colors.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
     },
     rowText: { flex: 1, paddingRight: 12 },
     rowLabel: { fontSize: 16, fontWeight: t.fontWeights.semibold, color: t.colors.textPrimary },

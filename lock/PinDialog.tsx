@@ -20,7 +20,7 @@ import {
   type PinFlowResult,
   type PinPurpose,
 } from './pinEntry';
-import { usePinEntry, useWaitLeft } from './usePinEntry';
+import { useDigitKeys, usePinEntry, useWaitLeft } from './usePinEntry';
 
 const CHECK_FAILED = 'Couldn’t check the PIN. Try again.';
 
@@ -84,6 +84,13 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
   );
   const pin = usePinEntry(send, flow.step === 'repeat' ? (flow.chosen?.length ?? null) : null);
 
+  const onDigit = (digit: string) => {
+    if (notice !== MISMATCH) setNotice(null);
+    pin.press(digit);
+  };
+  const padDisabled = waiting || saving || pin.busy;
+  useDigitKeys({ onDigit, onDelete: pin.remove, onSubmit: pin.submit }, !padDisabled);
+
   const message = waiting ? waitMessage(waitMs) : saving ? 'Saving…' : notice;
 
   return (
@@ -104,15 +111,12 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
             {message ?? ' '}
           </Text>
           <PinPad
-            onDigit={(digit) => {
-              if (notice !== MISMATCH) setNotice(null);
-              pin.press(digit);
-            }}
+            onDigit={onDigit}
             onDelete={pin.remove}
             onSubmit={pin.submit}
             canSubmit={pin.canSubmit}
             canDelete={pin.entry.length > 0}
-            disabled={waiting || saving || pin.busy}
+            disabled={padDisabled}
           />
           <View style={styles.footer}>
             <Pressable

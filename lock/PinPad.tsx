@@ -38,6 +38,7 @@ export const PinDots = forwardRef<PinDotsHandle, { filled: number }>(function Pi
     <Animated.View
       style={[styles.dots, { transform: [{ translateX: offset }] }]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`PIN, ${filled} of ${PIN_MAX_LENGTH} digits entered`}
       testID="pin-dots"
     >

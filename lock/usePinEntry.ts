@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appLock } from './appLock';
+import { watchDigitKeys } from './digitKeys';
+import type { DigitKeyHandlers } from './digitKeysTypes';
 import { waitLeft } from './lockMachine';
 import type { LockView } from './lockController';
 import { addDigit, canSubmit, isComplete, removeDigit } from './pinEntry';
@@ -84,4 +86,20 @@ export function useWaitLeft(view: LockView): number {
     };
   }, [until]);
   return until === null ? 0 : waitLeft(view.state, now);
+}
+
+/** Sends the keyboard's digits, Backspace and Enter to the pad while `enabled` (browser only). */
+export function useDigitKeys(handlers: DigitKeyHandlers, enabled: boolean): void {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    return watchDigitKeys({
+      onDigit: (digit) => latest.current.onDigit(digit),
+      onDelete: () => latest.current.onDelete(),
+      onSubmit: () => latest.current.onSubmit(),
+    });
+  }, [enabled]);
 }
