@@ -8,6 +8,7 @@ export const MIN_ITERATIONS = 1_000;
 export const MAX_ITERATIONS = 2_000_000;
 /** A probe shorter than this is too coarse to scale from. */
 const PROBE_MS = 40;
+const MAX_PROBES = 16;
 
 export type PinProbe = (iterations: number) => Promise<void>;
 
@@ -15,20 +16,38 @@ const probeHash: PinProbe = async (iterations) => {
   await derivePinHash('000000', new Uint8Array(SALT_BYTES), iterations);
 };
 
-/** Doubles a probe run until it is long enough to time, then scales it to the target. */
+/**
+ * Times probe runs, doubling them until one is long enough to time, and repeats
+ * while the time per round still drops (a compiler warming up makes the first
+ * runs many times slower than the checks that follow), until two long runs in
+ * a row are no faster. Scales the fastest rate seen to the target.
+ */
 export async function choosePinIterations(
   now: () => number,
   probe: PinProbe = probeHash,
 ): Promise<number> {
   let iterations = MIN_ITERATIONS;
-  for (;;) {
+  let best = Infinity;
+  let steady = 0;
+  for (let run = 0; run < MAX_PROBES; run += 1) {
     const started = now();
     await probe(iterations);
-    const elapsed = now() - started;
-    if (elapsed >= PROBE_MS || iterations >= MAX_ITERATIONS) {
-      const scaled = Math.round((iterations * TARGET_CHECK_MS) / Math.max(elapsed, 1));
-      return Math.min(MAX_ITERATIONS, Math.max(MIN_ITERATIONS, scaled));
+    const elapsed = Math.max(0, now() - started);
+    const perRound = elapsed / iterations;
+    const improving = perRound < best * 0.8;
+    best = Math.min(best, perRound);
+    // A device this slow gets the floor; no need to spend longer finding out.
+    if (elapsed >= 4 * TARGET_CHECK_MS) break;
+    if (elapsed >= PROBE_MS) {
+      // Two long runs in a row without a faster rate: the speed has settled.
+      steady = improving ? 0 : steady + 1;
+      if (steady >= 2) break;
+    } else if (iterations >= MAX_ITERATIONS) {
+      break;
+    } else {
+      iterations *= 2;
     }
-    iterations *= 2;
   }
+  if (best === 0) return MAX_ITERATIONS;
+  return Math.min(MAX_ITERATIONS, Math.max(MIN_ITERATIONS, Math.round(TARGET_CHECK_MS / best)));
 }

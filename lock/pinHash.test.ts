@@ -128,6 +128,18 @@ describe('the cost of a check, measured on the device', () => {
     expect(iterations * msPerRound).toBeLessThanOrEqual(300);
   });
 
+  test('a compiler warming up does not make the first, slow runs count', async () => {
+    // Interpreted for the first 1,500 rounds at 70 µs each, then compiled at 1.3 µs.
+    let clock = 0;
+    let done = 0;
+    const probe = async (iterations: number) => {
+      for (let i = 0; i < iterations; i += 1) clock += done++ < 1500 ? 0.07 : 0.0013;
+    };
+    const iterations = await choosePinIterations(() => clock, probe);
+    expect(iterations * 0.0013).toBeGreaterThanOrEqual(150);
+    expect(iterations * 0.0013).toBeLessThanOrEqual(250);
+  });
+
   test('stays within its floor and ceiling on extreme devices', async () => {
     const slow = device(5);
     expect(await choosePinIterations(slow.now, slow.probe)).toBe(MIN_ITERATIONS);

@@ -34,6 +34,9 @@ function interpreterMsPerRound(rounds: number): number {
 
 async function main(): Promise<void> {
   const iterations = await choosePinIterations(() => performance.now());
+  // The cost is chosen again on each new PIN: how much it varies between choices.
+  const again: number[] = [];
+  for (let i = 0; i < 4; i += 1) again.push(await choosePinIterations(() => performance.now()));
   const record = await createPinRecord('482913', iterations, (n) =>
     randomFillSync(new Uint8Array(n)),
   );
@@ -46,6 +49,7 @@ async function main(): Promise<void> {
   );
 
   console.log(`PBKDF2-HMAC-SHA256 cost chosen on this machine: ${iterations} rounds`);
+  console.log(`Chosen again four times (warm): ${Math.min(...again)}–${Math.max(...again)} rounds`);
   console.log(
     `\nMedian of ${REPETITIONS} runs (app's PIN check vs. node:crypto's native PBKDF2, same rounds):\n`,
   );
