@@ -30,16 +30,17 @@ export function App() {
   }, []);
 
   return (
+    // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
     <ThemeProvider>
-      <SnackbarProvider>
-        <SafeAreaProvider>
+      <SafeAreaProvider>
+        <SnackbarProvider>
           <LockGate>
             <ThemedNavigation>
               <RootNavigator />
             </ThemedNavigation>
           </LockGate>
-        </SafeAreaProvider>
-      </SnackbarProvider>
+        </SnackbarProvider>
+      </SafeAreaProvider>
     </ThemeProvider>
   );
 }
