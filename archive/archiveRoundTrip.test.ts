@@ -82,7 +82,9 @@ describe('diary archive', () => {
       });
       const base64 = entry.imageHex?.split(',')[1] ?? '';
       expect(Buffer.from(files[record.photo]).toString('base64')).toBe(base64);
-      const page = strFromU8(files[`entries/${record.day.slice(0, 4)}/${record.day}-${entry.id}.md`]);
+      const page = strFromU8(
+        files[`entries/${record.day.slice(0, 4)}/${record.day}-${entry.id}.md`],
+      );
       expect(page).toContain(`](../../photos/${entry.id}.${extension})`);
     }
     const first = index.entries[0];
@@ -122,7 +124,9 @@ describe('diary archive', () => {
   it('reports its progress entry by entry', async () => {
     await seedDiary();
     const seen: number[] = [];
-    await writeDiaryArchive(memorySink(), { onProgress: ({ done, total }) => seen.push(done / total) });
+    await writeDiaryArchive(memorySink(), {
+      onProgress: ({ done, total }) => seen.push(done / total),
+    });
     expect(seen[0]).toBe(0);
     expect(seen[seen.length - 1]).toBe(1);
     expect(seen).toHaveLength(51);
@@ -150,7 +154,13 @@ describe('diary archive', () => {
     };
     // A save issued while the import runs waits for it and is kept.
     const importing = runImport(failing);
-    const laterSave = addEntry('During', 'import', 'sad', '2021-01-01T00:00:00.000Z', 'January 01, 2021');
+    const laterSave = addEntry(
+      'During',
+      'import',
+      'sad',
+      '2021-01-01T00:00:00.000Z',
+      'January 01, 2021',
+    );
     await expect(importing).rejects.toThrow('The file could not be read.');
     await laterSave;
     const rowsAfter = snapshot();

@@ -5,19 +5,26 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { encodeBase64 } from '../backup/base64';
 import type { ByteSink } from './zipWriter';
 
-/** Bytes that start as a PNG file does, followed by `length` varied bytes. */
-export function pngBytes(seed: number, length = 600): Uint8Array {
-  const bytes = new Uint8Array(8 + length);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  for (let i = 0; i < length; i += 1) bytes[8 + i] = (i * 31 + seed * 17) & 255;
+/** `length` bytes that do not compress, as a photo's do not, after `head`. */
+function pictureBytes(head: number[], seed: number, length: number): Uint8Array {
+  const bytes = new Uint8Array(head.length + length);
+  bytes.set(head);
+  let state = (seed * 2654435761) >>> 0 || 1;
+  for (let i = head.length; i < bytes.length; i += 1) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    bytes[i] = state >>> 24;
+  }
   return bytes;
 }
 
+/** Bytes that start as a PNG file does. */
+export function pngBytes(seed: number, length = 600): Uint8Array {
+  return pictureBytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], seed, length);
+}
+
+/** Bytes that start as a JPEG file does. */
 export function jpegBytes(seed: number, length = 600): Uint8Array {
-  const bytes = new Uint8Array(3 + length);
-  bytes.set([0xff, 0xd8, 0xff]);
-  for (let i = 0; i < length; i += 1) bytes[3 + i] = (i * 7 + seed * 13) & 255;
-  return bytes;
+  return pictureBytes([0xff, 0xd8, 0xff], seed, length);
 }
 
 export function dataUri(mime: string, bytes: Uint8Array): string {

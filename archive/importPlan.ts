@@ -41,6 +41,11 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 const WRITTEN_DAYS = ['MMMM dd, yyyy', 'MMMM d, yyyy', 'MMM d, yyyy'];
 
+/** Noon local time of a parsed day, so the day stays the same in nearby time zones. */
+function atNoon(day: Date): string {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12).toISOString();
+}
+
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
@@ -62,16 +67,16 @@ export function momentOf(text: string): string | null {
   const trimmed = text.trim();
   if (ISO_UTC.test(trimmed) && isValid(new Date(trimmed))) return trimmed;
   if (DAY_ONLY.test(trimmed)) {
-    const day = parse(trimmed, 'yyyy-MM-dd', new Date(2000, 0, 1, 12));
-    return isValid(day) ? day.toISOString() : null;
+    const day = parse(trimmed, 'yyyy-MM-dd', new Date(2000, 0, 1));
+    return isValid(day) ? atNoon(day) : null;
   }
   if (/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(trimmed)) {
     const moment = parseISO(trimmed.replace(' ', 'T'));
     return isValid(moment) ? moment.toISOString() : null;
   }
   for (const pattern of WRITTEN_DAYS) {
-    const day = parse(trimmed, pattern, new Date(2000, 0, 1, 12));
-    if (isValid(day)) return day.toISOString();
+    const day = parse(trimmed, pattern, new Date(2000, 0, 1));
+    if (isValid(day)) return atNoon(day);
   }
   return null;
 }

@@ -4,7 +4,13 @@ import { strFromU8 } from 'fflate';
 
 import { ARCHIVE_FORMAT, ARCHIVE_VERSION, ENTRIES_FILE, storedDayOf } from './archiveFormat';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
-import { checkRow, isRowProblem, type ImportPlan, type PlannedEntry, type RowProblem } from './importPlan';
+import {
+  checkRow,
+  isRowProblem,
+  type ImportPlan,
+  type PlannedEntry,
+  type RowProblem,
+} from './importPlan';
 import { imageKindOf, MAX_PHOTO_BYTES, photoTextOfBytes } from './photoData';
 import { readZipDirectory, readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
 
@@ -40,7 +46,10 @@ async function photoBytes(source: ByteSource, file: ZipEntryInfo): Promise<Uint8
 }
 
 /** Why the photo at `file` cannot be taken, or null when it is a PNG or JPEG picture. */
-async function photoProblem(source: ByteSource, file: ZipEntryInfo | undefined): Promise<string | null> {
+async function photoProblem(
+  source: ByteSource,
+  file: ZipEntryInfo | undefined,
+): Promise<string | null> {
   if (!file) return 'photo missing';
   if (file.size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
   try {

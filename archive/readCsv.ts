@@ -4,7 +4,13 @@ import { strFromU8 } from 'fflate';
 import Papa from 'papaparse';
 
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
-import { checkRow, isRowProblem, type ImportPlan, type PlannedEntry, type RowProblem } from './importPlan';
+import {
+  checkRow,
+  isRowProblem,
+  type ImportPlan,
+  type PlannedEntry,
+  type RowProblem,
+} from './importPlan';
 import type { ByteSource } from './zipReader';
 
 export const MAX_CSV_BYTES = 20 * 1024 * 1024;
@@ -20,7 +26,11 @@ export function planCsvText(text: string): ImportPlan {
   });
   const fields = result.meta.fields ?? [];
   const textColumn = TEXT_COLUMNS.find((name) => fields.includes(name));
-  if (!fields.includes('date') || !fields.includes('mood') || (!textColumn && !fields.includes('title'))) {
+  if (
+    !fields.includes('date') ||
+    !fields.includes('mood') ||
+    (!textColumn && !fields.includes('title'))
+  ) {
     throw new ImportProblem(IMPORT_MESSAGES.csvNoHeader);
   }
   const unclosed = new Set(

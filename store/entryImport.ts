@@ -19,7 +19,11 @@ interface KeyRow {
 }
 
 /** What makes two entries the same entry for an import: their moment, title and text. */
-export function entryKey(entry: { date?: string | null; title?: string | null; content?: string | null }): string {
+export function entryKey(entry: {
+  date?: string | null;
+  title?: string | null;
+  content?: string | null;
+}): string {
   return JSON.stringify([entry.date ?? '', entry.title ?? '', entry.content ?? '']);
 }
 
