@@ -32,8 +32,14 @@ export async function summariseImport(plan: ImportPlan): Promise<ImportSummary> 
 }
 
 /** Each planned entry with its photo, read from the file only when the store asks for it. */
-async function* withPhotos(plan: ImportPlan): AsyncGenerator<NewEntry> {
-  for (const entry of plan.entries) {
+async function* withPhotos(
+  plan: ImportPlan,
+  onProgress?: (done: number, total: number) => void,
+): AsyncGenerator<NewEntry> {
+  const total = plan.entries.length;
+  for (let index = 0; index < total; index += 1) {
+    const entry = plan.entries[index];
+    onProgress?.(index, total);
     const imageHex = entry.photo ? await plan.loadPhoto(entry) : null;
     yield {
       title: entry.title,
@@ -47,6 +53,9 @@ async function* withPhotos(plan: ImportPlan): AsyncGenerator<NewEntry> {
 }
 
 /** Writes the plan's entries in one transaction; a failure leaves the diary as it was. */
-export function runImport(plan: ImportPlan): Promise<ImportOutcome> {
-  return importEntries(withPhotos(plan));
+export function runImport(
+  plan: ImportPlan,
+  onProgress?: (done: number, total: number) => void,
+): Promise<ImportOutcome> {
+  return importEntries(withPhotos(plan, onProgress));
 }
