@@ -1,4 +1,4 @@
-// Standard Base64 text (padding optional, line breaks allowed) back to bytes.
+// Photos between bytes and standard Base64 text, fast enough for hundreds of them in a row.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i += 1) VALUE[ALPHABET.charCodeAt(i)] = i;
@@ -38,4 +38,46 @@ export function decodeBase64(text: string): Uint8Array | null {
 function lookup(text: string, index: number): number {
   const code = text.charCodeAt(index);
   return code < 128 ? VALUE[code] : -1;
+}
+
+const CODES = new Uint8Array(ALPHABET.length);
+for (let i = 0; i < ALPHABET.length; i += 1) CODES[i] = ALPHABET.charCodeAt(i);
+// Where the engine has one, a text decoder turns the ASCII codes into text in one step.
+const ASCII_DECODER = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+/** Characters turned into text at a time (a multiple of 4, under the engines' argument limits). */
+const TEXT_CHUNK = 8 * 1024;
+
+/** Standard Base64 (with padding) of `bytes`. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 3 <= bytes.length; i += 3) {
+    const triple = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = CODES[triple >> 18];
+    out[o++] = CODES[(triple >> 12) & 63];
+    out[o++] = CODES[(triple >> 6) & 63];
+    out[o++] = CODES[triple & 63];
+  }
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const triple = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = CODES[triple >> 18];
+    out[o++] = CODES[(triple >> 12) & 63];
+    out[o++] = rest === 2 ? CODES[(triple >> 6) & 63] : 61;
+    out[o++] = 61;
+  }
+  return asciiText(out);
+}
+
+/** Text of ASCII codes; without a decoder, a chunk of codes at a time. */
+export function asciiText(codes: Uint8Array, decoder: TextDecoder | null = ASCII_DECODER): string {
+  if (decoder) return decoder.decode(codes);
+  const parts: string[] = [];
+  for (let at = 0; at < codes.length; at += TEXT_CHUNK) {
+    // `apply` takes any array-like, a typed array included.
+    const chunk = codes.subarray(at, at + TEXT_CHUNK) as unknown as number[];
+    parts.push(String.fromCharCode.apply(null, chunk));
+  }
+  return parts.join('');
 }

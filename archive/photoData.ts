@@ -1,7 +1,6 @@
 // Photos between the stored text form (a data URI) and image files: the bytes, their
 // type, and the check that a file really is a PNG or JPEG picture.
-import { encodeBase64 } from '../backup/base64';
-import { decodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from './base64';
 
 export type ImageKind = 'png' | 'jpeg';
 
