@@ -17,7 +17,7 @@ import {
 } from './archiveActions';
 
 export interface ArchiveBoxProps {
-  /** True while a backup, a restore or an import runs. */
+  /** True while a backup, a restore or an import runs; an export then waits, as the PDF's does. */
   busy: boolean;
   /** Runs work that must not overlap a backup, a restore or another import. */
   runBusy: (work: () => Promise<void>) => Promise<void>;
@@ -71,7 +71,8 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
     };
   }, []);
 
-  // The export leaves the other data buttons free; a second press while it runs is ignored.
+  // The export leaves the other data buttons free (as the PDF export does); a second press
+  // while it runs is ignored.
   const onExport = async () => {
     if (exportingRef.current) return;
     exportingRef.current = true;
@@ -137,7 +138,7 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
       <BoxButton
         label="Export Archive"
         kind="primary"
-        disabled={exporting}
+        disabled={busy || exporting}
         onPress={() => void onExport()}
         styles={styles}
       />

@@ -39,7 +39,6 @@ async function* withPhotos(
   const total = plan.entries.length;
   for (let index = 0; index < total; index += 1) {
     const entry = plan.entries[index];
-    onProgress?.(index, total);
     const imageHex = entry.photo ? await plan.loadPhoto(entry) : null;
     yield {
       title: entry.title,
@@ -49,6 +48,8 @@ async function* withPhotos(
       dateFormatted: entry.dateFormatted,
       ...(imageHex ? { imageHex } : {}),
     };
+    // The store asks for the next entry once it has written (or skipped) this one.
+    onProgress?.(index + 1, total);
   }
 }
 
