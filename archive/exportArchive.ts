@@ -41,6 +41,9 @@ export interface ExportResult {
   photosLeftOut: number;
 }
 
+/** Pages shorter than this are stored as they are. */
+const COMPRESS_FROM_BYTES = 2048;
+
 /** How many entries are written between two pauses that let the screen draw the progress. */
 const ENTRIES_PER_PAUSE = 25;
 
@@ -102,7 +105,9 @@ export async function writeDiaryArchive(
       photo,
     };
     records.push(record);
-    await zip.add(markdownPath(record.id, record.day), strToU8(markdownOf(record)), true);
+    // Most pages are a few hundred bytes, too short to gain from compression.
+    const page = strToU8(markdownOf(record));
+    await zip.add(markdownPath(record.id, record.day), page, page.length > COMPRESS_FROM_BYTES);
     options.onProgress?.({ done: index + 1, total });
     if ((index + 1) % ENTRIES_PER_PAUSE === 0) await pause();
   }

@@ -101,7 +101,8 @@ test('export an archive, import it into a fresh installation, and check a CSV fi
   await entryRow(page, 'Beach day').click();
   await waitForText(page, 'MOOD OF THE DAY');
   await byLabel(page, 'Entry photo').waitFor({ state: 'visible' });
-  await page.goBack();
+  await button(page, 'Back').filter({ visible: true }).first().click();
+  await waitForNoText(page, 'MOOD OF THE DAY');
 
   // A CSV of three rows, one of them with a mood the app does not know.
   const csv = path.join(folder, 'old-diary.csv');
