@@ -58,16 +58,33 @@ async function seed(withPhotos: boolean): Promise<void> {
   }
 }
 
-/** Peak heap while `work` runs, sampled at every `sample()` call and on a timer. */
-async function measure<T>(
-  work: (sample: () => void) => Promise<T>,
-): Promise<{ result: T; ms: number; peakHeapMb: number; baseHeapMb: number }> {
+/** Calls of `sample` between two forced collections that measure the live heap. */
+const LIVE_EVERY = 200;
+
+interface Measured<T> {
+  result: T;
+  ms: number;
+  /** Highest heap seen above the start, garbage not yet collected included. */
+  peakHeapMb: number;
+  /** Highest heap still in use right after a full collection, above the start. */
+  peakLiveMb: number;
+}
+
+/** Time and heap of `work`, sampled at every `sample()` call and on a timer. */
+async function measure<T>(work: (sample: () => void) => Promise<T>): Promise<Measured<T>> {
   gc?.();
   const base = process.memoryUsage().heapUsed;
   let peak = base;
+  let live = base;
+  let calls = 0;
   const sample = () => {
     const used = process.memoryUsage().heapUsed;
     if (used > peak) peak = used;
+    calls += 1;
+    if (gc && calls % LIVE_EVERY === 0) {
+      gc();
+      live = Math.max(live, process.memoryUsage().heapUsed);
+    }
   };
   const timer = setInterval(sample, 2);
   const start = process.hrtime.bigint();
@@ -77,7 +94,7 @@ async function measure<T>(
       result,
       ms: Number(process.hrtime.bigint() - start) / 1e6,
       peakHeapMb: (peak - base) / 1e6,
-      baseHeapMb: base / 1e6,
+      peakLiveMb: (live - base) / 1e6,
     };
   } finally {
     clearInterval(timer);
@@ -99,11 +116,9 @@ function fileSource(file: string): ByteSource & { close: () => void } {
 
 interface Run {
   label: string;
-  exportMs: number;
-  exportPeakMb: number;
-  importMs: number;
-  importPeakMb: number;
   archiveMb: number;
+  exported: Measured<unknown>;
+  imported: Measured<unknown>;
 }
 
 async function runOne(label: string, withPhotos: boolean, folder: string): Promise<Run> {
@@ -135,14 +150,7 @@ async function runOne(label: string, withPhotos: boolean, folder: string): Promi
   source.close();
   if (imported.result.added !== DAYS)
     throw new Error(`${label}: imported ${imported.result.added}`);
-  return {
-    label,
-    exportMs: exported.ms,
-    exportPeakMb: exported.peakHeapMb,
-    importMs: imported.ms,
-    importPeakMb: imported.peakHeapMb,
-    archiveMb: fs.statSync(archive).size / 1e6,
-  };
+  return { label, archiveMb: fs.statSync(archive).size / 1e6, exported, imported };
 }
 
 async function main(): Promise<void> {
@@ -157,16 +165,29 @@ async function main(): Promise<void> {
     console.log(
       `\nArchive of ${DAYS} entries; "photos": one in ${PHOTO_EVERY} with a ${PHOTO_BYTES / 1024} KB photo (${DAYS / PHOTO_EVERY} photos).\n`,
     );
-    console.log(
-      `${'diary'.padEnd(12)}${'zip MB'.padStart(9)}${'export s'.padStart(10)}${'peak heap MB'.padStart(14)}${'import s'.padStart(10)}${'peak heap MB'.padStart(14)}`,
-    );
+    const row = (cells: string[]) =>
+      console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(14) : cell.padStart(10))).join(''));
+    row(['', 'zip MB', 'time s', 'peak MB', 'live MB']);
     for (const run of [without, withPhotos]) {
-      console.log(
-        `${run.label.padEnd(12)}${run.archiveMb.toFixed(1).padStart(9)}${(run.exportMs / 1000).toFixed(2).padStart(10)}${run.exportPeakMb.toFixed(1).padStart(14)}${(run.importMs / 1000).toFixed(2).padStart(10)}${run.importPeakMb.toFixed(1).padStart(14)}`,
-      );
+      for (const [step, measured] of [
+        ['export', run.exported],
+        ['import', run.imported],
+      ] as const) {
+        row([
+          `${step} ${run.label}`,
+          step === 'export' ? run.archiveMb.toFixed(1) : '',
+          (measured.ms / 1000).toFixed(2),
+          measured.peakHeapMb.toFixed(1),
+          gc ? measured.peakLiveMb.toFixed(1) : '-',
+        ]);
+      }
     }
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
     console.log(
-      `\nPeak heap, photos vs. no photos: export ${(withPhotos.exportPeakMb / without.exportPeakMb).toFixed(2)}x, import ${(withPhotos.importPeakMb / without.importPeakMb).toFixed(2)}x (the photos alone are ${((DAYS / PHOTO_EVERY) * PHOTO_BYTES) / 1e6} MB)`,
+      `\nPhotos vs. no photos (the photos alone are ${(((DAYS / PHOTO_EVERY) * PHOTO_BYTES) / 1e6).toFixed(0)} MB):` +
+        `\n  export: time ${ratio(withPhotos.exported.ms, without.exported.ms)}, peak heap ${ratio(withPhotos.exported.peakHeapMb, without.exported.peakHeapMb)}, live heap ${ratio(withPhotos.exported.peakLiveMb, without.exported.peakLiveMb)}` +
+        `\n  import: time ${ratio(withPhotos.imported.ms, without.imported.ms)}, peak heap ${ratio(withPhotos.imported.peakHeapMb, without.imported.peakHeapMb)}, live heap ${ratio(withPhotos.imported.peakLiveMb, without.imported.peakLiveMb)}` +
+        '\n(peak: the highest heap seen, garbage not yet collected included; live: the highest heap right after a full collection)',
     );
   } finally {
     console.log = () => undefined;
