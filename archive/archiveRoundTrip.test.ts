@@ -117,6 +117,33 @@ describe('diary archive', () => {
     expect(withoutIds(await getEntries())).toEqual(before);
   });
 
+  it('archives an entry whose photo file cannot be read without it, and says so', async () => {
+    await addEntry(
+      'Old',
+      'photo kept as a file',
+      'relax',
+      '2020-01-01T00:00:00.000Z',
+      'January 01, 2020',
+      'file:///gone/photo.jpg',
+    );
+    await addEntry(
+      'New',
+      'photo as data',
+      'relax',
+      '2020-01-02T00:00:00.000Z',
+      'January 02, 2020',
+      dataUri('image/png', pngBytes(2)),
+    );
+    const sink = memorySink();
+    const result = await writeDiaryArchive(sink, { readPhotoFile: async () => null });
+    expect(result).toEqual({ entries: 2, photos: 1, photosLeftOut: 1 });
+    const index = JSON.parse(strFromU8(unzipSync(sink.bytes())['entries.json']));
+    expect(index.entries.map((entry: { photo: string | null }) => entry.photo)).toEqual([
+      null,
+      expect.stringMatching(/^photos\/\d+\.png$/),
+    ]);
+  });
+
   it('refuses to export an empty diary', async () => {
     await expect(writeDiaryArchive(memorySink())).rejects.toThrow(NO_ENTRIES_TO_ARCHIVE);
   });
