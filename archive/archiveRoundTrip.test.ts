@@ -144,6 +144,19 @@ describe('diary archive', () => {
     ]);
   });
 
+  it('reads back a photo whose bytes look like zip headers', async () => {
+    // A reader that scans for header signatures instead of using the directory would cut it here.
+    const bytes = jpegBytes(9, 4000);
+    bytes.set([0x50, 0x4b, 0x03, 0x04, 0x50, 0x4b, 0x07, 0x08, 0x50, 0x4b, 0x01, 0x02], 1000);
+    const photo = dataUri('image/jpeg', bytes);
+    await addEntry('Tricky', 'photo', 'relax', '2020-01-01T00:00:00.000Z', 'January 01, 2020', photo);
+    const archive = await exportBytes();
+    await wipeDatabases();
+    await initDB();
+    await importBytes(archive);
+    expect((await getEntries())[0].imageHex).toBe(photo);
+  });
+
   it('refuses to export an empty diary', async () => {
     await expect(writeDiaryArchive(memorySink())).rejects.toThrow(NO_ENTRIES_TO_ARCHIVE);
   });
