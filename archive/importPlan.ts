@@ -118,7 +118,7 @@ export interface ImportSummary {
 /** Counts what an import of `plan` would do to a diary holding `kept`. */
 export function summarise(
   plan: Pick<ImportPlan, 'entries' | 'problems'>,
-  kept: readonly { date: string; title: string; content: string }[],
+  kept: readonly { date: string; title?: string; content?: string }[],
 ): ImportSummary {
   const present = new Set(kept.map(entryKey));
   let toImport = 0;

@@ -52,9 +52,9 @@ export function importEntries(entries: AsyncIterable<NewEntry>): Promise<ImportO
         await db.runAsync(
           'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
           [
-            entry.title,
-            entry.content,
-            entry.mood,
+            entry.title ?? null,
+            entry.content ?? null,
+            entry.mood ?? null,
             entry.date,
             entry.dateFormatted,
             entry.imageHex ? entry.imageHex : null,

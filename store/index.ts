@@ -22,10 +22,19 @@ export {
 
 export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
-export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
+export {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+} from './shop';
 
+export { subscribeCoinBalance } from './coinBalanceWatch';
 export {
   addCoinTransaction,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   setCoinBalance,
