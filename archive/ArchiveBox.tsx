@@ -132,8 +132,8 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
     <View style={styles.box}>
       <Text style={styles.title}>Archive</Text>
       <Text style={styles.text}>
-        Your whole diary with its photos as one .zip file, to keep or to open elsewhere. Import
-        brings in such an archive or a CSV file from another diary app.
+        Your whole diary with its photos in one .zip file. Import takes such an archive, or a CSV
+        file from another diary app.
       </Text>
       <BoxButton
         label="Export Archive"
