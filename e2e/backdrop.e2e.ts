@@ -55,8 +55,14 @@ interface Sample {
  * screenshot shows the picture alone; `showContent` undoes it.
  */
 function measureLayerAndHideContent(): LayerBoxes | null {
+  // Screens of other tabs keep their backdrop in the page: the shown one is on top at its centre.
   const picture = [...document.querySelectorAll('[data-testid="backdrop-picture"]')].find(
-    (element) => element.getBoundingClientRect().width > 0,
+    (element) => {
+      const box = element.parentElement?.getBoundingClientRect();
+      if (!box || box.width === 0) return false;
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!top && !!element.parentElement?.contains(top);
+    },
   );
   const layer = picture?.parentElement;
   if (!picture || !layer) return null;
@@ -202,14 +208,16 @@ async function expectPictureCoversLayer(page: Page, label: string): Promise<void
       (sample) => colourDistance(sample.unscaled, sample.expected) > 24,
     );
     expect(telling.length).toBeGreaterThanOrEqual(10);
+    const rgb = (colour: number[]) => colour.map(Math.round).join(',');
     const wrong = samples
       .filter((sample) => colourDistance(sample.drawn, sample.expected) > 8)
-      .map(({ x, y, drawn, expected }) => ({
-        at: `${x},${y}`,
-        drawn: drawn.map(Math.round),
-        expected: expected.map(Math.round),
-      }));
-    expect({ label, wrong }).toEqual({ label, wrong: [] });
+      .map((s) => `at ${s.x},${s.y} drawn ${rgb(s.drawn)}, expected ${rgb(s.expected)}`);
+    expect({ label, wrong: wrong.length, of: samples.length, first: wrong.slice(0, 5) }).toEqual({
+      label,
+      wrong: 0,
+      of: samples.length,
+      first: [],
+    });
 
     // The picture has the layer's box, and the layer stays inside the window.
     for (const side of ['x', 'y', 'width', 'height'] as const) {
@@ -233,7 +241,12 @@ async function expectPictureCoversLayer(page: Page, label: string): Promise<void
 async function waitForBackdrop(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.waitForFunction(({ width, height }) => {
     const picture = [...document.querySelectorAll('[data-testid="backdrop-picture"]')].find(
-      (element) => element.getBoundingClientRect().width > 0,
+      (element) => {
+        const box = element.parentElement?.getBoundingClientRect();
+        if (!box || box.width === 0) return false;
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!top && !!element.parentElement?.contains(top);
+      },
     );
     const layer = picture?.parentElement?.getBoundingClientRect();
     const image = picture?.querySelector('img');
@@ -241,6 +254,7 @@ async function waitForBackdrop(page: Page, size: { width: number; height: number
       window.innerWidth === width &&
       window.innerHeight === height &&
       !!layer &&
+      Math.abs(layer.x) < 0.5 &&
       Math.abs(layer.width - width) < 1 &&
       !!image &&
       image.complete &&
