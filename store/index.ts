@@ -13,16 +13,28 @@ export {
   getEntries,
   getEntriesByDate,
   getEntryById,
+  getEntryPhoto,
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
   updateEntry,
 } from './entries';
 
-export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
+export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+} from './shop';
+
+export { subscribeCoinBalance } from './coinBalanceWatch';
+export {
   addCoinTransaction,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   setCoinBalance,
