@@ -19,6 +19,11 @@ export {
   updateEntry,
 } from './entries';
 
+export { searchEntries, type EntrySearch } from './search';
+export { foldForSearch, searchTerms } from './searchFold';
+export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
+export { pickDayMoods, type DayMood, type DayMoodGroup } from './dayMoods';
+
 export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
 
 export {
