@@ -21,8 +21,7 @@ export {
 
 export { searchEntries, type EntrySearch } from './search';
 export { foldForSearch, searchTerms } from './searchFold';
-export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
-export { pickDayMoods, type DayMood, type DayMoodGroup } from './dayMoods';
+export { getDayMoodsOfYear, getEntrySummariesOnMonthDays, type DayMood } from './lookBack';
 
 export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
 

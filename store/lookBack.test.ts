@@ -1,5 +1,4 @@
 import { withFreshDatabase } from '../test/dbTestUtils';
-import { pickDayMoods, type DayMoodGroup } from './dayMoods';
 import { addEntry, getDayMoodsOfYear, getEntrySummariesOnMonthDays, initDB } from './index';
 
 withFreshDatabase();
@@ -8,37 +7,53 @@ beforeEach(async () => {
   await initDB();
 });
 
-describe('pickDayMoods', () => {
-  const group = (mood: string, count: number, latest: string): DayMoodGroup => ({
-    dateFormatted: 'March 05, 2024',
-    mood,
-    count,
-    latest,
-  });
-
-  it.each([
-    ['the only mood', [group('sad', 1, '2024-03-05T08:00:00.000Z')], 'sad'],
+describe('the day mood rule of getDayMoodsOfYear', () => {
+  type Written = [mood: string, time: string];
+  it.each<[string, Written[], string]>([
+    ['the only mood', [['sad', '08:00']], 'sad'],
     [
       'the most frequent mood, even when another has the latest entry',
-      [group('sad', 2, '2024-03-05T08:00:00.000Z'), group('love', 1, '2024-03-05T20:00:00.000Z')],
+      [
+        ['sad', '08:00'],
+        ['sad', '09:00'],
+        ['love', '20:00'],
+      ],
       'sad',
     ],
     [
       'on a tie, the mood of the latest entry',
-      [group('sad', 2, '2024-03-05T21:00:00.000Z'), group('love', 2, '2024-03-05T20:00:00.000Z')],
+      [
+        ['love', '20:00'],
+        ['sad', '08:00'],
+        ['love', '07:00'],
+        ['sad', '21:00'],
+      ],
       'sad',
     ],
     [
       'on a tie, the latest among the tied moods only',
       [
-        group('relax', 2, '2024-03-05T10:00:00.000Z'),
-        group('sad', 2, '2024-03-05T11:00:00.000Z'),
-        group('love', 1, '2024-03-05T23:00:00.000Z'),
+        ['relax', '10:00'],
+        ['relax', '09:00'],
+        ['sad', '11:00'],
+        ['sad', '08:00'],
+        ['love', '23:00'],
       ],
       'sad',
     ],
-  ])('gives %s', (_label, groups, mood) => {
-    expect(pickDayMoods(groups)).toEqual([{ dateFormatted: 'March 05, 2024', mood }]);
+    [
+      'on a tie at the same moment, the entry written last',
+      [
+        ['angry', '12:00'],
+        ['hello', '12:00'],
+      ],
+      'hello',
+    ],
+  ])('gives %s', async (_label, written, mood) => {
+    for (const [entryMood, time] of written) {
+      await addEntry('', 'x', entryMood, `2024-03-05T${time}:00.000Z`, 'March 05, 2024');
+    }
+    expect(await getDayMoodsOfYear(2024)).toEqual([{ dateFormatted: 'March 05, 2024', mood }]);
   });
 });
 
