@@ -16,4 +16,5 @@ export type RootStackParamList = {
   Entry: { entry?: DiaryEntry } | undefined;
   Detail: { entry: DiaryEntry };
   MonthlyStats: { date: string };
+  Search: undefined;
 };
