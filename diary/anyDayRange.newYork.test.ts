@@ -1,7 +1,14 @@
 /**
  * @timezone America/New_York
  */
-import { isPickable, pickableRange, pickedDay } from './anyDayRange';
+import {
+  isPickable,
+  monthOf,
+  monthTitle,
+  pickableRange,
+  pickedDay,
+  stepMonth,
+} from './anyDayRange';
 
 describe('the days the editor calendar offers, in New York', () => {
   it.each([
@@ -33,5 +40,25 @@ describe('the days the editor calendar offers, in New York', () => {
       2026, 2, 8, 0,
     ]);
     expect(day.toISOString()).toBe('2026-03-08T05:00:00.000Z');
+  });
+});
+
+describe('stepping the calendar month', () => {
+  const range = pickableRange(new Date(2026, 11, 30, 9, 0));
+
+  it.each([
+    ['2026-12-01', -1, '2026-11-01'],
+    ['2026-12-01', -12, '2025-12-01'],
+    ['2026-12-01', 1, '2027-01-01'],
+    ['2027-03-01', 1, '2027-03-01'],
+    ['2016-08-01', -1, '2016-08-01'],
+    ['2016-09-01', -5, '2016-08-01'],
+  ])('%s by %i gives %s', (from, delta, to) => {
+    expect(stepMonth(from, delta, range)).toBe(to);
+  });
+
+  it('names the month and finds the month of a day', () => {
+    expect(monthTitle('2026-03-01')).toBe('March 2026');
+    expect(monthOf('2026-03-08')).toBe('2026-03-01');
   });
 });

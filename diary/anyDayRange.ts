@@ -4,6 +4,7 @@
 import { addDays, addMonths, startOfDay, startOfMonth } from 'date-fns';
 
 import { CALENDAR_PAST_MONTHS, localDayKey, type CalendarDay } from './calendarRange';
+import { MONTH_NAMES } from './monthNames';
 
 export const EDITOR_DAYS_AHEAD = 90;
 
@@ -37,4 +38,24 @@ export function pickedDay({ year, month, day }: CalendarDay): Date {
 /** Whether a "yyyy-MM-dd" day lies within the range (both ends included). */
 export function isPickable(dayKey: string, range: PickableRange): boolean {
   return dayKey >= range.minDate && dayKey <= range.maxDate;
+}
+
+/** The first day of the month of a "yyyy-MM-dd" day, as "yyyy-MM-01". */
+export function monthOf(dayKey: string): string {
+  return `${dayKey.slice(0, 7)}-01`;
+}
+
+/** The month `delta` months after the month of `monthKey`, kept within the range. */
+export function stepMonth(monthKey: string, delta: number, range: PickableRange): string {
+  const [year, month] = monthKey.split('-').map(Number);
+  const next = localDayKey(new Date(year, month - 1 + delta, 1));
+  if (next < monthOf(range.minDate)) return monthOf(range.minDate);
+  if (next > monthOf(range.maxDate)) return monthOf(range.maxDate);
+  return next;
+}
+
+/** The month title of the calendar, such as "December 2026". */
+export function monthTitle(monthKey: string): string {
+  const [year, month] = monthKey.split('-').map(Number);
+  return `${MONTH_NAMES[month - 1]} ${year}`;
 }
