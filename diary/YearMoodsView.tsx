@@ -99,7 +99,7 @@ export function YearMoodsView() {
             textStyle={styles.pickerText}
           />
         </View>
-        <View onLayout={onGridLayout} style={styles.grid}>
+        <View onLayout={onGridLayout} style={styles.grid} testID="year-grid">
           {gridWidth > 0 ? (
             <YearGrid grid={grid} year={year} cell={cell} onPress={openDay} />
           ) : null}

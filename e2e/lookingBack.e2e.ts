@@ -98,7 +98,7 @@ test('search, On this day and the year of moods find what was written', async ()
       await page.getByTestId('day-calendar').waitFor({ state: 'hidden' });
       // The strip now holds that day, highlighted.
       await page
-        .getByRole('button', { name: days.yearAgoCell, exact: true, selected: true })
+        .locator(`[aria-label="${days.yearAgoCell}"][aria-selected="true"]`)
         .waitFor({ state: 'visible' });
     },
   );
