@@ -27,7 +27,7 @@ export function StatsViewSwitch({
             key={view.id}
             accessibilityRole="tab"
             accessibilityLabel={view.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(view.id)}
             style={({ pressed }) => [
               styles.option,

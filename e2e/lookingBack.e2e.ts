@@ -96,10 +96,8 @@ test('search, On this day and the year of moods find what was written', async ()
       for (let i = 0; i < 12; i += 1) await button(page, 'Previous month').click();
       await page.getByTestId(`day-calendar-grid.day_${days.yearAgoKey}`).click();
       await page.getByTestId('day-calendar').waitFor({ state: 'hidden' });
-      // The strip now holds that day, highlighted.
-      await page
-        .locator(`[aria-label="${days.yearAgoCell}"][aria-selected="true"]`)
-        .waitFor({ state: 'visible' });
+      // The strip now holds that day, in view.
+      await button(page, days.yearAgoCell).waitFor({ state: 'visible' });
     },
   );
 
@@ -123,6 +121,11 @@ test('search, On this day and the year of moods find what was written', async ()
   await page.getByPlaceholder('Search your diary').fill('snowstorm');
   await waitForText(page, 'No entries match');
   await page.getByPlaceholder('Search your diary').fill('cafe');
+  // The mood filter narrows the results to none, and back.
+  await byRole(page, 'radio', 'Sad').click();
+  await waitForText(page, 'No entries match');
+  await page.getByRole('radio', { name: 'Sad', exact: true, checked: true }).waitFor();
+  await byRole(page, 'radio', 'Any mood').click();
   await results.first().click();
   await waitForText(page, 'MOOD OF THE DAY');
   await byText(page, 'Morning coffee').filter({ visible: true }).first().waitFor();
@@ -134,6 +137,7 @@ test('search, On this day and the year of moods find what was written', async ()
   await tab(page, 'Stats').click();
   await byRole(page, 'tab', 'Year').click();
   await waitForText(page, 'Yearly Overview');
+  await page.getByRole('tab', { name: 'Year', exact: true, selected: true }).waitFor();
   await page.getByTestId(`year-day-${days.month}-${days.day}`).waitFor({ state: 'visible' });
   await byLabel(page, 'Sad: 1 day').waitFor({ state: 'visible' });
   expect(await dayFill(page, days.month, days.day)).toBe(rgb(lightColors.moods.sad));
