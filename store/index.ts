@@ -21,7 +21,8 @@ export {
 
 export { searchEntries, type EntrySearch } from './search';
 export { foldForSearch, searchTerms } from './searchFold';
-export { getDayMoodsOfYear, getEntrySummariesOnMonthDays, type DayMood } from './lookBack';
+export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
+export type { DayMood } from './dayMoods';
 
 export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
 

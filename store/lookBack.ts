@@ -1,15 +1,9 @@
 // Reads for looking back: the entries of one calendar day in every year, and the mood
 // of each day of a year.
 import { getDB } from './connection';
+import { pickDayMoods, type DayMood, type DayMoodRow } from './dayMoods';
 import { SUMMARY_COLUMNS } from './queries';
 import type { DiaryEntrySummary } from './types';
-
-/** One day of the diary and its mood. */
-export interface DayMood {
-  /** The stored local day, "MMMM dd, yyyy". */
-  dateFormatted: string;
-  mood: string;
-}
 
 type SummaryRow = Omit<DiaryEntrySummary, 'hasImage'> & { hasImage: number };
 
@@ -37,10 +31,8 @@ export async function getEntrySummariesOnMonthDays(
 const ZONE_MARGIN_MS = 2 * 24 * 60 * 60 * 1000;
 
 /**
- * The mood of every day of `year` that has entries, by the stored local day, so that a day
- * shows what its day list holds. A day's mood is the one most of its entries carry; on a
- * tie, the one among the tied moods whose latest entry is the day's latest (by moment, then
- * by the order of writing). One query.
+ * The mood of every day of `year` that has entries (the rule of `pickDayMoods`), by the
+ * stored local day, so that a day shows what its day list holds. One query.
  */
 export async function getDayMoodsOfYear(year: number): Promise<DayMood[]> {
   // The stored day decides the year; the moment only narrows the read to the index range
@@ -48,14 +40,11 @@ export async function getDayMoodsOfYear(year: number): Promise<DayMood[]> {
   const start = new Date(new Date(year, 0, 1).getTime() - ZONE_MARGIN_MS).toISOString();
   const end = new Date(new Date(year + 1, 0, 1).getTime() + ZONE_MARGIN_MS).toISOString();
   const db = await getDB();
-  return db.getAllAsync<DayMood>(
-    `SELECT dateFormatted, mood FROM (
-       SELECT dateFormatted, mood,
-         ROW_NUMBER() OVER (PARTITION BY dateFormatted ORDER BY COUNT(*) DESC, MAX(date) DESC, MAX(id) DESC) AS pick
-       FROM diary_entries
-       WHERE date >= ? AND date < ? AND substr(dateFormatted, -6) = ? AND mood IS NOT NULL
-       GROUP BY dateFormatted, mood)
-     WHERE pick = 1`,
+  // Grouping in SQL costs more than the read itself (a sort per day and mood); the rule
+  // runs over the rows instead.
+  const rows = await db.getAllAsync<DayMoodRow>(
+    'SELECT dateFormatted, mood, date, id FROM diary_entries WHERE date >= ? AND date < ? AND substr(dateFormatted, -6) = ? AND mood IS NOT NULL',
     [start, end, `, ${year}`],
   );
+  return pickDayMoods(rows);
 }
