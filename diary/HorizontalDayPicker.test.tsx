@@ -90,3 +90,11 @@ it('highlights and centres a day set from outside, such as one picked in a calen
     animated: false,
   });
 });
+
+it('opens on today, highlighted, when its anchor is no date', () => {
+  render(
+    <HorizontalDayPicker initialDate={new Date('not a date')} daysBefore={7} daysAfter={90} />,
+  );
+  expect(strip().props.data).toHaveLength(98);
+  expect(selectedDays()).toEqual([dayCellLabel(new Date())]);
+});

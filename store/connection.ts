@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { dbName } from '../app/constants';
 import { databaseDirectory } from './databaseLocation';
+import { createSerialQueue } from './serial';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
@@ -38,6 +39,10 @@ export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
   return runExclusive(() => Promise.resolve().then(work));
 }
 
+// Two schema steps at once would both find a column missing and both add it: a step
+// that is asked for while another runs starts once that one has settled.
+const inSchemaOrder = createSerialQueue();
+
 /**
  * Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome.
  * `beforeOpen` runs first, before the file is opened (at start: putting back a diary that an
@@ -47,10 +52,12 @@ export function runSchemaStep(
   step: (db: SQLiteDatabase) => Promise<void>,
   beforeOpen?: () => Promise<void>,
 ): Promise<void> {
-  return runExclusive(async () => {
-    if (beforeOpen) await beforeOpen();
-    await step(await openConnection());
-  });
+  return runExclusive(() =>
+    inSchemaOrder(async () => {
+      if (beforeOpen) await beforeOpen();
+      await step(await openConnection());
+    }),
+  );
 }
 
 /** The connection without waiting for the schema step: for the schema step itself. */
@@ -90,4 +97,14 @@ export async function closeDB(): Promise<void> {
   }
   if (openDatabase === database) openDatabase = null;
   console.log('✅ DB closed successfully');
+}
+
+/**
+ * Runs `work` on the connection while every other `getDB` caller waits for it to settle: for
+ * a transaction, whose statements must not interleave with those of other operations. Waits
+ * first for other work that has the file to itself. `work` itself must not call `getDB`.
+ */
+export async function withConnectionAlone<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
+  return runExclusive(async () => work(await openConnection()));
 }

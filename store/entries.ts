@@ -7,23 +7,36 @@ import { ENTRY_READS } from './queries';
 import { writeSearchText } from './searchIndex';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
-/** A row as SQLite gives it: a missing photo is NULL. */
-type EntryRow = Omit<DiaryEntry, 'imageHex'> & { imageHex: string | null };
+/** The columns that may hold NULL, which a record gives as an absent field. */
+type OptionalColumn = 'title' | 'content' | 'mood' | 'imageHex';
 
-type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
+/** A row as SQLite gives it: any text column but the moment may be NULL. */
+type EntryRow = Omit<DiaryEntry, OptionalColumn> & {
+  [column in OptionalColumn]: string | null;
+};
+
+/** A list row as SQLite gives it (see `SUMMARY_COLUMNS`). */
+export type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
 
 interface MoodCountRow {
   mood: string | null;
   count: number;
 }
 
-function toEntry(row: EntryRow): DiaryEntry {
-  const { imageHex, ...rest } = row;
-  return imageHex === null || imageHex === undefined ? rest : { ...rest, imageHex };
+/** The row's fields without those that are NULL. */
+function withoutNulls<Row extends object>(row: Row): { [K in keyof Row]: Exclude<Row[K], null> } {
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)) as {
+    [K in keyof Row]: Exclude<Row[K], null>;
+  };
 }
 
-function toSummary(row: SummaryRow): DiaryEntrySummary {
-  return { ...row, hasImage: row.hasImage === 1 };
+function toEntry(row: EntryRow): DiaryEntry {
+  return withoutNulls(row);
+}
+
+/** A list row as the record the lists read: NULL columns absent, the photo flag a boolean. */
+export function toSummary(row: SummaryRow): DiaryEntrySummary {
+  return { ...withoutNulls(row), hasImage: row.hasImage === 1 };
 }
 
 function toMoodCounts(rows: MoodCountRow[]): MoodCounts {
@@ -136,6 +149,13 @@ export async function getEntryById(id: number): Promise<DiaryEntry | null> {
   const db = await getDB();
   const row = await db.getFirstAsync<EntryRow>(ENTRY_READS.byId, [id]);
   return row ? toEntry(row) : null;
+}
+
+/** The stored photo of one entry (a data URI or file URI); null when it has none or no such entry. */
+export async function getEntryPhoto(id: number): Promise<string | null> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<{ imageHex: string | null }>(ENTRY_READS.photoById, [id]);
+  return row?.imageHex ? row.imageHex : null;
 }
 
 /** Entries per mood in the device's local month `month` (0 = January) of `year`. */

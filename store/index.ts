@@ -13,6 +13,7 @@ export {
   getEntries,
   getEntriesByDate,
   getEntryById,
+  getEntryPhoto,
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
@@ -24,10 +25,21 @@ export { foldForSearch, searchTerms } from './searchFold';
 export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
 export type { DayMood } from './dayMoods';
 
-export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
+export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+} from './shop';
+
+export { subscribeCoinBalance } from './coinBalanceWatch';
+export {
   addCoinTransaction,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   setCoinBalance,

@@ -1,11 +1,10 @@
 // Reads for looking back: the entries of one calendar day in every year, and the mood
 // of each day of a year.
 import { getDB } from './connection';
+import { toSummary, type SummaryRow } from './entries';
 import { pickDayMoods, type DayMood, type DayMoodRow } from './dayMoods';
 import { SUMMARY_COLUMNS } from './queries';
 import type { DiaryEntrySummary } from './types';
-
-type SummaryRow = Omit<DiaryEntrySummary, 'hasImage'> & { hasImage: number };
 
 /**
  * The entries stored under any of the given days of the year, each written as the stored
@@ -24,7 +23,7 @@ export async function getEntrySummariesOnMonthDays(
     `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${ranges} ORDER BY date DESC`,
     params,
   );
-  return rows.map((row) => ({ ...row, hasImage: row.hasImage === 1 }));
+  return rows.map(toSummary);
 }
 
 /** Two days on either side of the local year: wider than any time zone difference. */

@@ -34,7 +34,7 @@ async function add(
 
 async function titlesFound(search: string | EntrySearch): Promise<string[]> {
   const found = await searchEntries(typeof search === 'string' ? { text: search } : search);
-  return found.map((entry) => entry.title);
+  return found.map((entry) => entry.title ?? '');
 }
 
 function withRaw<T>(work: (raw: Database.Database) => T): T {

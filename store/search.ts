@@ -1,5 +1,6 @@
 // Finding entries by the words of their title or text.
 import { getDB } from './connection';
+import { toSummary, type SummaryRow } from './entries';
 import { SUMMARY_COLUMNS } from './queries';
 import { containsPattern, searchTerms } from './searchFold';
 import { fillSearchText } from './searchIndex';
@@ -14,8 +15,6 @@ export interface EntrySearch {
   from?: string | null;
   to?: string | null;
 }
-
-type SummaryRow = Omit<DiaryEntrySummary, 'hasImage'> & { hasImage: number };
 
 /**
  * The entries whose title or text contains every word of `text`, ignoring accents and
@@ -50,5 +49,5 @@ export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySumm
   }
   sql += ' ORDER BY date DESC';
   const rows = await db.getAllAsync<SummaryRow>(sql, params);
-  return rows.map((row) => ({ ...row, hasImage: row.hasImage === 1 }));
+  return rows.map(toSummary);
 }
