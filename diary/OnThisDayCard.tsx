@@ -1,15 +1,17 @@
 // "On this day" on Home, under the check-in card: what was written on today's calendar day
 // in earlier years. Drawn only when there is something to show.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { useThemedStyles, type Theme } from '../ui/theme';
+import { useScreenReturn } from '../ui/useScreenReturn';
 import { cardTitle, moodPicture } from './dayList';
 import { loadOnThisDay, type OnThisDayItem } from './onThisDay';
+import { useLocalToday } from './useLocalToday';
 
 export function OnThisDayCard() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -18,22 +20,25 @@ export function OnThisDayCard() {
   const [colour, setColour] = useState<string>(constants.ORANGE_CAT);
   const latestLoad = useRef(0);
 
-  // Read again on every focus of Home: a new day, or an entry written or changed meanwhile.
-  useFocusEffect(
-    useCallback(() => {
-      const load = ++latestLoad.current;
-      Promise.all([AsyncStorage.getItem(constants.COMPANION_CAT_KEY), loadOnThisDay()])
-        .then(([stored, next]) => {
-          if (load !== latestLoad.current) return;
-          setColour(stored ?? constants.ORANGE_CAT);
-          setItems(next);
-        })
-        .catch((error: unknown) => console.warn('❌ Failed to load On this day:', error));
-      return () => {
-        latestLoad.current += 1;
-      };
-    }, []),
-  );
+  // Read again whenever Home is shown again and when the day changes at local midnight.
+  const today = useLocalToday();
+  const load = useCallback(() => {
+    const run = ++latestLoad.current;
+    Promise.all([AsyncStorage.getItem(constants.COMPANION_CAT_KEY), loadOnThisDay()])
+      .then(([stored, next]) => {
+        if (run !== latestLoad.current) return;
+        setColour(stored ?? constants.ORANGE_CAT);
+        setItems(next);
+      })
+      .catch((error: unknown) => console.warn('❌ Failed to load On this day:', error));
+  }, []);
+  useScreenReturn(load);
+  useEffect(() => {
+    load();
+    return () => {
+      latestLoad.current += 1;
+    };
+  }, [load, today]);
 
   if (items.length === 0) return null;
 

@@ -1,7 +1,7 @@
 // Search: finds entries by the words of their title or text as the user types, with a mood
 // and a range of days to narrow the results.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { searchEntries, type DiaryEntrySummary } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { useScreenReturn } from '../ui/useScreenReturn';
 import { moodLabel } from './chartPickers';
 import { moodPicture } from './dayList';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
@@ -57,8 +58,9 @@ export function SearchScreen() {
     };
   }, []);
 
-  // Back from an entry that was edited or deleted, the results are read again.
-  useFocusEffect(useCallback(() => setFocusCount((count) => count + 1), []));
+  // Back from an entry that was edited or deleted, or in the app again, the results are
+  // read again.
+  useScreenReturn(() => setFocusCount((count) => count + 1));
 
   useEffect(() => {
     const search = ++latestSearch.current;

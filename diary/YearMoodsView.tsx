@@ -1,8 +1,8 @@
 // The Stats tab's "Year" view: a whole year of moods as one picture, twelve columns of
 // days, each coloured by the day's mood; a legend with the days per mood; pressing a day
 // opens its day list.
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,6 +16,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { getDayMoodsOfYear, type DayMood } from '../store';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { useScreenReturn } from '../ui/useScreenReturn';
 import { yearItems } from './chartPickers';
 import { daysText, yearDayLabel, yearGrid, yearLegend, type YearMonth } from './yearGrid';
 
@@ -36,18 +37,18 @@ export function YearMoodsView() {
   const [gridWidth, setGridWidth] = useState(0);
   const latestLoad = useRef(0);
 
-  // Read on every focus of the tab and for each year picked.
-  useFocusEffect(
-    useCallback(() => {
-      const load = ++latestLoad.current;
-      getDayMoodsOfYear(year).then(
-        (next) => {
-          if (load === latestLoad.current) setMoods(next);
-        },
-        (error: unknown) => console.warn('❌ Failed to load the year of moods:', error),
-      );
-    }, [year]),
-  );
+  // Read for each year picked, and again whenever the tab is shown again.
+  const load = useCallback(() => {
+    const run = ++latestLoad.current;
+    getDayMoodsOfYear(year).then(
+      (next) => {
+        if (run === latestLoad.current) setMoods(next);
+      },
+      (error: unknown) => console.warn('❌ Failed to load the year of moods:', error),
+    );
+  }, [year]);
+  useScreenReturn(load);
+  useEffect(() => load(), [load]);
 
   const grid = useMemo(() => yearGrid(year, moods), [year, moods]);
   const legend = useMemo(() => yearLegend(grid), [grid]);
