@@ -11,6 +11,7 @@ import {
   deleteEntry,
   getDB,
   getEntrySummaries,
+  importEntries,
   initDB,
   searchEntries,
   updateEntry,
@@ -148,6 +149,20 @@ describe('searchEntries', () => {
         .run(),
     );
     expect(await titlesFound('cafe')).toEqual(['Imported']);
+  });
+
+  it('finds entries brought in by an import', async () => {
+    async function* imported() {
+      yield {
+        title: 'Imported café',
+        content: 'from the archive',
+        mood: 'love',
+        date: '2023-05-01T10:00:00.000Z',
+        dateFormatted: 'May 01, 2023',
+      };
+    }
+    await importEntries(imported());
+    expect(await titlesFound('cafe archive')).toEqual(['Imported café']);
   });
 
   it('keeps a saved entry saved when its search copy cannot be written, and finds it later', async () => {
