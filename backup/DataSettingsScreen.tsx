@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
+import { ArchiveBox } from '../archive/ArchiveBox';
 import { AlertDialog } from '../ui/AlertDialog';
 import { useBusyAction, useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useThemedStyles, type Theme } from '../ui/theme';
@@ -46,8 +47,8 @@ function ActionButton({ label, kind, disabled, onPress }: ActionButtonProps) {
   );
 }
 
-/** `children` are drawn under the data card (the Settings tab puts its Appearance row there). */
-export function DataSettingsScreen({ children }: { children?: ReactNode } = {}) {
+/** `children` are further settings cards, drawn under the data card on the same page. */
+export function DataSettingsScreen({ children }: { children?: ReactNode }) {
   const styles = useThemedStyles(createStyles);
   const [lastBackupTime, setLastBackupTime] = useState<string | null>(null);
   const [lastExportTime, setLastExportTime] = useState<string | null>(null);
@@ -127,6 +128,12 @@ export function DataSettingsScreen({ children }: { children?: ReactNode } = {}) 
             <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text>
           ) : null}
         </View>
+
+        <ArchiveBox
+          busy={busy}
+          runBusy={runBusy}
+          onDone={(done) => setDialog({ visible: true, ...done })}
+        />
       </View>
       {children}
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -53,7 +53,7 @@ it('offers Appearance as System, Light and Dark; a choice is stored and the scre
     </Providers>,
   );
   await act(async () => undefined);
-  const options = screen.getAllByRole('radio');
+  const options = within(screen.getByLabelText('Appearance')).getAllByRole('radio');
   expect(options.map((option) => option.props.accessibilityLabel)).toEqual([
     'System',
     'Light',

@@ -13,11 +13,19 @@ export {
   getEntries,
   getEntriesByDate,
   getEntryById,
+  getEntryPhoto,
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
   updateEntry,
 } from './entries';
+
+export { searchEntries, type EntrySearch } from './search';
+export { foldForSearch, searchTerms } from './searchFold';
+export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
+export type { DayMood } from './dayMoods';
+
+export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {
   addShopItem,

@@ -3,7 +3,7 @@
 const ENTRY_COLUMNS = 'id, title, content, date, dateFormatted, mood, imageHex';
 // octet_length reads only the stored size, so a list never loads the photos themselves
 // (a comparison with '' or even IS NOT NULL would read every photo from disk).
-const SUMMARY_COLUMNS =
+export const SUMMARY_COLUMNS =
   'id, title, content, date, dateFormatted, mood, (IFNULL(octet_length(imageHex), 0) > 0) AS hasImage';
 
 export const ENTRY_READS = {
@@ -13,6 +13,7 @@ export const ENTRY_READS = {
   newestSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC LIMIT ?`,
   summariesByDay: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   byId: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`,
+  photoById: 'SELECT imageHex FROM diary_entries WHERE id = ?',
   moodCountsBetween:
     'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
   moodCounts: 'SELECT mood, COUNT(*) AS count FROM diary_entries GROUP BY mood',
