@@ -3,7 +3,18 @@ import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 
 const ROOT = join(__dirname, '..', '..');
-const FOLDERS = ['app', 'backup', 'companion', 'diary', 'onboarding', 'ui', 'lock', 'search'];
+const FOLDERS = [
+  'app',
+  'archive',
+  'backup',
+  'companion',
+  'diary',
+  'lock',
+  'onboarding',
+  'reminder',
+  'search',
+  'ui',
+];
 
 /** The brand palette record and the catalogue's backdrop text colours are data, not drawing. */
 const DATA_FILES = [join('app', 'constants.ts'), join('app', 'catalogue.ts')];

@@ -4,7 +4,18 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 const ROOT = join(__dirname, '..', '..');
-const FOLDERS = ['app', 'backup', 'companion', 'diary', 'onboarding', 'ui', 'lock', 'search'];
+const FOLDERS = [
+  'app',
+  'archive',
+  'backup',
+  'companion',
+  'diary',
+  'lock',
+  'onboarding',
+  'reminder',
+  'search',
+  'ui',
+];
 const OPENING = /<(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)\b/g;
 
 /** The opening tags of pressables in a source file, each as one text. */
