@@ -12,7 +12,7 @@ import { AppLayout } from '../companion/AppLayout';
 import { searchEntries, type DiaryEntrySummary } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
-import { useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { moodLabel } from './chartPickers';
 import { moodPicture } from './dayList';
@@ -36,7 +36,6 @@ interface Found {
 export function SearchScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const styles = useThemedStyles(createStyles);
-  const backdrop = useBackdrop();
   const { showSnackbar } = useSnackbar();
   const [text, setText] = useState('');
   const [mood, setMood] = useState<MoodId | null>(null);
@@ -146,9 +145,9 @@ export function SearchScreen() {
         ))}
       </View>
       {emptyText ? (
-        <Text style={[styles.empty, { color: backdrop.text }]} accessibilityLiveRegion="polite">
+        <BackdropText style={styles.empty} accessibilityLiveRegion="polite">
           {emptyText}
-        </Text>
+        </BackdropText>
       ) : null}
       <FlatList
         data={emptyText ? [] : results}

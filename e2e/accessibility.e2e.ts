@@ -62,6 +62,13 @@ async function checkEveryScreen(page: Page): Promise<Record<string, string[]>> {
   await waitForText(page, 'Rooftop evening');
   await check(page, 'Home', found);
 
+  await button(page, 'Search').click();
+  await byLabel(page, 'Search your diary').fill('Rooftop');
+  await byRole(page, 'button', /^Rooftop evening/).waitFor({ state: 'visible' });
+  await check(page, 'Search', found);
+  await button(page, 'Back').click();
+  await waitForSelectedTab(page, 'Home');
+
   await button(page, 'Add').click();
   await button(page, 'Save entry').waitFor({ state: 'visible' });
   await button(page, 'Love').click();
@@ -98,6 +105,10 @@ async function checkEveryScreen(page: Page): Promise<Record<string, string[]>> {
   await tab(page, 'Stats').click();
   await waitForText(page, 'Monthly Overview');
   await check(page, 'Stats', found);
+  await byRole(page, 'tab', 'Year').click();
+  await page.waitForTimeout(500);
+  await check(page, 'Stats, Year', found);
+  await byRole(page, 'tab', 'Month').click();
 
   await tab(page, 'Settings').click();
   await button(page, 'Backup to Drive').waitFor({ state: 'visible' });
