@@ -15,7 +15,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { getDayMoodsOfYear, type DayMood } from '../store';
-import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { yearItems } from './chartPickers';
 import { daysText, yearDayLabel, yearGrid, yearLegend, type YearMonth } from './yearGrid';
@@ -76,9 +76,9 @@ export function YearMoodsView() {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="year-view" nestedScrollEnabled>
-      <Text accessibilityRole="header" style={styles.title}>
+      <BackdropText accessibilityRole="header" style={styles.title}>
         Yearly Overview
-      </Text>
+      </BackdropText>
       <View style={styles.card}>
         <View style={styles.picker}>
           <DropDownPicker
@@ -214,7 +214,6 @@ const createStyles = (t: Theme) =>
     title: {
       fontSize: t.fontSizes.xxl,
       fontWeight: t.fontWeights.bold,
-      color: t.colors.textPrimary,
       marginBottom: t.spacing.md,
     },
     card: {
