@@ -3,8 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDailyReminder } from '../reminder/useDailyReminder';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { startStorage } from './startup';
 
@@ -14,7 +16,9 @@ function ThemedNavigation({ children }: { children: ReactNode }) {
   return (
     <>
       <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />
-      <NavigationContainer theme={navigationThemeFor(theme)}>{children}</NavigationContainer>
+      <NavigationContainer ref={navigationRef} theme={navigationThemeFor(theme)}>
+        {children}
+      </NavigationContainer>
     </>
   );
 }
@@ -24,6 +28,7 @@ export function App() {
   useEffect(() => {
     void startStorage();
   }, []);
+  useDailyReminder();
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
