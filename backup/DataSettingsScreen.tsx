@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
 import { ArchiveBox } from '../archive/ArchiveBox';
+import { ReminderSettingsRows } from '../reminder/ReminderSettingsRows';
 import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
@@ -151,6 +152,8 @@ export function DataSettingsScreen() {
           onDone={(done) => setDialog({ visible: true, ...done })}
         />
       </View>
+
+      <ReminderSettingsRows />
 
       <AlertDialog
         visible={dialog.visible}

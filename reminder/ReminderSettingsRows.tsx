@@ -134,10 +134,15 @@ export function ReminderSettingsRows() {
 const createStyles = (t: Theme) =>
   StyleSheet.create({
     box: {
-      backgroundColor: t.colors.surfaceAccent,
-      borderRadius: t.radii.md,
-      padding: 14,
-      marginTop: 12,
+      backgroundColor: t.colors.surface,
+      borderRadius: t.radii.lg,
+      padding: t.spacing.md,
+      marginTop: t.spacing.md,
+      shadowColor: t.colors.shadow,
+      shadowOpacity: 0.06,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
     },
     row: { flexDirection: 'row', alignItems: 'center', minHeight: t.minTouchTarget },
     timeRow: { marginTop: t.spacing.sm, justifyContent: 'space-between' },
