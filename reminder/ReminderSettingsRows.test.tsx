@@ -9,7 +9,7 @@ import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { REMINDER_ID } from './notifierTypes';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { reminderNotifier } from './reminderService';
-import { permissionDeniedMessage } from './reminderToggle';
+import { permissionDeniedMessage } from './reminderTexts';
 
 jest.mock('../app/startup', () => ({ startStorage: () => Promise.resolve() }));
 jest.mock('../store', () => ({ getUserState: async () => null }));
@@ -84,7 +84,7 @@ describe('the Daily Reminder rows', () => {
     await toggle(true);
     expect(reminderSwitch()).toHaveProp('value', false);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
-    expect(await screen.findByText(permissionDeniedMessage())).toBeOnTheScreen();
+    expect(await screen.findByText(permissionDeniedMessage('ios'))).toBeOnTheScreen();
     expect(notifier.pending.size).toBe(0);
   });
 

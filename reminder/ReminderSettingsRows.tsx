@@ -12,13 +12,8 @@ import {
   type ReminderSettings,
 } from './reminderSettings';
 import { refreshReminder, reminderNotifier } from './reminderService';
-import {
-  BROWSER_REMINDER_NOTE,
-  changeReminderTime,
-  permissionDeniedMessage,
-  turnReminderOff,
-  turnReminderOn,
-} from './reminderToggle';
+import { BROWSER_REMINDER_NOTE, permissionDeniedMessage } from './reminderTexts';
+import { changeReminderTime, turnReminderOff, turnReminderOn } from './reminderToggle';
 import { ReminderTimeField } from './ReminderTimeField';
 import type { ReminderTime } from './schedule';
 
@@ -63,7 +58,7 @@ export function ReminderSettingsRows() {
           if (isMounted()) setSettings((current) => ({ ...current, enabled: false }));
           showSnackbar({
             type: 'warning',
-            message: permissionDeniedMessage(),
+            message: permissionDeniedMessage(Platform.OS),
             duration: DENIED_SNACKBAR_MS,
             ...(Platform.OS === 'web'
               ? {}
