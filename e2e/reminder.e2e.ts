@@ -10,6 +10,7 @@ import {
   byLabel,
   completeOnboarding,
   openApp,
+  type OpenedApp,
   tab,
   waitForSelectedTab,
   UI_TIMEOUT,
@@ -24,31 +25,27 @@ interface Shown {
 /**
  * Stands in for the page's Notification: it keeps the browser's own permission and
  * requestPermission, and records each notification the app constructs (with its press).
+ * Plain text, so that the test's compiler leaves it as the page should run it.
  */
-function captureNotifications(): void {
+const CAPTURE_NOTIFICATIONS = `
+(() => {
   const real = window.Notification;
-  const shown: { title: string; body?: string; onclick: (() => void) | null }[] = [];
-  class Recorded {
-    static get permission() {
-      return real.permission;
-    }
-    static requestPermission() {
-      return real.requestPermission();
-    }
-    onclick: (() => void) | null = null;
-    constructor(title: string, options?: NotificationOptions) {
-      const entry = { title, body: options?.body, onclick: null as (() => void) | null };
-      shown.push(entry);
-      Object.defineProperty(entry, 'onclick', { get: () => this.onclick });
-    }
-    close() {}
+  const shown = [];
+  function Recorded(title, options) {
+    this.onclick = null;
+    shown.push({ title, body: options && options.body, owner: this });
   }
-  Object.assign(window, {
-    Notification: Recorded,
-    shownNotifications: () => shown.map(({ title, body }) => ({ title, body })),
-    pressNotification: (index: number) => shown[index]?.onclick?.(),
-  });
-}
+  Object.defineProperty(Recorded, 'permission', { get: () => real.permission });
+  Recorded.requestPermission = () => real.requestPermission();
+  Recorded.prototype.close = function () {};
+  window.Notification = Recorded;
+  window.shownNotifications = () => shown.map(({ title, body }) => ({ title, body }));
+  window.pressNotification = (index) => {
+    const entry = shown[index];
+    if (entry && entry.owner.onclick) entry.owner.onclick();
+  };
+})();
+`;
 
 /** Waits until `read` gives a value that `check` accepts (it throws otherwise). */
 async function eventually<T>(read: () => Promise<T>, check: (value: T) => void): Promise<void> {
@@ -65,6 +62,14 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => void):
   }
 }
 
+/** Waits until the app has planned its reminder for the moment `at` (an ISO UTC text). */
+async function waitForPlan(app: OpenedApp, at: string): Promise<void> {
+  await eventually(
+    async () => app.log.filter((line) => line.includes('Daily reminder planned for')).pop(),
+    (line) => expect(line).toContain(at),
+  );
+}
+
 async function shownNotifications(page: Page): Promise<Shown[]> {
   return page.evaluate(() =>
     (window as unknown as { shownNotifications: () => Shown[] }).shownNotifications(),
@@ -79,7 +84,7 @@ async function openAt(time: string, allowNotifications: boolean) {
         await context.grantPermissions(['notifications'], { origin: WEB_ORIGIN });
       }
       await page.clock.install({ time: new Date(time) });
-      await page.addInitScript(captureNotifications);
+      await page.addInitScript({ content: CAPTURE_NOTIFICATIONS });
     },
   });
 }
@@ -94,7 +99,8 @@ async function openReminderSettings(page: Page) {
 
 test('the reminder shows at 20:00 in the cat’s voice, not on a day already checked in, and opens the editor', async () => {
   // Monday 10 June 2024, 09:00 in Berlin.
-  const { page } = await openAt('2024-06-10T07:00:00.000Z', true);
+  const app = await openAt('2024-06-10T07:00:00.000Z', true);
+  const { page } = app;
   await completeOnboarding(page, { name: 'Mochi' });
 
   const reminderSwitch = await openReminderSettings(page);
@@ -106,6 +112,7 @@ test('the reminder shows at 20:00 in the cat’s voice, not on a day already che
     (value) => expect(value).toBe(true),
   );
   expect(await byLabel(page, 'Reminder time').inputValue()).toBe('20:00');
+  await waitForPlan(app, '2024-06-10T18:00:00.000Z');
 
   // Nothing before 20:00; at 20:00 the cat speaks (no streak yet).
   await page.clock.fastForward('10:30:00');
@@ -120,11 +127,13 @@ test('the reminder shows at 20:00 in the cat’s voice, not on a day already che
   );
 
   // Tuesday morning: check in; Tuesday's 20:00 passes without a reminder.
+  await waitForPlan(app, '2024-06-11T18:00:00.000Z');
   await page.clock.fastForward('12:00:00');
   await tab(page, 'Home').click();
   await waitForSelectedTab(page, 'Home');
   await button(page, 'Check In (+20 🪙)').click();
   await waitForText(page, 'Come back tomorrow');
+  await waitForPlan(app, '2024-06-12T18:00:00.000Z');
   await page.clock.fastForward('12:00:00');
   expect(await shownNotifications(page)).toHaveLength(1);
 
@@ -136,7 +145,8 @@ test('the reminder shows at 20:00 in the cat’s voice, not on a day already che
 });
 
 test('a changed time is kept for the next start and followed', async () => {
-  const { page } = await openAt('2024-06-10T07:00:00.000Z', true);
+  const app = await openAt('2024-06-10T07:00:00.000Z', true);
+  const { page } = app;
   await completeOnboarding(page, { name: 'Mochi' });
   const reminderSwitch = await openReminderSettings(page);
   await reminderSwitch.click();
@@ -145,6 +155,8 @@ test('a changed time is kept for the next start and followed', async () => {
     (value) => expect(value).toBe(true),
   );
   await byLabel(page, 'Reminder time').fill('09:30');
+  await waitForPlan(app, '2024-06-10T07:30:00.000Z');
+  app.log.length = 0;
 
   await page.reload();
   await waitForSelectedTab(page, 'Home');
@@ -154,6 +166,7 @@ test('a changed time is kept for the next start and followed', async () => {
     (value) => expect(value).toBe(true),
   );
   expect(await byLabel(page, 'Reminder time').inputValue()).toBe('09:30');
+  await waitForPlan(app, '2024-06-10T07:30:00.000Z');
   await page.clock.fastForward('00:31:00');
   await eventually(
     () => shownNotifications(page),

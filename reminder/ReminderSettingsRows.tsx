@@ -99,8 +99,8 @@ export function ReminderSettingsRows() {
           <Text style={styles.title}>Daily Reminder</Text>
           <Text style={styles.text}>A note from your cat when today has no check-in yet</Text>
         </View>
+        {/* Switch has the switch role of its own; in the browser a second one would be read twice. */}
         <Switch
-          accessibilityRole="switch"
           accessibilityLabel="Daily Reminder"
           value={settings.enabled}
           onValueChange={(on) => void onToggle(on)}

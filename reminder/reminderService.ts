@@ -33,7 +33,11 @@ export async function refreshReminder(): Promise<ReminderSyncOutcome | null> {
   if (!sync) sync = createReminderSync(reminderNotifier(), appReminderSources);
   try {
     await startStorage();
-    return await sync();
+    const outcome = await sync();
+    if (outcome.kind === 'scheduled') {
+      console.log(`ℹ️ Daily reminder planned for ${outcome.reminder.at.toISOString()}`);
+    }
+    return outcome;
   } catch (error) {
     console.error('❌ Could not plan the daily reminder:', error);
     return null;
