@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
-import { TestSafeAreaProvider } from '../test/safeArea';
-import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { DataSettingsScreen } from './DataSettingsScreen';
 import { restoreLatestBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';
@@ -36,14 +34,7 @@ beforeEach(async () => {
 });
 
 async function renderScreen() {
-  // The screen lives inside the app's snackbar, which the reminder rows speak through.
-  render(
-    <TestSafeAreaProvider>
-      <SnackbarProvider>
-        <DataSettingsScreen />
-      </SnackbarProvider>
-    </TestSafeAreaProvider>,
-  );
+  render(<DataSettingsScreen />);
   await act(async () => undefined);
 }
 

@@ -9,3 +9,5 @@ jest.mock('../reminder/notifier', () => {
   const notifier = fakeReminderNotifier();
   return { appNotifier: () => notifier, REMINDERS_ARRIVE_WHEN_CLOSED: true };
 });
+// The phone's secure storage has no native side under Jest.
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMemory'));
