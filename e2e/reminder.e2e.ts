@@ -1,6 +1,7 @@
 // The daily reminder in the browser, with the page's clock driven by the journey: the
 // reminder shows at its time in the cat's voice, a check-in keeps today's from showing,
 // a press on it opens the editor; refused notifications put the switch back off.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { BROWSER_REMINDER_NOTE, permissionDeniedMessage } from '../reminder/reminderTexts';
@@ -114,6 +115,12 @@ test('the reminder shows at 20:00 in the cat’s voice, not on a day already che
   expect(await byLabel(page, 'Reminder time').inputValue()).toBe('20:00');
   await waitForPlan(app, '2024-06-10T18:00:00.000Z');
 
+  // The card reads well and names its controls (switch, time field).
+  const axe = await new AxeBuilder({ page })
+    .include('[data-testid="daily-reminder-card"]')
+    .analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes[0]?.html}`)).toEqual([]);
+
   // Nothing before 20:00; at 20:00 the cat speaks (no streak yet).
   await page.clock.fastForward('10:30:00');
   expect(await shownNotifications(page)).toEqual([]);
@@ -156,9 +163,10 @@ test('a changed time is kept for the next start and followed', async () => {
   );
   await byLabel(page, 'Reminder time').fill('09:30');
   await waitForPlan(app, '2024-06-10T07:30:00.000Z');
-  app.log.length = 0;
 
   await page.reload();
+  // From here on only the reloaded page's lines count.
+  app.log.length = 0;
   await waitForSelectedTab(page, 'Home');
   const again = await openReminderSettings(page);
   await eventually(

@@ -93,7 +93,7 @@ export function ReminderSettingsRows() {
   };
 
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="daily-reminder-card">
       <View style={styles.row}>
         <View style={styles.labels}>
           <Text style={styles.title}>Daily Reminder</Text>
