@@ -89,6 +89,7 @@ describe('the Daily Reminder rows', () => {
   });
 
   it('shows the stored setting, and keeps it across a new start', async () => {
+    notifier.current = 'granted';
     await AsyncStorage.multiSet([
       [DAILY_REMINDER_ENABLED_KEY, 'true'],
       [DAILY_REMINDER_TIME_KEY, '06:05'],
@@ -98,5 +99,13 @@ describe('the Daily Reminder rows', () => {
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect(picker.props.value.getHours()).toBe(6);
     expect(picker.props.value.getMinutes()).toBe(5);
+  });
+
+  it('a reminder whose notifications were taken away in the system settings shows, and is stored, as off', async () => {
+    notifier.current = 'denied';
+    await AsyncStorage.setItem(DAILY_REMINDER_ENABLED_KEY, 'true');
+    await renderRows();
+    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
   });
 });

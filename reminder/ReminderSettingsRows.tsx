@@ -6,14 +6,15 @@ import { Linking, Platform, StyleSheet, Switch, Text, View } from 'react-native'
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { REMINDERS_ARRIVE_WHEN_CLOSED } from './notifier';
-import {
-  DEFAULT_REMINDER_SETTINGS,
-  loadReminderSettings,
-  type ReminderSettings,
-} from './reminderSettings';
+import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from './reminderSettings';
 import { refreshReminder, reminderNotifier } from './reminderService';
 import { BROWSER_REMINDER_NOTE, permissionDeniedMessage } from './reminderTexts';
-import { changeReminderTime, turnReminderOff, turnReminderOn } from './reminderToggle';
+import {
+  changeReminderTime,
+  readShownReminderSettings,
+  turnReminderOff,
+  turnReminderOn,
+} from './reminderToggle';
 import { ReminderTimeField } from './ReminderTimeField';
 import type { ReminderTime } from './schedule';
 
@@ -36,9 +37,9 @@ export function ReminderSettingsRows() {
   }, []);
 
   useEffect(() => {
-    loadReminderSettings()
-      .then((stored) => {
-        if (isMounted()) setSettings(stored);
+    readShownReminderSettings(reminderNotifier())
+      .then((shown) => {
+        if (isMounted()) setSettings(shown);
       })
       .catch((error: unknown) => console.error('❌ Could not read the reminder setting:', error));
   }, [isMounted]);

@@ -25,7 +25,9 @@ export function useDailyReminder(): void {
       subscribeCheckIn(refresh),
       subscribeCoinBalance(refresh),
       notifier.onShown(refresh),
-      notifier.onOpen(() => openEditorFromReminder(navigationRef)),
+      // One turn later, so that a lock raised by the same return to the app comes first
+      // and the editor opens behind it, once unlocked.
+      notifier.onOpen(() => setTimeout(() => openEditorFromReminder(navigationRef), 0)),
     ];
     return () => {
       appState.remove();
