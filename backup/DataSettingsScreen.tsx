@@ -8,8 +8,10 @@ import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
   exportToPdf,
+  findBackupToRestore,
   readLastTimes,
   restoreFromDrive,
+  restoreQuestion,
   type CompletionDialog,
 } from './dataSettings';
 
@@ -53,6 +55,10 @@ export function DataSettingsScreen() {
     title: '',
     message: '',
   });
+  // The question before a restore, answered through `answer`.
+  const [question, setQuestion] = useState<
+    CompletionDialog & { visible: boolean; answer: (restore: boolean) => void }
+  >({ visible: false, title: '', message: '', answer: () => undefined });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -88,9 +94,26 @@ export function DataSettingsScreen() {
       setDialog({ visible: true, ...done.dialog });
     });
 
+  const ask = (text: CompletionDialog) =>
+    new Promise<boolean>((resolve) =>
+      setQuestion({
+        ...text,
+        visible: true,
+        answer: (restore) => {
+          // The text stays while the box fades out.
+          setQuestion((current) => ({ ...current, visible: false, answer: () => undefined }));
+          resolve(restore);
+        },
+      }),
+    );
+
+  // Nothing is downloaded, and nothing replaced, before the user says "Restore".
   const onRestore = () =>
     runBusy(async () => {
-      const done = await restoreFromDrive();
+      const backup = await findBackupToRestore();
+      if (!backup || !mounted.current) return;
+      if (!(await ask(restoreQuestion(backup)))) return;
+      const done = await restoreFromDrive(backup);
       if (done && mounted.current) setDialog({ visible: true, ...done });
     });
 
@@ -145,6 +168,16 @@ export function DataSettingsScreen() {
         </View>
       </View>
 
+      <AlertDialog
+        visible={question.visible}
+        icon={ORANGE_HELLO}
+        title={question.title}
+        message={question.message}
+        confirmText="Restore"
+        cancelText="Cancel"
+        onConfirm={() => question.answer(true)}
+        onCancel={() => question.answer(false)}
+      />
       <AlertDialog
         visible={dialog.visible}
         singleButton

@@ -4,7 +4,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
-import { restoreLatestBackup, uploadBackup } from './driveBackup';
+import {
+  backupTimeText,
+  findLatestBackup,
+  NO_BACKUP_MESSAGE,
+  restoreBackup,
+  uploadBackup,
+  type DriveFile,
+} from './driveBackup';
 import { signIn } from './googleAuth';
 import { localDateTimeText } from './localTime';
 import { exportDiaryToPDF } from './pdfExport';
@@ -71,11 +78,34 @@ export async function backUpToDrive(): Promise<{ time: string; dialog: Completio
   return { time, dialog: { title: 'Backup Complete', message: 'Saved to Google Drive!' } };
 }
 
-/** Signs in and restores the newest backup; gives the completion dialog, or null after an alert. */
-export async function restoreFromDrive(): Promise<CompletionDialog | null> {
+/**
+ * Signs in and finds the newest backup, downloading nothing; gives it, or null after the
+ * "Restore Failed" alert (no backup, or the sign-in or the listing failed).
+ */
+export async function findBackupToRestore(): Promise<DriveFile | null> {
   try {
     await signInStep();
-    await restoreLatestBackup();
+    const latest = await findLatestBackup();
+    if (!latest) throw new Error(NO_BACKUP_MESSAGE);
+    return latest;
+  } catch (error) {
+    showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
+    return null;
+  }
+}
+
+/** The question asked before a restore replaces the diary. */
+export function restoreQuestion(backup: DriveFile): CompletionDialog {
+  return {
+    title: 'Restore from Drive?',
+    message: `Your diary will be brought back to the backup of ${backupTimeText(backup)}. Entries written since then will be replaced.`,
+  };
+}
+
+/** Restores the backup the user confirmed; gives the completion dialog, or null after an alert. */
+export async function restoreFromDrive(backup: DriveFile): Promise<CompletionDialog | null> {
+  try {
+    await restoreBackup(backup);
   } catch (error) {
     showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
     return null;
