@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { addShopItem, getCoinBalance, getCoinTransactions, initDB, setCoinBalance } from '../store';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterShopTab } from './CharacterShopTab';
 
@@ -84,5 +85,24 @@ describe('CharacterShopTab', () => {
     await renderShop(10);
     expect(screen.getByText('Backgrounds')).toBeTruthy();
     expect(screen.queryAllByTestId(/^shop-card-/)).toHaveLength(0);
+  });
+});
+
+describe('CharacterShopTab after a restore', () => {
+  it('shows the restored coins and shop without a new start', async () => {
+    await renderShop(20);
+    expect(card('COZY_ROOM').getByRole('button', { name: 'Purchase' })).toBeTruthy();
+
+    // What a restored diary holds: other coins, a bought and applied background.
+    await setCoinBalance(340);
+    const raw = openRawDatabase();
+    raw.prepare("UPDATE shop_items SET owned = 1, equipped = 1 WHERE id = 'COZY_ROOM'").run();
+    raw.close();
+    notifyDiaryReplaced();
+
+    await waitFor(() =>
+      expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName('Coins: 340'),
+    );
+    await waitFor(() => expect(card('COZY_ROOM').getByText('Selected')).toBeTruthy());
   });
 });

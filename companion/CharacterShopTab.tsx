@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import type { ShopItem } from '../store/types';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
@@ -52,6 +53,9 @@ export function CharacterShopTab() {
     // The shop reads once, when it is created; later reads follow its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A restored diary has its own coins and shop.
+  useEffect(() => onDiaryReplaced(() => void loadShopData(view)), [view]);
 
   const runExclusive = useCallback(async (action: () => Promise<void>) => {
     if (busy.current) return;

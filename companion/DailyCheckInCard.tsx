@@ -15,6 +15,7 @@ import {
 import { colors } from '../app/constants';
 import { AnimatedStamp } from './AnimatedStamp';
 import { CONFETTI_END_MARGIN, CONFETTI_START_OFFSET, makeConfettiLayout } from './checkInConfetti';
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import { claimWeeklyBonus, loadCheckIn, performCheckIn } from './checkInFlow';
 import {
   CHECKIN_COINS,
@@ -61,6 +62,19 @@ export function DailyCheckInCard() {
       mounted.current = false;
     };
   }, []);
+
+  // A restored diary has its own check-in record.
+  useEffect(
+    () =>
+      onDiaryReplaced(() => {
+        void loadCheckIn().then((shown) => {
+          if (!mounted.current) return;
+          setStreak(shown.streak);
+          setDoneToday(shown.doneToday);
+        });
+      }),
+    [],
+  );
 
   useEffect(() => {
     Animated.timing(progress, {
