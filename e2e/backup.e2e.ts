@@ -1,5 +1,6 @@
 // Backup, restore and export in the browser, against the local Google stand-in:
 // sign-in goes through its popup, the diary travels to its Drive and back.
+import { randomBytes } from 'crypto';
 import type { Dialog, Page } from 'playwright-core';
 
 import appConfig from '../app.json';
@@ -25,9 +26,17 @@ function collectAlerts(page: Page): string[] {
   return alerts;
 }
 
-async function waitForAlert(page: Page, alerts: string[], expected: string): Promise<void> {
+async function waitForAlert(
+  page: Page,
+  alerts: string[],
+  expected: string | RegExp,
+): Promise<void> {
   const deadline = Date.now() + 15000;
-  while (!alerts.includes(expected)) {
+  const seen = () =>
+    alerts.some((alert) =>
+      typeof expected === 'string' ? alert === expected : expected.test(alert),
+    );
+  while (!seen()) {
     if (Date.now() > deadline)
       throw new Error(`No alert "${expected}"; saw ${JSON.stringify(alerts)}`);
     await page.waitForTimeout(100);
@@ -73,6 +82,18 @@ async function closeCompletionDialog(page: Page, title: string): Promise<void> {
   await waitForNoText(page, title);
 }
 
+/** Presses "Restore from Drive" and answers the question with "Restore"; gives the question. */
+async function restore(page: Page): Promise<string> {
+  await openDataSettings(page);
+  await button(page, 'Restore from Drive').click();
+  await waitForText(page, 'Restore from Drive?');
+  const question = await byText(page, /^Your diary will be brought back to the backup of /)
+    .first()
+    .innerText();
+  await button(page, 'Restore').click();
+  return question;
+}
+
 async function backUp(page: Page): Promise<void> {
   await openDataSettings(page);
   await button(page, 'Backup to Drive').click();
@@ -101,8 +122,22 @@ test('back up, write one more entry, restore: the later entry is gone and the ea
 
   await writeEntry(page, 'Third memory');
 
+  // Cancel first: nothing is downloaded and the diary stays as it is.
   await openDataSettings(page);
   await button(page, 'Restore from Drive').click();
+  await waitForText(page, 'Restore from Drive?');
+  await button(page, 'Cancel').click();
+  await waitForNoText(page, 'Restore from Drive?');
+  expect(
+    (await standInControl.requests()).filter((request) => request.operation === 'download'),
+  ).toEqual([]);
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Third memory').waitFor({ state: 'visible' });
+
+  const question = await restore(page);
+  expect(question).toMatch(
+    /^Your diary will be brought back to the backup of \d+\/\d+\/\d{4}, \d+:\d\d:\d\d [AP]M\. Entries written since then will be replaced\.$/,
+  );
   await closeCompletionDialog(page, 'Restore Complete');
 
   await goToTab(page, 'Home');
@@ -115,6 +150,108 @@ test('back up, write one more entry, restore: the later entry is gone and the ea
   await waitForSelectedTab(page, 'Home');
   await entryRow(page, 'After the restore').waitFor({ state: 'visible' });
   await entryRow(page, 'First memory').waitFor({ state: 'visible' });
+  expect(alerts).toEqual([]);
+});
+
+interface StoredEntry {
+  title: string;
+  content?: string;
+  mood?: string;
+  date?: string;
+  dateFormatted?: string;
+  imageHex?: string;
+}
+
+/** Every entry of the diary as the store reads it, oldest id first. */
+async function storedEntries(page: Page): Promise<StoredEntry[]> {
+  const entries = await page.evaluate(async () => {
+    const rows = await window.__toviDiaryE2E!.getEntries();
+    return rows
+      .sort((a, b) => a.id - b.id)
+      .map(({ title, content, mood, date, dateFormatted, imageHex }) => ({
+        title,
+        content,
+        mood,
+        date,
+        dateFormatted,
+        imageHex,
+      }));
+  });
+  return entries as StoredEntry[];
+}
+
+async function addEntryThroughStore(page: Page, title: string, photo?: string): Promise<void> {
+  await page.evaluate(
+    async ({ title, photo }) => {
+      const now = new Date();
+      const day = now.toLocaleDateString('en-US', {
+        month: 'long',
+        day: '2-digit',
+        year: 'numeric',
+      });
+      await window.__toviDiaryE2E!.addEntry(
+        title,
+        `All about ${title}.`,
+        'love',
+        now.toISOString(),
+        day,
+        photo ?? null,
+      );
+    },
+    { title, photo },
+  );
+}
+
+test('a diary over 5 MB with a photo of several megabytes goes up in pieces and comes back byte for byte', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await page.waitForFunction(() => !!window.__toviDiaryE2E);
+  // A photo that does not compress, as a camera's: 4.5 MB of bytes, 6 MB of Base64.
+  const photo = `data:image/jpeg;base64,${randomBytes(4.5 * 1024 * 1024).toString('base64')}`;
+  await page.evaluate((options) => window.__toviDiaryE2E!.seedDiary(options), {
+    count: 40,
+    photoEvery: 0,
+    photoChars: 0,
+  });
+  await addEntryThroughStore(page, 'Big photo', photo);
+  const backedUp = await storedEntries(page);
+  expect(backedUp).toHaveLength(41);
+
+  // Entries written while the pieces travel are not in the backup, and do not tear it.
+  await standInControl.addFault({
+    operation: 'resumable',
+    mode: 'timeout',
+    delayMs: 400,
+    times: 4,
+  });
+  await openDataSettings(page);
+  await button(page, 'Backup to Drive').click();
+  const uploadStarted = async () =>
+    (await standInControl.requests()).some((request) => request.operation === 'resumable');
+  while (!(await uploadStarted())) await page.waitForTimeout(50);
+  for (let index = 1; index <= 3; index += 1)
+    await addEntryThroughStore(page, `During the upload ${index}`);
+  await closeCompletionDialog(page, 'Backup Complete');
+
+  const uploads = (await standInControl.requests()).map((request) => request.operation);
+  expect(uploads).not.toContain('upload');
+  expect(uploads.filter((operation) => operation === 'resumable').length).toBeGreaterThan(3);
+  const [file] = await standInControl.files();
+  expect(file.size).toBeGreaterThan(5 * 1024 * 1024);
+
+  await addEntryThroughStore(page, 'After the backup');
+  expect(await storedEntries(page)).toHaveLength(45);
+
+  await restore(page);
+  await closeCompletionDialog(page, 'Restore Complete');
+
+  const restored = await storedEntries(page);
+  expect(restored.map((entry) => entry.title)).toEqual(backedUp.map((entry) => entry.title));
+  expect(restored).toEqual(backedUp);
+  expect(restored.find((entry) => entry.title === 'Big photo')?.imageHex).toBe(photo);
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Big photo').waitFor({ state: 'visible' });
   expect(alerts).toEqual([]);
 });
 
@@ -142,9 +279,12 @@ test('a damaged backup is refused and the diary is kept', async () => {
   await writeEntry(page, 'Not backed up');
 
   await standInControl.addFault({ operation: 'download', mode: 'damaged' });
-  await openDataSettings(page);
-  await button(page, 'Restore from Drive').click();
-  await waitForAlert(page, alerts, 'Restore Failed\n\n❌ The backup file is damaged');
+  await restore(page);
+  await waitForAlert(
+    page,
+    alerts,
+    /^Restore Failed\n\n❌ The backup of \d+\/\d+\/\d{4}, \d+:\d\d:\d\d [AP]M is damaged and cannot be restored\./,
+  );
 
   await goToTab(page, 'Home');
   await entryRow(page, 'Backed up').waitFor({ state: 'visible' });
