@@ -181,6 +181,14 @@ export function damagedCopy(bytes: Buffer): Buffer {
   return copy;
 }
 
+/** The bytes with their last one changed, as a transfer that went wrong on its way in may store them. */
+export function alteredInTransit(bytes: Buffer): Buffer {
+  if (bytes.length === 0) return Buffer.from([0]);
+  const copy = Buffer.from(bytes);
+  copy[copy.length - 1] ^= 0xff;
+  return copy;
+}
+
 export async function startGoogleStandIn(options: StandInOptions = {}): Promise<GoogleStandIn> {
   const clientIds = new Set(options.clientIds ?? STAND_IN_CLIENT_IDS);
   let faults: (Fault & { left: number })[] = [];
@@ -493,7 +501,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       }
       const file = storeFile(
         parsed.metadata,
-        damageStored ? damagedCopy(parsed.bytes) : parsed.bytes,
+        damageStored ? alteredInTransit(parsed.bytes) : parsed.bytes,
       );
       sendJson(response, 200, fileRecord(file, url.searchParams.get('fields')));
       return;
@@ -567,7 +575,10 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       }
       sessions.delete(uploadId);
       const received = Buffer.concat(session.received);
-      const file = storeFile(session.metadata, session.damaged ? damagedCopy(received) : received);
+      const file = storeFile(
+        session.metadata,
+        session.damaged ? alteredInTransit(received) : received,
+      );
       sendJson(response, 200, fileRecord(file, url.searchParams.get('fields')));
       return;
     }
