@@ -162,43 +162,47 @@ interface StoredEntry {
   imageHex?: string;
 }
 
+// The functions handed to the page stay plain (no async, no destructuring): they run
+// there as written, without the test build's helpers.
+
 /** Every entry of the diary as the store reads it, oldest id first. */
 async function storedEntries(page: Page): Promise<StoredEntry[]> {
-  const entries = await page.evaluate(async () => {
-    const rows = await window.__toviDiaryE2E!.getEntries();
-    return rows
-      .sort((a, b) => a.id - b.id)
-      .map(({ title, content, mood, date, dateFormatted, imageHex }) => ({
-        title,
-        content,
-        mood,
-        date,
-        dateFormatted,
-        imageHex,
-      }));
-  });
+  const entries = await page.evaluate(() =>
+    window.__toviDiaryE2E!.getEntries().then((rows) =>
+      rows
+        .sort((a, b) => a.id - b.id)
+        .map((row) => ({
+          title: row.title,
+          content: row.content,
+          mood: row.mood,
+          date: row.date,
+          dateFormatted: row.dateFormatted,
+          imageHex: row.imageHex,
+        })),
+    ),
+  );
   return entries as StoredEntry[];
 }
 
 async function addEntryThroughStore(page: Page, title: string, photo?: string): Promise<void> {
   await page.evaluate(
-    async ({ title, photo }) => {
+    (entry) => {
       const now = new Date();
       const day = now.toLocaleDateString('en-US', {
         month: 'long',
         day: '2-digit',
         year: 'numeric',
       });
-      await window.__toviDiaryE2E!.addEntry(
-        title,
-        `All about ${title}.`,
+      return window.__toviDiaryE2E!.addEntry(
+        entry.title,
+        'All about ' + entry.title + '.',
         'love',
         now.toISOString(),
         day,
-        photo ?? null,
+        entry.photo,
       );
     },
-    { title, photo },
+    { title, photo: photo ?? null },
   );
 }
 
