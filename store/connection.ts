@@ -68,7 +68,8 @@ export function retireConnection(): void {
   openDatabase = null;
 }
 
-export const DIARY_STILL_HELD_MESSAGE =
+/** Told when the diary cannot be opened again after a failed restore; it is whole on disk. */
+export const DIARY_KEPT_SAFE_MESSAGE =
   '❌ Your diary could not be reopened yet. It is kept safe: start the app again to bring it back.';
 
 async function openFile(): Promise<SQLiteDatabase> {
@@ -77,7 +78,7 @@ async function openFile(): Promise<SQLiteDatabase> {
       await retired.closeAsync();
     } catch (error) {
       console.error('❌ The restored diary is still open:', error);
-      throw new Error(DIARY_STILL_HELD_MESSAGE);
+      throw new Error(DIARY_KEPT_SAFE_MESSAGE);
     }
     retired = null;
   }

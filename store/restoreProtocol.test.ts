@@ -5,7 +5,7 @@ import path from 'path';
 import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import { clearFileFaults, databaseFile, failFileOperation } from '../test/nodeDatabaseFile';
-import { DIARY_STILL_HELD_MESSAGE } from './connection';
+import { DIARY_KEPT_SAFE_MESSAGE } from './connection';
 import { addEntry, closeDB, getDB, getEntries, initDB, onDiaryReplaced } from './index';
 
 withFreshDatabase();
@@ -176,7 +176,8 @@ describe('replaceWith', () => {
       await writeDiary();
       inject();
 
-      await expect(databaseFile.replaceWith(bytes)).rejects.toThrow(message);
+      const failure = databaseFile.replaceWith(bytes);
+      await expect(failure).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
 
       await expect(getEntries()).rejects.toThrow(message);
       expect(fs.existsSync(kept())).toBe(true);
@@ -204,10 +205,10 @@ describe('replaceWith', () => {
 
     const failure = databaseFile.replaceWith(unusableBytes());
     await expect(failure).rejects.toThrow(/no such column/);
-    await expect(failure).rejects.toThrow(DIARY_STILL_HELD_MESSAGE);
+    await expect(failure).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
 
     // The user was told the restore failed: no screen may read or write the restored file.
-    await expect(getDB()).rejects.toThrow(DIARY_STILL_HELD_MESSAGE);
+    await expect(getDB()).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
     await nextStart();
     expect(await titles()).toEqual(MINE);
     expect(folderNames()).toEqual(['tovi_diary.db']);

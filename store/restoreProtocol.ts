@@ -18,7 +18,14 @@
 // opening fails, and the next start tries again.
 import { backupDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { closeDB, getDB, retireConnection, setOpenGuard, whileReplacingFile } from './connection';
+import {
+  closeDB,
+  DIARY_KEPT_SAFE_MESSAGE,
+  getDB,
+  retireConnection,
+  setOpenGuard,
+  whileReplacingFile,
+} from './connection';
 import { notifyDiaryReplaced } from './diaryReplaced';
 import { initDB } from './schema';
 
@@ -142,9 +149,10 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
     return reopen();
   };
 
+  // The user hears what failed, and, when the diary could not be opened again, that it is safe.
   const failWith = (error: unknown, reopenError: Error | null): never => {
     if (!reopenError) throw error;
-    throw new Error(`${describe(error)}\n${reopenError.message}`);
+    throw new Error(`${describe(error)}\n${DIARY_KEPT_SAFE_MESSAGE}`);
   };
 
   const swapInAndOpen = async () => {
