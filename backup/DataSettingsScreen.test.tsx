@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
 import { DataSettingsScreen } from './DataSettingsScreen';
-import { findLatestBackup, restoreBackup, uploadBackup } from './driveBackup';
+import { damagedBackupMessage, listBackups, restoreBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';
 import { exportDiaryToPDF } from './pdfExport';
 
@@ -12,14 +12,14 @@ jest.mock('./googleAuth', () => ({ signIn: jest.fn() }));
 jest.mock('./driveBackup', () => ({
   ...jest.requireActual('./driveBackup'),
   uploadBackup: jest.fn(),
-  findLatestBackup: jest.fn(),
+  listBackups: jest.fn(),
   restoreBackup: jest.fn(),
 }));
 jest.mock('./pdfExport', () => ({ exportDiaryToPDF: jest.fn() }));
 
 const signInMock = jest.mocked(signIn);
 const uploadMock = jest.mocked(uploadBackup);
-const findMock = jest.mocked(findLatestBackup);
+const listMock = jest.mocked(listBackups);
 const restoreMock = jest.mocked(restoreBackup);
 const exportMock = jest.mocked(exportDiaryToPDF);
 const RECORD = { id: 'f1', name: 'tovi_backup_2025-03-09T14-05-33-120Z.db' };
@@ -36,7 +36,7 @@ beforeEach(async () => {
   });
   signInMock.mockResolvedValue({ accessToken: 'a' });
   uploadMock.mockResolvedValue(RECORD);
-  findMock.mockResolvedValue(RECORD);
+  listMock.mockResolvedValue([RECORD]);
   restoreMock.mockResolvedValue(RECORD);
   exportMock.mockResolvedValue('/docs/ToviDiary_2025-03-09.pdf');
 });
@@ -160,12 +160,12 @@ describe('DataSettingsScreen', () => {
   it.each([
     [
       'no backup',
-      () => findMock.mockResolvedValueOnce(null),
+      () => listMock.mockResolvedValueOnce([]),
       [['Restore Failed', '❌ No backup found in Drive']],
     ],
     [
       'a failed listing',
-      () => findMock.mockRejectedValueOnce(new Error('Google Drive did not answer within 1500 ms')),
+      () => listMock.mockRejectedValueOnce(new Error('Google Drive did not answer within 1500 ms')),
       [['Restore Failed', 'Google Drive did not answer within 1500 ms']],
     ],
     [
@@ -210,6 +210,65 @@ describe('DataSettingsScreen', () => {
       expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
     },
   );
+
+  describe('when a backup fails its check', () => {
+    const OLDER = { id: 'f0', name: 'tovi_backup_2025-03-01T08-00-00-000Z.db' };
+    const OLDER_TIME = new Date('2025-03-01T08:00:00.000Z').toLocaleString();
+
+    beforeEach(() => {
+      listMock.mockResolvedValue([RECORD, OLDER]);
+      restoreMock.mockImplementation(async (backup) => {
+        if (backup.id === RECORD.id) throw new Error(damagedBackupMessage(RECORD));
+        return backup;
+      });
+    });
+
+    async function answerFirstQuestion() {
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+      press('Restore');
+      await waitFor(() =>
+        expect(
+          screen.getByText(
+            `${damagedBackupMessage(RECORD)}\n\nRestore the backup of ${OLDER_TIME} instead? Entries written since then will be replaced.`,
+          ),
+        ).toBeOnTheScreen(),
+      );
+    }
+
+    it('names it and offers the next older one, restored on "Restore"', async () => {
+      await answerFirstQuestion();
+      expect(damagedBackupMessage(RECORD)).toContain(`backup of ${BACKUP_TIME} is damaged`);
+      expect(restoreMock).toHaveBeenCalledTimes(1);
+      press('Restore');
+      await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
+      expect(restoreMock).toHaveBeenLastCalledWith(OLDER);
+      expect(alerts).toEqual([]);
+    });
+
+    it('restores nothing more on "Cancel"', async () => {
+      await answerFirstQuestion();
+      press('Cancel');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled(),
+      );
+      expect(restoreMock).toHaveBeenCalledTimes(1);
+      expect(alerts).toEqual([]);
+    });
+
+    it('with no older backup shows "Restore Failed" with its date', async () => {
+      listMock.mockResolvedValue([RECORD]);
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+      press('Restore');
+      await waitFor(() =>
+        expect(alerts).toEqual([['Restore Failed', damagedBackupMessage(RECORD)]]),
+      );
+      expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+    });
+  });
 
   it('tells where the PDF went, and keeps the last export line as first read', async () => {
     await AsyncStorage.setItem(LAST_EXPORT_TIME_KEY, 'earlier');

@@ -8,12 +8,14 @@ import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
   exportToPdf,
-  findBackupToRestore,
+  findBackupsToRestore,
+  olderBackupQuestion,
   readLastTimes,
   restoreFromDrive,
   restoreQuestion,
   type CompletionDialog,
 } from './dataSettings';
+import { showAlert } from './standardAlert';
 
 const ORANGE = '#FF914D';
 const DARK_GREY = '#444444';
@@ -107,14 +109,28 @@ export function DataSettingsScreen() {
       }),
     );
 
-  // Nothing is downloaded, and nothing replaced, before the user says "Restore".
+  // Nothing is downloaded, and nothing replaced, before the user says "Restore". When the
+  // backup fails its check, the next older one is offered.
   const onRestore = () =>
     runBusy(async () => {
-      const backup = await findBackupToRestore();
-      if (!backup || !mounted.current) return;
-      if (!(await ask(restoreQuestion(backup)))) return;
-      const done = await restoreFromDrive(backup);
-      if (done && mounted.current) setDialog({ visible: true, ...done });
+      const backups = await findBackupsToRestore();
+      if (!backups || !mounted.current) return;
+      let question = restoreQuestion(backups[0]);
+      for (const [index, backup] of backups.entries()) {
+        if (!(await ask(question)) || !mounted.current) return;
+        const outcome = await restoreFromDrive(backup);
+        if (outcome.kind === 'failed' || !mounted.current) return;
+        if (outcome.kind === 'restored') {
+          setDialog({ visible: true, ...outcome.dialog });
+          return;
+        }
+        const older = backups[index + 1];
+        if (!older) {
+          showAlert('Restore Failed', outcome.message);
+          return;
+        }
+        question = olderBackupQuestion(outcome.message, older);
+      }
     });
 
   // An export leaves backup and restore free, but a second press while it runs is ignored.

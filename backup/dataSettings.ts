@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
 import {
   backupTimeText,
-  findLatestBackup,
+  damagedBackupMessage,
+  listBackups,
   NO_BACKUP_MESSAGE,
   restoreBackup,
   uploadBackup,
@@ -79,15 +80,15 @@ export async function backUpToDrive(): Promise<{ time: string; dialog: Completio
 }
 
 /**
- * Signs in and finds the newest backup, downloading nothing; gives it, or null after the
- * "Restore Failed" alert (no backup, or the sign-in or the listing failed).
+ * Signs in and lists the backups, newest first, downloading nothing; gives them, or null
+ * after the "Restore Failed" alert (no backup, or the sign-in or the listing failed).
  */
-export async function findBackupToRestore(): Promise<DriveFile | null> {
+export async function findBackupsToRestore(): Promise<DriveFile[] | null> {
   try {
     await signInStep();
-    const latest = await findLatestBackup();
-    if (!latest) throw new Error(NO_BACKUP_MESSAGE);
-    return latest;
+    const backups = await listBackups();
+    if (backups.length === 0) throw new Error(NO_BACKUP_MESSAGE);
+    return backups;
   } catch (error) {
     showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
     return null;
@@ -102,15 +103,35 @@ export function restoreQuestion(backup: DriveFile): CompletionDialog {
   };
 }
 
-/** Restores the backup the user confirmed; gives the completion dialog, or null after an alert. */
-export async function restoreFromDrive(backup: DriveFile): Promise<CompletionDialog | null> {
+/** The question after a backup failed its check: the next older one is offered instead. */
+export function olderBackupQuestion(damagedMessage: string, older: DriveFile): CompletionDialog {
+  return {
+    title: 'Restore Failed',
+    message: `${damagedMessage}\n\nRestore the backup of ${backupTimeText(older)} instead? Entries written since then will be replaced.`,
+  };
+}
+
+export type RestoreOutcome =
+  | { kind: 'restored'; dialog: CompletionDialog }
+  /** The backup failed its check; the diary is unchanged and nothing was shown yet. */
+  | { kind: 'damaged'; message: string }
+  /** Any other failure; the user has seen the "Restore Failed" alert. */
+  | { kind: 'failed' };
+
+/** Restores the backup the user confirmed. */
+export async function restoreFromDrive(backup: DriveFile): Promise<RestoreOutcome> {
   try {
     await restoreBackup(backup);
   } catch (error) {
-    showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
-    return null;
+    const message = messageOf(error);
+    if (message === damagedBackupMessage(backup)) return { kind: 'damaged', message };
+    showAlert('Restore Failed', message || 'Something went wrong.');
+    return { kind: 'failed' };
   }
-  return { title: 'Restore Complete', message: 'Restored from Google Drive!' };
+  return {
+    kind: 'restored',
+    dialog: { title: 'Restore Complete', message: 'Restored from Google Drive!' },
+  };
 }
 
 /** Exports the PDF and tells the user where it went, or why it failed. */

@@ -223,7 +223,7 @@ async function verifyUpload(record: DriveFile, expectedMd5: string): Promise<voi
 }
 
 /** Every backup on Drive, newest first. */
-async function listBackups(): Promise<DriveFile[]> {
+export async function listBackups(): Promise<DriveFile[]> {
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const drive = await ensureDrive();

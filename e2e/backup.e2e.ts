@@ -296,6 +296,36 @@ test('a damaged backup is refused and the diary is kept', async () => {
   await writeEntry(page, 'Still writing');
 });
 
+test('when the newest backup is damaged the older one is offered, and nothing is pruned on the way', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await writeEntry(page, 'In both backups');
+  await backUp(page);
+  await writeEntry(page, 'Only in the newest');
+  await backUp(page);
+  await writeEntry(page, 'In no backup');
+
+  await standInControl.addFault({ operation: 'download', mode: 'damaged', times: 1 });
+  await restore(page);
+  await waitForText(page, 'Restore Failed');
+  const offer = await byText(page, /is damaged and cannot be restored/)
+    .first()
+    .innerText();
+  expect(offer).toMatch(
+    /^❌ The backup of .+ is damaged and cannot be restored\. Your diary is unchanged, and the older backups on Google Drive are kept\.\n\nRestore the backup of .+ instead\? Entries written since then will be replaced\.$/,
+  );
+  expect(await standInControl.files()).toHaveLength(2);
+  await button(page, 'Restore').click();
+  await closeCompletionDialog(page, 'Restore Complete');
+
+  await goToTab(page, 'Home');
+  await entryRow(page, 'In both backups').waitFor({ state: 'visible' });
+  await entryRow(page, 'Only in the newest').waitFor({ state: 'hidden' });
+  await entryRow(page, 'In no backup').waitFor({ state: 'hidden' });
+  expect(alerts).toEqual([]);
+});
+
 test('exporting an empty diary fails with its message', async () => {
   const { page } = await openApp();
   const alerts = collectAlerts(page);
