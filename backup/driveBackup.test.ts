@@ -84,7 +84,7 @@ function expectSameDatabase(copy: Buffer, onDisk: Buffer): void {
 }
 
 async function liveTitles(): Promise<string[]> {
-  return (await getEntries()).map((entry) => entry.title).sort();
+  return (await getEntries()).map((entry) => entry.title ?? '').sort();
 }
 
 async function writeDiary(titles: string[]): Promise<void> {

@@ -1,11 +1,28 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { addShopItem, getCoinBalance, getCoinTransactions, initDB, setCoinBalance } from '../store';
-import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { constants } from '../app/constants';
+import {
+  addShopItem,
+  announceCoinBalance,
+  getCoinBalance,
+  getCoinTransactions,
+  initDB,
+  setCoinBalance,
+  setUserState,
+  updateCoinBalance,
+} from '../store';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';
+import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterShopTab } from './CharacterShopTab';
+import { storedRecord } from './checkInRules.cases';
+import { DailyCheckInCard } from './DailyCheckInCard';
+
+function yesterdayNoon(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12, 0, 0, 0);
+}
 
 withFreshDatabase();
 
@@ -78,6 +95,33 @@ describe('CharacterShopTab', () => {
     expect(card('BUBBLES').UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 
+  it('follows every coin change made elsewhere: check-in, weekly bonus, a purchase', async () => {
+    await setUserState(constants.CHECKIN_KEY, storedRecord(yesterdayNoon(), 6));
+    render(
+      <SnackbarProvider>
+        <DailyCheckInCard />
+        <CharacterShopTab />
+      </SnackbarProvider>,
+    );
+    await screen.findByText('6 Days 🔥');
+    const wallet = screen.getByTestId('shop-wallet');
+    expect(wallet).toHaveAccessibleName('Coins: 0');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 20'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Claim +100 🪙' }));
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 120'));
+
+    // With the shown balance current, a background dearer than the old 0 can be bought.
+    fireEvent.press(card('COZY_ROOM').getByRole('button', { name: 'Purchase' }));
+    await screen.findByText('Background unlocked! 🎉');
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 60'));
+    await act(async () => {
+      await updateCoinBalance(-60, 'Item Purchase');
+    });
+    expect(wallet).toHaveAccessibleName('Coins: 0');
+  });
+
   it('shows only the header and the wallet for an empty shop', async () => {
     const raw = openRawDatabase();
     raw.prepare('DELETE FROM shop_items').run();
@@ -94,11 +138,13 @@ describe('CharacterShopTab after a restore', () => {
     expect(card('COZY_ROOM').getByRole('button', { name: 'Purchase' })).toBeTruthy();
 
     // What a restored diary holds: other coins, a bought and applied background.
-    await setCoinBalance(340);
     const raw = openRawDatabase();
+    raw.prepare('UPDATE coins SET balance = 340').run();
     raw.prepare("UPDATE shop_items SET owned = 1, equipped = 1 WHERE id = 'COZY_ROOM'").run();
     raw.close();
+    // What the restore does once the file is in place.
     notifyDiaryReplaced();
+    await announceCoinBalance();
 
     await waitFor(() =>
       expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName('Coins: 340'),

@@ -3,6 +3,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { dbName } from '../app/constants';
 import { databaseDirectory } from './databaseLocation';
+import { createSerialQueue } from './serial';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
@@ -43,11 +44,17 @@ export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
   return runExclusive(() => Promise.resolve().then(work));
 }
 
+// Two schema steps at once would both find a column missing and both add it: a step
+// that is asked for while another runs starts once that one has settled.
+const inSchemaOrder = createSerialQueue();
+
 /** Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome. */
 export function runSchemaStep(step: (db: SQLiteDatabase) => Promise<void>): Promise<void> {
-  return runExclusive(async () => {
-    await step(await openConnection());
-  });
+  return runExclusive(() =>
+    inSchemaOrder(async () => {
+      await step(await openConnection());
+    }),
+  );
 }
 
 /**

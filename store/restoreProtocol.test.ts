@@ -6,7 +6,16 @@ import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import { clearFileFaults, databaseFile, failFileOperation } from '../test/nodeDatabaseFile';
 import { DIARY_KEPT_SAFE_MESSAGE } from './connection';
-import { addEntry, closeDB, getDB, getEntries, initDB, onDiaryReplaced } from './index';
+import {
+  addEntry,
+  closeDB,
+  getDB,
+  getEntries,
+  initDB,
+  onDiaryReplaced,
+  setCoinBalance,
+  subscribeCoinBalance,
+} from './index';
 
 withFreshDatabase();
 
@@ -126,12 +135,16 @@ describe('start', () => {
 describe('replaceWith', () => {
   it('puts the new diary in place, drops the kept one and tells the listeners once', async () => {
     await writeDiary();
+    await setCoinBalance(35);
     const heard = jest.fn();
-    const stop = onDiaryReplaced(heard);
+    const balances = jest.fn();
+    const stops = [onDiaryReplaced(heard), subscribeCoinBalance(balances)];
     await databaseFile.replaceWith(diaryBytes(['restored']));
-    stop();
+    stops.forEach((stop) => stop());
     expect(await titles()).toEqual(['restored']);
     expect(heard).toHaveBeenCalledTimes(1);
+    // The backup had no coin row: the restored diary starts at 0, and the wallets hear it.
+    expect(balances.mock.calls).toEqual([[0]]);
     expect(folderNames()).toEqual(['tovi_diary.db']);
     await nextStart();
     expect(await titles()).toEqual(['restored']);

@@ -26,6 +26,7 @@ import {
   setOpenGuard,
   whileReplacingFile,
 } from './connection';
+import { announceCoinBalance } from './coins';
 import { notifyDiaryReplaced } from './diaryReplaced';
 import { initDB } from './schema';
 
@@ -203,6 +204,10 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
       }
       await steps.removeOldCopies();
       notifyDiaryReplaced();
+      // The wallets on screen follow the written balance; the restored one was not written.
+      await announceCoinBalance().catch((error: unknown) =>
+        console.error('❌ The restored coin balance could not be read:', describe(error)),
+      );
     },
   };
 }
