@@ -76,8 +76,8 @@ async function writeEntry(page: Page, title: string): Promise<void> {
   await entryRow(page, title).waitFor({ state: 'visible' });
 }
 
-async function closeCompletionDialog(page: Page, title: string): Promise<void> {
-  await waitForText(page, title);
+async function closeCompletionDialog(page: Page, title: string, timeout?: number): Promise<void> {
+  await waitForText(page, title, timeout);
   await button(page, 'OK').click();
   await waitForNoText(page, title);
 }
@@ -206,6 +206,10 @@ async function addEntryThroughStore(page: Page, title: string, photo?: string): 
   );
 }
 
+// Megabytes go through the browser's SQLite worker several times on the way: on a busy
+// machine that takes longer than a tap's answer.
+const LARGE_DIARY_TIMEOUT = 60000;
+
 test('a diary over 5 MB with a photo of several megabytes goes up in pieces and comes back byte for byte', async () => {
   const { page } = await openApp();
   const alerts = collectAlerts(page);
@@ -236,7 +240,7 @@ test('a diary over 5 MB with a photo of several megabytes goes up in pieces and 
   while (!(await uploadStarted())) await page.waitForTimeout(50);
   for (let index = 1; index <= 3; index += 1)
     await addEntryThroughStore(page, `During the upload ${index}`);
-  await closeCompletionDialog(page, 'Backup Complete');
+  await closeCompletionDialog(page, 'Backup Complete', LARGE_DIARY_TIMEOUT);
 
   const uploads = (await standInControl.requests()).map((request) => request.operation);
   expect(uploads).not.toContain('upload');
@@ -248,7 +252,7 @@ test('a diary over 5 MB with a photo of several megabytes goes up in pieces and 
   expect(await storedEntries(page)).toHaveLength(45);
 
   await restore(page);
-  await closeCompletionDialog(page, 'Restore Complete');
+  await closeCompletionDialog(page, 'Restore Complete', LARGE_DIARY_TIMEOUT);
 
   const restored = await storedEntries(page);
   expect(restored.map((entry) => entry.title)).toEqual(backedUp.map((entry) => entry.title));
