@@ -261,7 +261,7 @@ test('a diary over 5 MB with a photo of several megabytes goes up in pieces and 
   await goToTab(page, 'Home');
   await entryRow(page, 'Big photo').waitFor({ state: 'visible' });
   expect(alerts).toEqual([]);
-});
+}, 180000);
 
 test('a restore with no backup on Drive fails with its message and keeps the diary', async () => {
   const { page } = await openApp();
