@@ -14,11 +14,14 @@ export {
   getEntries,
   getEntriesByDate,
   getEntryById,
+  getEntryPhoto,
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
   updateEntry,
 } from './entries';
+
+export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {
   addShopItem,

@@ -13,6 +13,7 @@ export const ENTRY_READS = {
   newestSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC LIMIT ?`,
   summariesByDay: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   byId: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`,
+  photoById: 'SELECT imageHex FROM diary_entries WHERE id = ?',
   moodCountsBetween:
     'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
   moodCounts: 'SELECT mood, COUNT(*) AS count FROM diary_entries GROUP BY mood',
