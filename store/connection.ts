@@ -38,9 +38,11 @@ function runExclusive<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * Runs `work` (close the connection, replace the file, open and initialise it again) while
- * every `getDB` caller waits for it to settle. `work` itself must not call `getDB`.
+ * every `getDB` caller waits for it to settle. Other work that has the file to itself (the
+ * schema step, an import) ends first. `work` itself must not call `getDB`.
  */
-export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+export async function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+  while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
   return runExclusive(() => Promise.resolve().then(work));
 }
 

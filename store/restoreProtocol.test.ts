@@ -4,8 +4,13 @@ import path from 'path';
 
 import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
-import { clearFileFaults, databaseFile, failFileOperation } from '../test/nodeDatabaseFile';
-import { DIARY_KEPT_SAFE_MESSAGE } from './connection';
+import {
+  clearFileFaults,
+  databaseFile,
+  databaseSteps,
+  failFileOperation,
+} from '../test/nodeDatabaseFile';
+import { DIARY_KEPT_SAFE_MESSAGE, withConnectionAlone } from './connection';
 import {
   addEntry,
   closeDB,
@@ -225,6 +230,26 @@ describe('replaceWith', () => {
     await nextStart();
     expect(await titles()).toEqual(MINE);
     expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  it('waits for work that has the connection to itself, such as an import, before the swap', async () => {
+    await writeDiary();
+    let release: () => void = () => undefined;
+    const importing = withConnectionAlone(async (db) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await db.runAsync("INSERT INTO diary_entries (title) VALUES ('imported')");
+    });
+    const swap = jest.spyOn(databaseSteps, 'swapInStaged');
+
+    const restoring = databaseFile.replaceWith(diaryBytes(['restored']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(swap).not.toHaveBeenCalled();
+
+    release();
+    await importing;
+    await restoring;
+    expect(swap).toHaveBeenCalledTimes(1);
+    expect(await titles()).toEqual(['restored']);
   });
 
   it('tells no listener when the restore failed', async () => {
