@@ -116,9 +116,9 @@ export function DataSettingsScreen() {
     runBusy(async () => {
       const backups = await findBackupsToRestore();
       if (!backups || !mounted.current) return;
-      let question = restoreQuestion(backups[0]);
+      let asking = restoreQuestion(backups[0]);
       for (const [index, backup] of backups.entries()) {
-        if (!(await ask(question)) || !mounted.current) return;
+        if (!(await ask(asking)) || !mounted.current) return;
         const outcome = await restoreFromDrive(backup);
         if (outcome.kind === 'failed' || !mounted.current) return;
         if (outcome.kind === 'restored') {
@@ -130,7 +130,7 @@ export function DataSettingsScreen() {
           showAlert('Restore Failed', outcome.message);
           return;
         }
-        question = olderBackupQuestion(outcome.message, older);
+        asking = olderBackupQuestion(outcome.message, older);
       }
     });
 
