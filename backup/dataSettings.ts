@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { appLock } from '../lock/appLock';
 import {
   backupTimeText,
   damagedBackupMessage,
@@ -36,7 +37,8 @@ export function signInPlatform(): 'ios' | 'android' {
 /** Signs in; on failure shows "Sign-in failed" and fails with the same error. */
 export async function signInStep(): Promise<void> {
   try {
-    await signIn(signInPlatform());
+    // Google's sign-in page is another app's screen: it does not count as time away.
+    await appLock.whileAway(() => signIn(signInPlatform()));
   } catch (error) {
     showAlert('Sign-in failed', messageOf(error) || 'Try again.');
     throw error;
