@@ -50,7 +50,13 @@ function bottomTab(page: Page, name: string) {
 
 async function goToTab(page: Page, name: string): Promise<void> {
   await bottomTab(page, name).click();
-  await waitForSelectedTab(page, name);
+  // On a busy machine a press can land while the page is still drawing: press once more.
+  try {
+    await waitForSelectedTab(page, name, 5000);
+  } catch {
+    await bottomTab(page, name).click();
+    await waitForSelectedTab(page, name);
+  }
 }
 
 async function openDataSettings(page: Page): Promise<void> {
