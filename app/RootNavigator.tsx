@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { DiaryDetailScreen } from '../diary/DiaryDetailScreen';
 import { DiaryEntryScreen } from '../diary/DiaryEntryScreen';
 import { MonthlyDiaryStatScreen } from '../diary/MonthlyDiaryStatScreen';
+import { SearchScreen } from '../diary/SearchScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { readFirstRoute, type FirstRoute } from './firstRoute';
@@ -35,6 +36,7 @@ export function RootNavigator() {
       <Stack.Screen name="Entry" component={DiaryEntryScreen} />
       <Stack.Screen name="Detail" component={DiaryDetailScreen} />
       <Stack.Screen name="MonthlyStats" component={MonthlyDiaryStatScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
+import { prepareSearchText } from './searchIndex';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
@@ -42,6 +43,8 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   await db.execAsync(
     'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
   );
+  // The searchable copy of every entry's title and text.
+  await prepareSearchText(db);
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
