@@ -1,5 +1,7 @@
-// The "Settings" top tab: the data card, then the app lock's card and the Appearance row.
+// The "Settings" top tab: the data card, then the app lock's and the daily reminder's cards
+// and the Appearance row.
 import { LockSettingsCard } from '../lock/LockSettingsCard';
+import { ReminderSettingsRows } from '../reminder/ReminderSettingsRows';
 import { AppearanceSetting } from './AppearanceSetting';
 import { DataSettingsScreen } from './DataSettingsScreen';
 
@@ -7,6 +9,7 @@ export function SettingsScreen() {
   return (
     <DataSettingsScreen>
       <LockSettingsCard />
+      <ReminderSettingsRows />
       <AppearanceSetting />
     </DataSettingsScreen>
   );

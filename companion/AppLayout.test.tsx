@@ -8,6 +8,7 @@ import { bgImageMap } from '../app/catalogue';
 import { APPEARANCE_KEY } from '../app/constants';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { ThemeProvider, useBackdrop, darkColors, lightColors, type Appearance } from '../ui/theme';
 import { AppLayout } from './AppLayout';
@@ -133,6 +134,20 @@ test('a failed read is logged', async () => {
   await renderBackdrop();
   expect(error).toHaveBeenCalledWith('Failed to load equipped background:', failure);
   error.mockRestore();
+});
+
+test('after a restore the backdrop shows what the restored diary applied, also none', async () => {
+  equipped.mockResolvedValue(item('CORAL'));
+  await renderBackdrop();
+  expect(picture()).toHaveProp('source', bgImageMap.CORAL);
+
+  equipped.mockResolvedValue(item('BUBBLES'));
+  await act(async () => notifyDiaryReplaced());
+  expect(picture()).toHaveProp('source', bgImageMap.BUBBLES);
+
+  equipped.mockResolvedValue(null);
+  await act(async () => notifyDiaryReplaced());
+  expect(picture()).toBeNull();
 });
 
 describe('the look of text on the backdrop, and the veil over the picture', () => {

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import { useIsMounted } from '../ui/hooks/useIsMounted';
 import { backdropLook, BackdropLookProvider, useTheme } from '../ui/theme';
-import { loadBackground, type AppliedBackground } from './backdrop';
+import { loadBackground, loadBackgroundOrNone, type AppliedBackground } from './backdrop';
 
 /**
  * The backdrop of a screen: the page colour, covered by the background applied
@@ -17,6 +18,17 @@ export function AppLayout({ children }: { children?: ReactNode }) {
   const theme = useTheme();
   const [applied, setApplied] = useState<AppliedBackground | undefined>(undefined);
   const isMounted = useIsMounted();
+
+  // A restored diary brings its own background, or none.
+  useEffect(
+    () =>
+      onDiaryReplaced(() => {
+        void loadBackgroundOrNone().then((next) => {
+          if (next !== undefined && isMounted()) setApplied(next ?? undefined);
+        });
+      }),
+    [isMounted],
+  );
 
   useFocusEffect(
     useCallback(() => {

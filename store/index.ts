@@ -3,7 +3,8 @@ export type { CoinTransaction, DiaryEntry, DiaryEntrySummary, MoodCounts, ShopIt
 export type { SQLiteDatabase } from 'expo-sqlite';
 
 export { closeDB, getDB, whileReplacingFile } from './connection';
-export { initDB, resetUserState, startDatabase } from './schema';
+export { initDB, resetUserState } from './schema';
+export { onDiaryReplaced } from './diaryReplaced';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
 
 export {

@@ -24,11 +24,6 @@ export function initDB(): Promise<void> {
   return runSchemaStep(createUpgradeAndSeed);
 }
 
-/** `initDB` at the start of the app, with a check that runs before the file is first opened. */
-export function startDatabase(beforeOpen: () => Promise<void>): Promise<void> {
-  return runSchemaStep(createUpgradeAndSeed, beforeOpen);
-}
-
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
