@@ -18,7 +18,6 @@
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { MOOD_IDS } from '../app/constants';
 import { startStaticServer } from '../scripts/serve-web';
 import { chromiumPath, completeOnboarding, tab, waitForSelectedTab } from './support/browser';
 import { WEB_BUILD_DIR } from './support/ports';
@@ -100,54 +99,13 @@ async function heapUsedMb(page: Page): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Fills the diary through the app's own store, many inserts in flight at a time. */
+/** Fills the diary through the app's own store (in one transaction). */
 async function seed(page: Page, setup: Setup): Promise<void> {
-  await page.evaluate(
-    async ({ count, photoEvery, photoChars, moods }) => {
-      const hooks = window.__toviDiaryE2E!;
-      const photo = `data:image/jpeg;base64,${'A'.repeat(photoChars)}`;
-      const months = [
-        'January',
-        'February',
-        'March',
-        'April',
-        'May',
-        'June',
-        'July',
-        'August',
-        'September',
-        'October',
-        'November',
-        'December',
-      ];
-      const now = new Date();
-      const BATCH = 250;
-      for (let from = 0; from < count; from += BATCH) {
-        const writes: Promise<void>[] = [];
-        for (let i = from; i < Math.min(count, from + BATCH); i += 1) {
-          const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 9, 30);
-          const day = String(moment.getDate()).padStart(2, '0');
-          writes.push(
-            hooks.addEntry(
-              `Day ${i + 1}`,
-              `Seeded entry number ${i + 1}.`,
-              moods[i % moods.length],
-              moment.toISOString(),
-              `${months[moment.getMonth()]} ${day}, ${moment.getFullYear()}`,
-              photoEvery > 0 && i % photoEvery === 0 ? photo : null,
-            ),
-          );
-        }
-        await Promise.all(writes);
-      }
-    },
-    {
-      count: setup.count,
-      photoEvery: setup.photoEvery,
-      photoChars: PHOTO_CHARS,
-      moods: [...MOOD_IDS],
-    },
-  );
+  await page.evaluate((options) => window.__toviDiaryE2E!.seedDiary(options), {
+    count: setup.count,
+    photoEvery: setup.photoEvery,
+    photoChars: PHOTO_CHARS,
+  });
 }
 
 interface Installation {

@@ -3,9 +3,11 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { dbName } from '../app/constants';
 import { databaseDirectory } from './databaseLocation';
+import { noteDiaryChange } from './diaryChanges';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
+let openedBefore = false;
 // Work that must have the file to itself: the schema step (at start and after a restore)
 // and a restore's replacing of the file. Callers of `getDB` wait while any of it runs.
 const exclusiveWork = new Set<Promise<unknown>>();
@@ -61,6 +63,9 @@ function openConnection(): Promise<SQLiteDatabase> {
       (database) => {
         openDatabase = database;
         opening = null;
+        // A file opened again (after a restore) may hold another diary.
+        if (openedBefore) noteDiaryChange();
+        openedBefore = true;
         return database;
       },
       (error: unknown) => {

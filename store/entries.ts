@@ -1,5 +1,8 @@
 // Reads and writes of diary entries and their mood counts.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
 import { getDB } from './connection';
+import { noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
@@ -36,6 +39,15 @@ function storedImage(imageHex: string | null | undefined): string | null {
   return imageHex ? imageHex : null;
 }
 
+/** Runs a write of entries and counts it as a change of the diary, whatever its outcome. */
+async function writeEntries(write: (db: SQLiteDatabase) => Promise<unknown>): Promise<void> {
+  try {
+    await write(await getDB());
+  } finally {
+    noteDiaryChange();
+  }
+}
+
 export async function addEntry(
   title: string,
   content: string,
@@ -44,10 +56,11 @@ export async function addEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  const db = await getDB();
-  await db.runAsync(
-    'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
-    [title, content, mood, date, dateFormatted, storedImage(imageHex)],
+  await writeEntries((db) =>
+    db.runAsync(
+      'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
+      [title, content, mood, date, dateFormatted, storedImage(imageHex)],
+    ),
   );
 }
 
@@ -60,16 +73,16 @@ export async function updateEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  const db = await getDB();
-  await db.runAsync(
-    'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
-    [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+  await writeEntries((db) =>
+    db.runAsync(
+      'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+      [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+    ),
   );
 }
 
 export async function deleteEntry(id: number): Promise<void> {
-  const db = await getDB();
-  await db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]);
+  await writeEntries((db) => db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]));
 }
 
 /** Every entry, newest first. */
@@ -98,6 +111,43 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
       : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [
           Math.max(0, Math.floor(limit)),
         ]);
+  return rows.map(toSummary);
+}
+
+/** Where a page of the lists ended: its last entry's moment and id. */
+export type EntryCursor = Pick<DiaryEntrySummary, 'id'> & { date: string | null };
+
+/**
+ * Up to `limit` entries without their photos that come after `after` in the lists' order
+ * (newest first, entries of the same moment by falling id, entries without a moment last).
+ */
+export async function getOlderEntrySummaries(
+  after: EntryCursor,
+  limit: number,
+): Promise<DiaryEntrySummary[]> {
+  const count = Math.max(0, Math.floor(limit));
+  const db = await getDB();
+  const rows: SummaryRow[] = [];
+  if (after.date !== null && after.date !== undefined) {
+    rows.push(
+      ...(await db.getAllAsync<SummaryRow>(ENTRY_READS.olderSummaries, [
+        after.date,
+        after.date,
+        after.id,
+        count,
+      ])),
+    );
+  }
+  if (rows.length < count) {
+    const beforeId =
+      after.date === null || after.date === undefined ? after.id : Number.MAX_SAFE_INTEGER;
+    rows.push(
+      ...(await db.getAllAsync<SummaryRow>(ENTRY_READS.undatedSummaries, [
+        beforeId,
+        count - rows.length,
+      ])),
+    );
+  }
   return rows.map(toSummary);
 }
 

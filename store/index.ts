@@ -3,6 +3,8 @@ export type { CoinTransaction, DiaryEntry, DiaryEntrySummary, MoodCounts, ShopIt
 export type { SQLiteDatabase } from 'expo-sqlite';
 
 export { closeDB, getDB, whileReplacingFile } from './connection';
+export { diaryChangeCount } from './diaryChanges';
+export type { EntryCursor } from './entries';
 export { initDB, resetUserState, startDatabase } from './schema';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
 
@@ -16,6 +18,7 @@ export {
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
+  getOlderEntrySummaries,
   updateEntry,
 } from './entries';
 
