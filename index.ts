@@ -4,6 +4,10 @@ import { AppRegistry, Platform } from 'react-native';
 import './backup/completeWebSignIn';
 import { App } from './app/App';
 import { APP_MANIFEST } from './app/manifest';
+import { startStorage } from './app/startup';
+
+// The database starts opening while the first screen is drawn (App asks again; it runs once).
+void startStorage();
 
 // Expo's phone projects and the browser start the component registered as "main";
 // on the phone the app is also registered under its own name.

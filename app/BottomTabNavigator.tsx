@@ -4,18 +4,29 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { Image } from 'react-native';
 
-import { SettingsTabScreen } from '../backup/SettingsTabScreen';
-import { CharacterTabScreen } from '../companion/CharacterTabScreen';
-import { ChartScreen } from '../diary/ChartScreen';
 import { MainScreen } from '../diary/MainScreen';
-import { StatsScreen } from '../diary/StatsScreen';
 import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from './images';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './navigationTypes';
 
 export const TAB_ACTIVE_TINT = '#FF9800';
 export const TAB_INACTIVE_TINT = 'gray';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Home is the first view; the other tabs load their code when first opened.
+const StatsScreen = lazyScreen(() =>
+  import('../diary/StatsScreen').then((module) => module.StatsScreen),
+);
+const CharacterTabScreen = lazyScreen(() =>
+  import('../companion/CharacterTabScreen').then((module) => module.CharacterTabScreen),
+);
+const ChartScreen = lazyScreen(() =>
+  import('../diary/ChartScreen').then((module) => module.ChartScreen),
+);
+const SettingsTabScreen = lazyScreen(() =>
+  import('../backup/SettingsTabScreen').then((module) => module.SettingsTabScreen),
+);
 
 function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {
   function TabIcon({ focused, size }: { focused: boolean; color: string; size: number }) {

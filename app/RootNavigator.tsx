@@ -2,15 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { DiaryDetailScreen } from '../diary/DiaryDetailScreen';
-import { DiaryEntryScreen } from '../diary/DiaryEntryScreen';
-import { MonthlyDiaryStatScreen } from '../diary/MonthlyDiaryStatScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { readFirstRoute, type FirstRoute } from './firstRoute';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Onboarding and Home are the first views; the rest load their code when first opened.
+const DiaryEntryScreen = lazyScreen(() =>
+  import('../diary/DiaryEntryScreen').then((module) => module.DiaryEntryScreen),
+);
+const DiaryDetailScreen = lazyScreen(() =>
+  import('../diary/DiaryDetailScreen').then((module) => module.DiaryDetailScreen),
+);
+const MonthlyDiaryStatScreen = lazyScreen(() =>
+  import('../diary/MonthlyDiaryStatScreen').then((module) => module.MonthlyDiaryStatScreen),
+);
 
 /** The stack of the app. Draws nothing until the first route is known, then keeps it for the run. */
 export function RootNavigator() {

@@ -1,5 +1,5 @@
 // A horizontal strip of day cells; pressing one reports that day at local midnight.
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,

@@ -53,6 +53,7 @@ declare global {
       rowsAt?: number;
       pressAt?: number;
       longTasks: LongTask[];
+      scrollToOldest: (title: string) => Promise<number>;
     };
   }
 }
@@ -81,6 +82,25 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  bench.scrollToOldest = async (oldest) => {
+    const start = performance.now();
+    let list = document.querySelector('[data-testid="home-entry"]');
+    while (list && !(list.scrollHeight > list.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(list).overflowY))) {
+      list = list.parentElement;
+    }
+    if (!list) throw new Error('Home list not found');
+    const found = () => [...document.querySelectorAll('[data-testid="home-entry"]')]
+      .some((row) => (row.getAttribute('aria-label') || '').startsWith(oldest + ','));
+    while (!found()) {
+      if (performance.now() - start > 280000) throw new Error('The oldest entry never showed');
+      list.scrollTop = list.scrollHeight;
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await frame();
+    return performance.now() - start;
+  };
 })();
 `;
 
@@ -155,34 +175,7 @@ async function returnToHome(page: Page) {
 
 /** Scrolls Home's list to its end until the oldest entry is in the page; the time it took. */
 async function wholeDiary(page: Page, count: number): Promise<number> {
-  return page.evaluate(async (oldest) => {
-    const start = performance.now();
-    const row = document.querySelector('[data-testid="home-entry"]');
-    let list: HTMLElement | null = row as HTMLElement | null;
-    while (
-      list &&
-      !(
-        list.scrollHeight > list.clientHeight + 1 &&
-        /(auto|scroll)/.test(getComputedStyle(list).overflowY)
-      )
-    ) {
-      list = list.parentElement;
-    }
-    if (!list) throw new Error('Home list not found');
-    const found = () =>
-      [...document.querySelectorAll('[data-testid="home-entry"]')].some((el) =>
-        (el.textContent ?? '').startsWith(oldest),
-      );
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    while (!found()) {
-      if (performance.now() - start > 280000) throw new Error('The oldest entry never showed');
-      list.scrollTop = list.scrollHeight;
-      await frame();
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    await frame();
-    return performance.now() - start;
-  }, `Day ${count}`);
+  return page.evaluate((oldest) => window.__homeBench!.scrollToOldest(oldest), `Day ${count}`);
 }
 
 interface RunResult {
