@@ -1,6 +1,7 @@
 // Reads and writes of diary entries and their mood counts.
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { releaseFreePages } from './compaction';
 import { getDB } from './connection';
 import { noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
@@ -40,9 +41,20 @@ function storedImage(imageHex: string | null | undefined): string | null {
 }
 
 /** Runs a write of entries and counts it as a change of the diary, whatever its outcome. */
-async function writeEntries(write: (db: SQLiteDatabase) => Promise<unknown>): Promise<void> {
+async function writeEntries(
+  write: (db: SQLiteDatabase) => Promise<unknown>,
+  freesSpace = false,
+): Promise<void> {
   try {
-    await write(await getDB());
+    const db = await getDB();
+    await write(db);
+    // A deleted or replaced photo leaves free pages; the file gives them back.
+    // Housekeeping only: the write itself has succeeded, so a failure here is just logged.
+    if (freesSpace) {
+      await releaseFreePages(db).catch((error: unknown) =>
+        console.log('ℹ️ Could not give free pages back yet:', error),
+      );
+    }
   } finally {
     noteDiaryChange();
   }
@@ -73,16 +85,18 @@ export async function updateEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  await writeEntries((db) =>
-    db.runAsync(
-      'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
-      [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
-    ),
+  await writeEntries(
+    (db) =>
+      db.runAsync(
+        'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+        [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+      ),
+    true,
   );
 }
 
 export async function deleteEntry(id: number): Promise<void> {
-  await writeEntries((db) => db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]));
+  await writeEntries((db) => db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]), true);
 }
 
 /** Every entry, newest first. */

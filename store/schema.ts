@@ -6,6 +6,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { constants, DB_VERSION_KEY } from '../app/constants';
 import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
+import { chooseIncrementalVacuum } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 
@@ -29,6 +30,8 @@ export function startDatabase(beforeOpen: () => Promise<void>): Promise<void> {
 }
 
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
+  // Before any table exists, so that a new file is made in this mode.
+  await chooseIncrementalVacuum(db);
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
   );
