@@ -7,6 +7,7 @@ import { startDatabase } from '../store';
 import { databaseFile } from '../store/databaseFile';
 import { startUserStore } from '../store/userStore';
 import { App } from './App';
+import { APPEARANCE_KEY } from './constants';
 
 jest.mock('../store', () => ({ startDatabase: jest.fn(() => Promise.resolve()) }));
 jest.mock('../store/databaseFile', () => ({
@@ -100,6 +101,24 @@ test('the status bar content follows the colour scheme while the app runs', asyn
   const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
   expect(barStyle()).toBe('dark-content');
   await act(async () => setScheme('dark'));
+  expect(barStyle()).toBe('light-content');
+  await act(async () => setScheme('light'));
+  expect(barStyle()).toBe('dark-content');
+});
+
+test('a stored "Appearance" wins over the colour scheme; "System" follows it', async () => {
+  setScheme('light');
+  await AsyncStorage.setItem(APPEARANCE_KEY, 'dark');
+  render(<App />);
+  const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+  await act(async () => undefined);
+  expect(barStyle()).toBe('light-content');
+  screen.unmount();
+
+  await AsyncStorage.setItem(APPEARANCE_KEY, 'system');
+  setScheme('dark');
+  render(<App />);
+  await act(async () => undefined);
   expect(barStyle()).toBe('light-content');
   await act(async () => setScheme('light'));
   expect(barStyle()).toBe('dark-content');

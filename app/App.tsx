@@ -1,29 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { startStorage } from './startup';
-import { statusBarStyleFor } from './statusBarStyle';
+
+/** The status bar and the navigator, both in the colours of the theme in use. */
+function ThemedNavigation({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <>
+      <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />
+      <NavigationContainer theme={navigationThemeFor(theme)}>{children}</NavigationContainer>
+    </>
+  );
+}
 
 /** The root component: providers, status bar and navigation; the database starts beside them. */
 export function App() {
-  const scheme = useColorScheme();
-
   useEffect(() => {
     void startStorage();
   }, []);
 
   return (
-    <SnackbarProvider>
-      <SafeAreaProvider>
-        <StatusBar barStyle={statusBarStyleFor(scheme)} />
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </SnackbarProvider>
+    <ThemeProvider>
+      <SnackbarProvider>
+        <SafeAreaProvider>
+          <ThemedNavigation>
+            <RootNavigator />
+          </ThemedNavigation>
+        </SafeAreaProvider>
+      </SnackbarProvider>
+    </ThemeProvider>
   );
 }

@@ -12,6 +12,15 @@ export type BackgroundId =
   | 'LAVENDAR_FIELD'
   | 'BUBBLES';
 
+/** Whether a background picture is light or dark overall. */
+export type BackdropTone = 'light' | 'dark';
+
+/** Text drawn straight on a light background, and on a dark one. */
+export const BACKDROP_TEXT: Readonly<Record<BackdropTone, string>> = {
+  light: '#2B2B2B',
+  dark: '#FFFFFF',
+};
+
 /** One row of the background catalogue, as seeded into `shop_items`. */
 export interface ShopCatalogueRow {
   id: BackgroundId;
@@ -19,6 +28,10 @@ export interface ShopCatalogueRow {
   name: string;
   price: number;
   image: Picture;
+  /** Light or dark overall; text drawn straight on the picture follows it. */
+  tone: BackdropTone;
+  /** The colour of text drawn straight on this background. */
+  backdropText: string;
 }
 
 export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
@@ -28,6 +41,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Daytime Clouds',
     price: 40,
     image: BACKGROUND_PICTURES.DAYTIME_CLOUDS,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'PASTEL_PLAIN',
@@ -35,6 +50,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Pastel Plain',
     price: 20,
     image: BACKGROUND_PICTURES.PASTEL_PLAIN,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'COZY_ROOM',
@@ -42,6 +59,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Cozy Room',
     price: 60,
     image: BACKGROUND_PICTURES.COZY_ROOM,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'CLOUD_CAFE',
@@ -49,6 +68,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Cloud Cafe',
     price: 80,
     image: BACKGROUND_PICTURES.CLOUD_CAFE,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'NIGHT_ROOF',
@@ -56,6 +77,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Night Roof',
     price: 100,
     image: BACKGROUND_PICTURES.NIGHT_ROOF,
+    tone: 'dark',
+    backdropText: BACKDROP_TEXT.dark,
   },
   {
     id: 'CORAL',
@@ -63,6 +86,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Underwater Coral',
     price: 120,
     image: BACKGROUND_PICTURES.CORAL,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'BAMBOO',
@@ -70,6 +95,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Bamboo Groove',
     price: 120,
     image: BACKGROUND_PICTURES.BAMBOO,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'LAVENDAR_FIELD',
@@ -77,6 +104,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Lavender Field',
     price: 60,
     image: BACKGROUND_PICTURES.LAVENDAR_FIELD,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
   {
     id: 'BUBBLES',
@@ -84,6 +113,8 @@ export const SHOP_ITEMS: readonly ShopCatalogueRow[] = [
     name: 'Bubbles',
     price: 60,
     image: BACKGROUND_PICTURES.BUBBLES,
+    tone: 'light',
+    backdropText: BACKDROP_TEXT.light,
   },
 ];
 
@@ -144,6 +175,15 @@ function hasOwn(record: object, key: string): boolean {
 export function backgroundPicture(id: string | null | undefined): Picture | undefined {
   if (!id || !hasOwn(bgImageMap, id)) return undefined;
   return bgImageMap[id as BackgroundId];
+}
+
+/** The tone and backdrop text of a background id, or undefined for an id the catalogue does not know. */
+export function backgroundTone(
+  id: string | null | undefined,
+): Pick<ShopCatalogueRow, 'tone' | 'backdropText'> | undefined {
+  if (!id) return undefined;
+  const row = SHOP_ITEMS.find((item) => item.id === id);
+  return row === undefined ? undefined : { tone: row.tone, backdropText: row.backdropText };
 }
 
 /** The picture of an accessory id, or undefined for an id the catalogue does not know. */

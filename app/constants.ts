@@ -23,6 +23,8 @@ export const MIGRATION_DONE_KEY = 'migration_done';
 export const LAST_BACKUP_TIME_KEY = 'lastBackupTime';
 export const LAST_EXPORT_TIME_KEY = 'lastExportTime';
 export const DB_VERSION_KEY = 'db_version';
+/** The chosen look: "system", "light" or "dark"; absent means "system". */
+export const APPEARANCE_KEY = 'appearance';
 
 export const routesName = {
   ONBOARDING: 'Onboarding',

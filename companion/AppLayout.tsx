@@ -1,18 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Picture } from '../app/images';
-import { loadBackground } from './backdrop';
+import { backdropLook, BackdropLookProvider, useTheme } from '../ui/theme';
+import { loadBackground, type AppliedBackground } from './backdrop';
 
 /**
- * The backdrop of a screen: plain white, covered by the background applied in
- * the shop (read again each time the screen gains focus), with the content
- * kept clear of the top edge of the display.
+ * The backdrop of a screen: the page colour, covered by the background applied
+ * in the shop (read again each time the screen gains focus; dimmed in dark
+ * mode), with the content kept clear of the top edge of the display. Text
+ * drawn straight on it takes its colour from `useBackdrop()`.
  */
 export function AppLayout({ children }: { children?: ReactNode }) {
-  const [picture, setPicture] = useState<Picture | undefined>(undefined);
+  const theme = useTheme();
+  const [applied, setApplied] = useState<AppliedBackground | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -25,29 +27,43 @@ export function AppLayout({ children }: { children?: ReactNode }) {
   useFocusEffect(
     useCallback(() => {
       void loadBackground().then((next) => {
-        if (next !== undefined && mounted.current) setPicture(next);
+        if (next !== undefined && mounted.current) setApplied(next);
       });
     }, []),
   );
 
+  const look = useMemo(
+    () => backdropLook(applied?.id, theme.scheme, theme.colors),
+    [applied?.id, theme],
+  );
+
   return (
-    <View style={styles.root}>
-      {picture !== undefined ? (
+    <View style={[styles.root, { backgroundColor: look.base }]}>
+      {applied !== undefined ? (
         <Image
           testID="backdrop-picture"
-          source={picture}
+          source={applied.picture}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <SafeAreaView edges={['top']} style={styles.content}>
-        {children}
-      </SafeAreaView>
+      {look.scrim !== undefined ? (
+        <View
+          testID="backdrop-scrim"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: look.scrim }]}
+        />
+      ) : null}
+      <BackdropLookProvider value={look}>
+        <SafeAreaView edges={['top']} style={styles.content}>
+          {children}
+        </SafeAreaView>
+      </BackdropLookProvider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
   content: { flex: 1, backgroundColor: 'transparent' },
 });

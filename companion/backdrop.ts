@@ -1,19 +1,26 @@
-import { backgroundPicture } from '../app/catalogue';
+import { backgroundPicture, type BackgroundId } from '../app/catalogue';
 import type { Picture } from '../app/images';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
 
+/** The applied background: its catalogue id and its picture. */
+export interface AppliedBackground {
+  id: BackgroundId;
+  picture: Picture;
+}
+
 /**
- * The picture of the applied background, or undefined when none is applied,
- * its id has no picture, or the read fails (logged). Undefined means: keep
- * whatever the backdrop already shows.
+ * The applied background, or undefined when none is applied, its id has no
+ * picture, or the read fails (logged). Undefined means: keep whatever the
+ * backdrop already shows.
  */
 export async function loadBackground(
   readEquipped: (type: string) => Promise<ShopItem | null> = getEquippedItem,
-): Promise<Picture | undefined> {
+): Promise<AppliedBackground | undefined> {
   try {
     const item = await readEquipped('background');
-    return backgroundPicture(item?.id);
+    const picture = backgroundPicture(item?.id);
+    return item && picture !== undefined ? { id: item.id as BackgroundId, picture } : undefined;
   } catch (error) {
     console.error('Failed to load equipped background:', error);
     return undefined;

@@ -1,0 +1,54 @@
+// How text drawn straight on the backdrop looks, for each background and theme.
+import { backgroundTone, type BackdropTone } from '../../app/catalogue';
+import type { ColorScheme, ThemeColors } from './palette';
+
+export interface BackdropLook {
+  /** Light or dark: what the backdrop looks like once drawn (dimmed in dark mode). */
+  tone: BackdropTone;
+  /** Colour of text and icons drawn straight on the backdrop. */
+  text: string;
+  /** A layer over the picture (dimming in dark mode, deepening a dark scene), or none. */
+  scrim: string | undefined;
+  /** The plain colour under the picture, and the whole backdrop when none is applied. */
+  base: string;
+}
+
+/** Dark mode dims a light picture enough that the dark cards stay the brightest thing. */
+export const DIM_LIGHT_IN_DARK = 'rgba(0,0,0,0.62)';
+/** A dark scene gets a light veil of black so white text holds on its palest parts. */
+const DEEPEN_DARK = 'rgba(0,0,0,0.35)';
+const DEEPEN_DARK_IN_DARK = 'rgba(0,0,0,0.5)';
+
+/**
+ * The look of the backdrop for the applied background id (none, or one the
+ * catalogue does not know, is the plain page) in the given theme.
+ */
+export function backdropLook(
+  backgroundId: string | null | undefined,
+  scheme: ColorScheme,
+  colors: ThemeColors,
+): BackdropLook {
+  const background = backgroundTone(backgroundId);
+  if (background === undefined) {
+    return {
+      tone: scheme,
+      text: colors.textPrimary,
+      scrim: undefined,
+      base: colors.background,
+    };
+  }
+  if (scheme === 'dark') {
+    return {
+      tone: 'dark',
+      text: colors.textPrimary,
+      scrim: background.tone === 'dark' ? DEEPEN_DARK_IN_DARK : DIM_LIGHT_IN_DARK,
+      base: colors.background,
+    };
+  }
+  return {
+    tone: background.tone,
+    text: background.backdropText,
+    scrim: background.tone === 'dark' ? DEEPEN_DARK : undefined,
+    base: colors.background,
+  };
+}
