@@ -6,12 +6,13 @@
 // Each run, per installation in a rotated order:
 // - first rows: the app is reloaded (it opens on Home) and the time from the Home tab
 //   showing selected until its first entry row is drawn is taken inside the page;
-// - heap: the page's JS heap after a garbage collection, 1.5 s later;
+// - Home settled: from the same focus until every load it started has ended (the end of
+//   its last long task, once the page has been quiet for a second): with the whole diary
+//   read on focus, that is the whole diary's load;
+// - heap: the page's JS heap after a garbage collection, once settled;
 // - return to Home: from the press on the Home tab (coming back from Settings) until
 //   the tab shows selected and the last long task (> 50 ms) it caused has ended, with
-//   the longest such task;
-// - whole diary: from then until the oldest entry is in the page while the list is
-//   scrolled to its end again and again (a user flinging to the bottom).
+//   the longest such task.
 //
 // Needs the e2e build with its seeding hooks: `npm run e2e:build`, then
 // `npm run bench:home` (or HOME_BENCH_BUILD=<folder of such an export>).
@@ -53,7 +54,6 @@ declare global {
       rowsAt?: number;
       pressAt?: number;
       longTasks: LongTask[];
-      scrollToOldest: (title: string) => Promise<number>;
     };
   }
 }
@@ -82,25 +82,6 @@ const PROBE = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  bench.scrollToOldest = async (oldest) => {
-    const start = performance.now();
-    let list = document.querySelector('[data-testid="home-entry"]');
-    while (list && !(list.scrollHeight > list.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(list).overflowY))) {
-      list = list.parentElement;
-    }
-    if (!list) throw new Error('Home list not found');
-    const found = () => [...document.querySelectorAll('[data-testid="home-entry"]')]
-      .some((row) => (row.getAttribute('aria-label') || '').startsWith(oldest + ','));
-    while (!found()) {
-      if (performance.now() - start > 280000) throw new Error('The oldest entry never showed');
-      list.scrollTop = list.scrollHeight;
-      await frame();
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    await frame();
-    return performance.now() - start;
-  };
 })();
 `;
 
@@ -173,9 +154,21 @@ async function returnToHome(page: Page) {
   };
 }
 
-/** Scrolls Home's list to its end until the oldest entry is in the page; the time it took. */
-async function wholeDiary(page: Page, count: number): Promise<number> {
-  return page.evaluate((oldest) => window.__homeBench!.scrollToOldest(oldest), `Day ${count}`);
+/**
+ * From Home's focus after a reload until its loads have all ended: the end of the last long
+ * task once the page has been quiet (no long task) for a second.
+ */
+async function timeToSettle(page: Page): Promise<number> {
+  for (;;) {
+    const { focusAt, rowsAt, longTasks, now } = await page.evaluate(() => ({
+      ...window.__homeBench!,
+      now: performance.now(),
+    }));
+    const since = longTasks.filter((task) => task.start + task.duration >= focusAt!);
+    const lastEnd = Math.max(rowsAt!, ...since.map((task) => task.start + task.duration));
+    if (now - lastEnd >= 1000) return lastEnd - focusAt!;
+    await page.waitForTimeout(250);
+  }
 }
 
 interface RunResult {
@@ -183,26 +176,26 @@ interface RunResult {
   heapMb: number;
   returnMs: number;
   longestTaskMs: number;
-  wholeMs: number;
+  settledMs: number;
 }
 
-async function measure({ page, setup }: Installation): Promise<RunResult> {
+async function measure({ page }: Installation): Promise<RunResult> {
   await page.reload();
   await page.waitForFunction(() => (window.__homeBench?.rowsAt ?? -1) > 0, undefined, {
     timeout: 120000,
   });
   const { focusAt, rowsAt } = (await page.evaluate(() => window.__homeBench))!;
-  await page.waitForTimeout(1500);
+  const settledMs = await timeToSettle(page);
+  await page.waitForTimeout(500);
   const heapMb = await heapUsedMb(page);
   await returnToHome(page); // the first visit to Settings draws it; not measured
   const back = await returnToHome(page);
-  const wholeMs = await wholeDiary(page, setup.count);
   return {
     firstRowsMs: rowsAt! - focusAt!,
     heapMb,
     returnMs: back.ms,
     longestTaskMs: back.longestTaskMs,
-    wholeMs,
+    settledMs,
   };
 }
 
@@ -226,7 +219,12 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       for (let k = 0; k < installations.length; k += 1) {
         const installation = installations[(run + k) % installations.length];
-        results.get(installation)!.push(await measure(installation));
+        const result = await measure(installation);
+        results.get(installation)!.push(result);
+        console.log(
+          `  run ${run + 1}, ${installation.setup.name}: first rows ${result.firstRowsMs.toFixed(0)} ms, settled ${result.settledMs.toFixed(0)} ms, ` +
+            `heap ${result.heapMb.toFixed(1)} MB, return ${result.returnMs.toFixed(0)} ms (longest task ${result.longestTaskMs.toFixed(0)} ms)`,
+        );
       }
     }
 
@@ -238,19 +236,19 @@ async function main() {
         heapMb: pick('heapMb'),
         returnMs: pick('returnMs'),
         longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
-        wholeMs: pick('wholeMs'),
+        settledMs: pick('settledMs'),
         runs,
       };
     };
     console.log(`\nMedians of ${RUNS} interleaved runs:`);
     console.log(
-      `${'set-up'.padEnd(40)}${'first rows'.padStart(11)}${'heap'.padStart(10)}${'return'.padStart(9)}${'longest task'.padStart(14)}${'whole diary'.padStart(13)}`,
+      `${'set-up'.padEnd(40)}${'first rows'.padStart(11)}${'heap'.padStart(10)}${'return'.padStart(9)}${'longest task'.padStart(14)}${'settled'.padStart(13)}`,
     );
     const summaries = installations.map(summary);
     installations.forEach((installation, i) => {
       const s = summaries[i];
       console.log(
-        `${installation.setup.name.padEnd(40)}${`${s.firstRowsMs.toFixed(0)} ms`.padStart(11)}${`${s.heapMb.toFixed(1)} MB`.padStart(10)}${`${s.returnMs.toFixed(0)} ms`.padStart(9)}${`${s.longestTaskMs.toFixed(0)} ms`.padStart(14)}${`${s.wholeMs.toFixed(0)} ms`.padStart(13)}`,
+        `${installation.setup.name.padEnd(40)}${`${s.firstRowsMs.toFixed(0)} ms`.padStart(11)}${`${s.heapMb.toFixed(1)} MB`.padStart(10)}${`${s.returnMs.toFixed(0)} ms`.padStart(9)}${`${s.longestTaskMs.toFixed(0)} ms`.padStart(14)}${`${s.settledMs.toFixed(0)} ms`.padStart(13)}`,
       );
     });
     console.log(
@@ -264,12 +262,12 @@ async function main() {
           `return to Home ${(big.returnMs / small.returnMs).toFixed(2)}×, heap ${(big.heapMb / small.heapMb).toFixed(2)}×`,
       );
     }
-    console.log('\nRuns (first rows / return / whole diary, ms):');
+    console.log('\nRuns (first rows / return / settled, ms):');
     installations.forEach((installation, i) => {
       console.log(
         `  ${installation.setup.name}: ${summaries[i].runs
           .map(
-            (r) => `${r.firstRowsMs.toFixed(0)}/${r.returnMs.toFixed(0)}/${r.wholeMs.toFixed(0)}`,
+            (r) => `${r.firstRowsMs.toFixed(0)}/${r.returnMs.toFixed(0)}/${r.settledMs.toFixed(0)}`,
           )
           .join(', ')}`,
       );
