@@ -1,13 +1,11 @@
+// First of all, so that the database opens while the rest loads.
+import './app/earlyStart';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import './backup/completeWebSignIn';
 import { App } from './app/App';
 import { APP_MANIFEST } from './app/manifest';
-import { startStorage } from './app/startup';
-
-// The database starts opening while the first screen is drawn (App asks again; it runs once).
-void startStorage();
 
 // Expo's phone projects and the browser start the component registered as "main";
 // on the phone the app is also registered under its own name.

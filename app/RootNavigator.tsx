@@ -3,14 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import { readFirstRoute, type FirstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Onboarding and Home are the first views; the rest load their code when first opened.
+// Onboarding is a new user's first view and is drawn at once; the tabs (Home first) come in
+// a bundle of their own, asked for as soon as the first-launch key says so, or while a new
+// user is on onboarding. The rest load their code when first opened.
+const BottomTabNavigator = lazyScreen(() =>
+  import('./BottomTabNavigator').then((module) => module.BottomTabNavigator),
+);
 const DiaryEntryScreen = lazyScreen(() =>
   import('../diary/DiaryEntryScreen').then((module) => module.DiaryEntryScreen),
 );
@@ -21,6 +25,8 @@ const MonthlyDiaryStatScreen = lazyScreen(() =>
   import('../diary/MonthlyDiaryStatScreen').then((module) => module.MonthlyDiaryStatScreen),
 );
 
+const PRELOAD_TABS_AFTER_MS = 1000;
+
 /** The stack of the app. Draws nothing until the first route is known, then keeps it for the run. */
 export function RootNavigator() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
@@ -28,12 +34,20 @@ export function RootNavigator() {
   useEffect(() => {
     let active = true;
     readFirstRoute((key) => AsyncStorage.getItem(key)).then((route) => {
+      if (route === 'Main') BottomTabNavigator.preload();
       if (active) setFirstRoute((known) => known ?? route);
     });
     return () => {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (firstRoute !== 'Onboarding') return;
+    // Once onboarding is on screen, the tabs it leads to are fetched in the background.
+    const later = setTimeout(() => BottomTabNavigator.preload(), PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(later);
+  }, [firstRoute]);
 
   if (!firstRoute) return null;
 
