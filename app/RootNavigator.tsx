@@ -33,10 +33,15 @@ export function RootNavigator() {
 
   useEffect(() => {
     let active = true;
-    readFirstRoute((key) => AsyncStorage.getItem(key)).then((route) => {
-      if (route === 'Main') BottomTabNavigator.preload();
-      if (active) setFirstRoute((known) => known ?? route);
-    });
+    readFirstRoute((key) => AsyncStorage.getItem(key))
+      .then(async (route) => {
+        // The tabs draw at once when the stack appears: their code is in by then.
+        if (route === 'Main') await BottomTabNavigator.load().catch(() => undefined);
+        return route;
+      })
+      .then((route) => {
+        if (active) setFirstRoute((known) => known ?? route);
+      });
     return () => {
       active = false;
     };

@@ -6,9 +6,9 @@
 // Each run, per installation in a rotated order:
 // - first rows: the app is reloaded (it opens on Home) and the time from the Home tab
 //   showing selected until its first entry row is drawn is taken inside the page;
-// - Home settled: from the same focus until every load it started has ended (the end of
-//   its last long task, once the page has been quiet for a second): with the whole diary
-//   read on focus, that is the whole diary's load;
+// - Home settled: from the same focus until every load it started has ended (the last
+//   change of the list's height or end of a long task, once quiet for 4 s): with the whole
+//   diary read on focus, that is the whole diary's load;
 // - heap: the page's JS heap after a garbage collection, once settled;
 // - return to Home: from the press on the Home tab (coming back from Settings) until
 //   the tab shows selected and the last long task (> 50 ms) it caused has ended, with
@@ -29,6 +29,8 @@ const BENCH_PORT = 47290;
 const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 const PHOTO_CHARS = 300 * 1024;
 const RETURN_WINDOW_MS = 2000;
+// Reading the whole diary runs mostly in the SQLite worker: wait this long for it to land.
+const QUIET_MS = 4000;
 
 interface Setup {
   name: string;
@@ -53,6 +55,7 @@ declare global {
       focusAt?: number;
       rowsAt?: number;
       pressAt?: number;
+      listChangedAt?: number;
       longTasks: LongTask[];
     };
   }
@@ -74,10 +77,24 @@ const PROBE = `
     }
     if (bench.focusAt !== undefined && bench.rowsAt === undefined && document.querySelector('[data-testid="home-entry"]')) {
       bench.rowsAt = -1;
-      requestAnimationFrame(() => { bench.rowsAt = performance.now(); });
+      requestAnimationFrame(() => { bench.rowsAt = performance.now(); watchList(); });
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // The list's scroll height follows the number of entries it holds (rows not drawn count
+  // at their estimated height): its last change is when Home's last read arrived.
+  const watchList = () => {
+    let list = document.querySelector('[data-testid="home-entry"]');
+    while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (!list) return;
+    let height = list.scrollHeight;
+    bench.listChangedAt = bench.rowsAt;
+    const step = () => {
+      if (list.scrollHeight !== height) { height = list.scrollHeight; bench.listChangedAt = performance.now(); }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
   document.addEventListener('pointerdown', () => { bench.pressAt = performance.now(); }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -155,18 +172,22 @@ async function returnToHome(page: Page) {
 }
 
 /**
- * From Home's focus after a reload until its loads have all ended: the end of the last long
- * task once the page has been quiet (no long task) for a second.
+ * From Home's focus after a reload until its loads have all ended: the last change of the
+ * list's height or the end of the last long task, whichever is later, once neither has
+ * happened for QUIET_MS.
  */
 async function timeToSettle(page: Page): Promise<number> {
   for (;;) {
-    const { focusAt, rowsAt, longTasks, now } = await page.evaluate(() => ({
+    const { focusAt, listChangedAt, longTasks, now } = await page.evaluate(() => ({
       ...window.__homeBench!,
       now: performance.now(),
     }));
     const since = longTasks.filter((task) => task.start + task.duration >= focusAt!);
-    const lastEnd = Math.max(rowsAt!, ...since.map((task) => task.start + task.duration));
-    if (now - lastEnd >= 1000) return lastEnd - focusAt!;
+    const lastEnd = Math.max(
+      listChangedAt ?? 0,
+      ...since.map((task) => task.start + task.duration),
+    );
+    if (now - lastEnd >= QUIET_MS) return lastEnd - focusAt!;
     await page.waitForTimeout(250);
   }
 }

@@ -30,6 +30,8 @@ export function startDatabase(beforeOpen: () => Promise<void>): Promise<void> {
 }
 
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
+  // Statements without values go to SQLite together and seed rows of a table in one insert:
+  // at start every round trip to the database counts, and Home's first read waits for this.
   // Before any table exists, so that a new file is made in this mode.
   await chooseIncrementalVacuum(db);
   await db.execAsync(
@@ -45,24 +47,27 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   }
   // The lists read entries newest first, the day list by day text, the chart by month.
   await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+    [
+      'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+      'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+      'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
+      'CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)',
+    ].join(';\n'),
   );
-  await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+  // The picture is looked up by id when drawn; the id is also the picture's name.
+  const shopNow = nowText();
+  await db.runAsync(
+    `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`,
+    SHOP_ITEMS.flatMap((item) => [
+      item.id,
+      item.category,
+      item.name,
+      item.price,
+      item.id,
+      shopNow,
+      shopNow,
+    ]),
   );
-
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
-  );
-  await db.execAsync('CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)');
-  for (const item of SHOP_ITEMS) {
-    const now = nowText();
-    // The picture is looked up by id when drawn; the id is also the picture's name.
-    await db.runAsync(
-      'INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, 0, 0, ?, ?)',
-      [item.id, item.category, item.name, item.price, item.id, now, now],
-    );
-  }
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
@@ -73,24 +78,18 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   );
 
   await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+    [
+      'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+      'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+      'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
+      'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
+    ].join(';\n'),
   );
-  await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+  const stateNow = nowText();
+  await db.runAsync(
+    `INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES ${DEFAULT_USER_STATE.map(() => '(?, ?, ?)').join(', ')}`,
+    DEFAULT_USER_STATE.flatMap(([key, value]) => [key, value, stateNow]),
   );
-
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
-  );
-  for (const [key, value] of DEFAULT_USER_STATE) {
-    await db.runAsync('INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES (?, ?, ?)', [
-      key,
-      value,
-      nowText(),
-    ]);
-  }
-
-  await db.execAsync('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
   await db.runAsync('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)', [
     DB_VERSION_KEY,
     DB_VERSION,
