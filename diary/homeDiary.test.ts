@@ -77,10 +77,7 @@ describe('reading again', () => {
     const [first] = diary.current.entries;
     const writes: [string, () => Promise<void>][] = [
       ['add', () => store.addEntry('New', '', 'love', '2030-01-01T00:00:00.000Z', 'x')],
-      [
-        'update',
-        () => store.updateEntry(first.id, 'Renamed', '', 'love', first.date, 'x', null),
-      ],
+      ['update', () => store.updateEntry(first.id, 'Renamed', '', 'love', first.date, 'x', null)],
       ['delete', () => store.deleteEntry(first.id)],
     ];
     for (const [, write] of writes) {
