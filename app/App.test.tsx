@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { startDatabase } from '../store';
 import { databaseFile } from '../store/databaseFile';
@@ -16,19 +16,33 @@ jest.mock('../store/databaseFile', () => ({
 jest.mock('../store/userStore', () => ({ startUserStore: jest.fn(() => Promise.resolve()) }));
 // Start-up is what is tested here; the screens are stand-ins.
 jest.mock('./RootNavigator', () => {
-  const { createElement, useEffect, useState } =
+  const { createElement, Fragment, useEffect, useState } =
     jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useSnackbar } =
+    jest.requireActual<typeof import('../ui/useSnackbar')>('../ui/useSnackbar');
   const Storage = jest.requireActual(
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
   );
   return {
     RootNavigator: () => {
       const [value, setValue] = useState<string | null | undefined>(undefined);
+      const { showSnackbar } = useSnackbar();
       useEffect(() => {
         Storage.getItem('isFirstLaunch').then((v: string | null) => setValue(v));
       }, []);
-      return value === undefined ? null : createElement(Text, null, `first route read: ${value}`);
+      return value === undefined
+        ? null
+        : createElement(
+            Fragment,
+            null,
+            createElement(Text, null, `first route read: ${value}`),
+            createElement(
+              Text,
+              { accessibilityRole: 'button', onPress: () => showSnackbar({ message: 'Hello' }) },
+              'Send',
+            ),
+          );
     },
   };
 });
@@ -37,7 +51,8 @@ jest.mock('react-native-safe-area-context', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    // A phone with a home indicator.
+    insets: { top: 0, left: 0, right: 0, bottom: 34 },
   };
   return {
     ...actual,
@@ -122,4 +137,11 @@ test('a stored "Appearance" wins over the colour scheme; "System" follows it', a
   expect(barStyle()).toBe('light-content');
   await act(async () => setScheme('light'));
   expect(barStyle()).toBe('dark-content');
+});
+
+test('the snackbar sits above the bottom safe-area inset', async () => {
+  render(<App />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
+  const layer = StyleSheet.flatten(screen.getByTestId('snackbar-layer').props.style);
+  expect(layer.paddingBottom).toBe(24 + 34);
 });

@@ -26,14 +26,15 @@ export function App() {
   }, []);
 
   return (
+    // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
     <ThemeProvider>
-      <SnackbarProvider>
-        <SafeAreaProvider>
+      <SafeAreaProvider>
+        <SnackbarProvider>
           <ThemedNavigation>
             <RootNavigator />
           </ThemedNavigation>
-        </SafeAreaProvider>
-      </SnackbarProvider>
+        </SnackbarProvider>
+      </SafeAreaProvider>
     </ThemeProvider>
   );
 }

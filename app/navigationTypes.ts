@@ -1,6 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { DiaryEntry } from '../store/types';
+import type { DiaryEntry, DiaryEntrySummary } from '../store/types';
+
+/**
+ * A whole entry, photo included, as the editor needs it. A list row (which carries
+ * `hasImage` in place of the photo) does not fit, so a row is never edited as if it had no photo.
+ */
+export type WholeEntry = DiaryEntry & { hasImage?: never };
 
 export type TabParamList = {
   Home: undefined;
@@ -13,7 +19,8 @@ export type TabParamList = {
 export type RootStackParamList = {
   Onboarding: undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  Entry: { entry?: DiaryEntry } | undefined;
-  Detail: { entry: DiaryEntry };
+  Entry: { entry?: WholeEntry } | undefined;
+  /** The list row that was pressed; the detail reads the whole entry itself. */
+  Detail: { entry: DiaryEntrySummary };
   MonthlyStats: { date: string };
 };

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
 import { DataSettingsScreen } from './DataSettingsScreen';
@@ -167,6 +167,26 @@ describe('DataSettingsScreen', () => {
       expect(alerts).toEqual([['PDF Exported', 'Saved to:\n/docs/ToviDiary_2025-03-09.pdf']]),
     );
     expect(screen.getByText('Last Export : earlier')).toBeOnTheScreen();
+  });
+
+  it('in the browser says that the print dialog was opened, not that a file was saved', async () => {
+    const phone = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      exportMock.mockResolvedValueOnce('ToviDiary_2025-03-09.pdf');
+      await renderScreen();
+      press('Export');
+      await waitFor(() =>
+        expect(alerts).toEqual([
+          [
+            'Export to PDF',
+            'The print dialog was opened. To save the diary as a file, choose "Save as PDF" as its destination (suggested name: ToviDiary_2025-03-09.pdf).',
+          ],
+        ]),
+      );
+    } finally {
+      Platform.OS = phone;
+    }
   });
 
   it('ignores a second Export press while the export runs, leaving backup free', async () => {

@@ -83,11 +83,25 @@ export async function restoreFromDrive(): Promise<CompletionDialog | null> {
   return { title: 'Restore Complete', message: 'Restored from Google Drive!' };
 }
 
+/**
+ * What the user is told after an export: on a phone, where the PDF went. In the browser no
+ * file has been written yet: the print dialog was opened, and "Save as PDF" there writes it.
+ */
+export function exportDoneDialog(path: string, platform: string = Platform.OS): CompletionDialog {
+  if (platform === 'web') {
+    return {
+      title: 'Export to PDF',
+      message: `The print dialog was opened. To save the diary as a file, choose "Save as PDF" as its destination (suggested name: ${path}).`,
+    };
+  }
+  return { title: 'PDF Exported', message: `Saved to:\n${path}` };
+}
+
 /** Exports the PDF and tells the user where it went, or why it failed. */
 export async function exportToPdf(): Promise<void> {
   try {
-    const path = await exportDiaryToPDF();
-    showAlert('PDF Exported', `Saved to:\n${path}`);
+    const done = exportDoneDialog(await exportDiaryToPDF());
+    showAlert(done.title, done.message);
   } catch (error) {
     showAlert('Export Failed', messageOf(error) || 'Something went wrong.');
   }

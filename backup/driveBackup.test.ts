@@ -58,7 +58,7 @@ function diaryFile(titles: string[], { older = false } = {}): Buffer {
 }
 
 async function liveTitles(): Promise<string[]> {
-  return (await getEntries()).map((entry) => entry.title).sort();
+  return (await getEntries()).map((entry) => entry.title ?? '').sort();
 }
 
 async function writeDiary(titles: string[]): Promise<void> {

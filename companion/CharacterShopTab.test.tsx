@@ -1,10 +1,26 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { addShopItem, getCoinBalance, getCoinTransactions, initDB, setCoinBalance } from '../store';
+import { constants } from '../app/constants';
+import {
+  addShopItem,
+  getCoinBalance,
+  getCoinTransactions,
+  initDB,
+  setCoinBalance,
+  setUserState,
+  updateCoinBalance,
+} from '../store';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterShopTab } from './CharacterShopTab';
+import { storedRecord } from './checkInRules.cases';
+import { DailyCheckInCard } from './DailyCheckInCard';
+
+function yesterdayNoon(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12, 0, 0, 0);
+}
 
 withFreshDatabase();
 
@@ -75,6 +91,33 @@ describe('CharacterShopTab', () => {
     expect(card('GALAXY').getByText('Galaxy')).toBeTruthy();
     expect(card('GALAXY').UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(card('BUBBLES').UNSAFE_queryAllByType(Image)).toHaveLength(1);
+  });
+
+  it('follows every coin change made elsewhere: check-in, weekly bonus, a purchase', async () => {
+    await setUserState(constants.CHECKIN_KEY, storedRecord(yesterdayNoon(), 6));
+    render(
+      <SnackbarProvider>
+        <DailyCheckInCard />
+        <CharacterShopTab />
+      </SnackbarProvider>,
+    );
+    await screen.findByText('6 Days 🔥');
+    const wallet = screen.getByTestId('shop-wallet');
+    expect(wallet).toHaveAccessibleName('Coins: 0');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Check In (+20 🪙)' }));
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 20'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Claim +100 🪙' }));
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 120'));
+
+    // With the shown balance current, a background dearer than the old 0 can be bought.
+    fireEvent.press(card('COZY_ROOM').getByRole('button', { name: 'Purchase' }));
+    await screen.findByText('Background unlocked! 🎉');
+    await waitFor(() => expect(wallet).toHaveAccessibleName('Coins: 60'));
+    await act(async () => {
+      await updateCoinBalance(-60, 'Item Purchase');
+    });
+    expect(wallet).toHaveAccessibleName('Coins: 0');
   });
 
   it('shows only the header and the wallet for an empty shop', async () => {

@@ -16,6 +16,7 @@ import {
   snapInterval,
   type ShopView,
 } from './characterShop';
+import { useCoinBalance } from './useCoinBalance';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const CARD_WIDTH = cardWidth(WINDOW_WIDTH);
@@ -25,16 +26,13 @@ const GREEN = '#2E9E5B';
 
 export function CharacterShopTab() {
   const { showSnackbar } = useSnackbar();
-  const [balance, setBalance] = useState(0);
+  const balance = useCoinBalance();
   const [items, setItems] = useState<ShopItem[]>([]);
   const busy = useRef(false);
   const mounted = useRef(true);
 
   const view = useMemo<ShopView>(
     () => ({
-      setBalance: (value) => {
-        if (mounted.current) setBalance(value);
-      },
       setItems: (value) => {
         if (mounted.current) setItems(value);
       },
@@ -49,7 +47,7 @@ export function CharacterShopTab() {
     return () => {
       mounted.current = false;
     };
-    // The shop reads once, when it is created; later reads follow its own actions.
+    // The list is read once, when the shop is created; later reads follow its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

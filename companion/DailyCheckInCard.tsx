@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { colors } from '../app/constants';
+import { useLocalMidnight } from '../ui/useLocalMidnight';
+import { useScreenReturn } from '../ui/useScreenReturn';
 import { AnimatedStamp } from './AnimatedStamp';
 import { CONFETTI_END_MARGIN, CONFETTI_START_OFFSET, makeConfettiLayout } from './checkInConfetti';
 import { claimWeeklyBonus, loadCheckIn, performCheckIn } from './checkInFlow';
@@ -46,21 +48,32 @@ export function DailyCheckInCard() {
   const claiming = useRef(false);
   const mounted = useRef(true);
 
+  // Each read of the record gets a number; only the latest read, started after the last
+  // check-in began, may set what the card shows.
+  const latestRead = useRef(0);
+
+  const refresh = useCallback(async () => {
+    if (checkingIn.current) return;
+    latestRead.current += 1;
+    const read = latestRead.current;
+    const shown = await loadCheckIn();
+    if (!mounted.current || read !== latestRead.current || checkingIn.current) return;
+    setStreak(shown.streak);
+    setDoneToday(shown.doneToday);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
-    let cancelled = false;
-    const run = async () => {
-      const shown = await loadCheckIn();
-      if (cancelled) return;
-      setStreak(shown.streak);
-      setDoneToday(shown.doneToday);
-    };
-    void run();
+    void refresh();
     return () => {
-      cancelled = true;
       mounted.current = false;
     };
-  }, []);
+  }, [refresh]);
+
+  // A card left on screen overnight, or found again later, reads the record anew, so
+  // it never says "Come back tomorrow" on the next day.
+  useScreenReturn(() => void refresh());
+  useLocalMidnight(() => void refresh());
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -100,6 +113,7 @@ export function DailyCheckInCard() {
   const handleCheckIn = useCallback(async () => {
     if (doneToday || checkingIn.current) return;
     checkingIn.current = true;
+    latestRead.current += 1;
     try {
       Animated.sequence([
         Animated.timing(buttonScale, { toValue: 0.9, duration: 100, useNativeDriver: true }),

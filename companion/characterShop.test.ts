@@ -29,14 +29,10 @@ beforeEach(async () => {
 /** A view that remembers what the shop showed. */
 function recordingView() {
   const shown = {
-    balance: 0,
     items: [] as ShopItem[],
     messages: [] as [string, string | undefined][],
   };
   const view: ShopView = {
-    setBalance: (balance) => {
-      shown.balance = balance;
-    },
     setItems: (items) => {
       shown.items = items;
     },
@@ -74,11 +70,9 @@ describe('card states', () => {
 });
 
 describe('the shop against the store', () => {
-  it('loads the balance and the seeded list by name', async () => {
-    await setCoinBalance(35);
+  it('loads the seeded list by name', async () => {
     const { shown, view } = recordingView();
     await loadShopData(view);
-    expect(shown.balance).toBe(35);
     expect(shown.items.map((row) => row.name)).toEqual([
       'Bamboo Groove',
       'Bubbles',
@@ -107,7 +101,6 @@ describe('the shop against the store', () => {
     const { shown, view } = recordingView();
     await purchaseShopItem(view, 20, 'PASTEL_PLAIN', 20);
     expect(shown.messages).toEqual([['Background unlocked! 🎉', 'success']]);
-    expect(shown.balance).toBe(0);
     expect(await getCoinBalance()).toBe(0);
     expect((await getCoinTransactions()).map((t) => [t.amount, t.reason])).toEqual([
       [-20, 'Item Purchase'],
@@ -120,7 +113,8 @@ describe('the shop against the store', () => {
     await setCoinBalance(5);
     const { shown, view } = recordingView();
     await purchaseShopItem(view, 60, 'BUBBLES', 60);
-    expect(shown.balance).toBe(0);
+    expect(shown.messages).toEqual([['Background unlocked! 🎉', 'success']]);
+    expect(await getCoinBalance()).toBe(0);
     expect((await item('BUBBLES')).owned).toBe(1);
   });
 
@@ -156,6 +150,15 @@ describe('the shop against the store', () => {
     expect((await item('PASTEL_PLAIN')).owned).toBe(0);
   });
 
+  it('shows the refusal of a background that is not bought, and the card as stored', async () => {
+    const { shown, view } = recordingView();
+    shown.items = [{ ...(await item('BUBBLES')), owned: 1 }];
+    await equipShopItem(view, 'BUBBLES', 'background');
+    expect(shown.messages).toEqual([['Buy this background before applying it.', 'error']]);
+    expect(await getEquippedItem('background')).toBeNull();
+    expect(shopCardState(shown.items.find((row) => row.id === 'BUBBLES')!)).toBe('forSale');
+  });
+
   it('reports a failed apply', async () => {
     const failing: ShopStorage = {
       ...shopStorage,
@@ -175,7 +178,7 @@ describe('the shop against the store', () => {
     const { shown, view } = recordingView();
     await setCoinBalance(70);
     await loadShopData(view, failing);
-    expect(shown).toEqual({ balance: 0, items: [], messages: [] });
+    expect(shown).toEqual({ items: [], messages: [] });
     expect(consoleLines.error()).toHaveBeenCalledWith(
       'Failed to load shop data:',
       expect.any(Error),

@@ -2,7 +2,13 @@
 // load, buy and apply steps with the messages they end in.
 import type { Picture } from '../app/images';
 import { backgroundPicture } from '../app/catalogue';
-import { equipItem, getCoinBalance, getShopItems, purchaseItem, updateCoinBalance } from '../store';
+import {
+  equipItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+  updateCoinBalance,
+} from '../store';
 import type { ShopItem } from '../store/types';
 import type { SnackbarOptions } from '../ui/useSnackbar';
 
@@ -38,7 +44,6 @@ export function snapInterval(windowWidth: number): number {
 
 /** The store operations the shop uses. */
 export interface ShopStorage {
-  getCoinBalance(): Promise<number>;
   getShopItems(): Promise<ShopItem[]>;
   updateCoinBalance(delta: number, reason?: string): Promise<number>;
   purchaseItem(id: string): Promise<void>;
@@ -46,32 +51,32 @@ export interface ShopStorage {
 }
 
 export const shopStorage: ShopStorage = {
-  getCoinBalance,
   getShopItems,
   updateCoinBalance,
   purchaseItem,
   equipItem,
 };
 
-/** What the shop's steps change on screen. */
+/**
+ * What the shop's steps change on screen. The wallet is not among them: it follows every
+ * written balance by itself (`useCoinBalance`).
+ */
 export interface ShopView {
-  setBalance(balance: number): void;
   setItems(items: ShopItem[]): void;
   showSnackbar(options: SnackbarOptions): void;
 }
 
 export const PURCHASE_REASON = 'Item Purchase';
 
-/** Reads the balance, then the list, and shows both; a failure leaves the wallet at 0 and no cards. */
+export const MESSAGE_NOT_OWNED = 'Buy this background before applying it.';
+
+/** Reads the list and shows it; a failure leaves no cards. */
 export async function loadShopData(
   view: ShopView,
   storage: ShopStorage = shopStorage,
 ): Promise<void> {
   try {
-    const balance = await storage.getCoinBalance();
-    const items = await storage.getShopItems();
-    view.setBalance(balance);
-    view.setItems(items);
+    view.setItems(await storage.getShopItems());
   } catch (error) {
     console.error('Failed to load shop data:', error);
   }
@@ -79,7 +84,8 @@ export async function loadShopData(
 
 /**
  * Buys an item for its price, checked against the balance the wallet shows. The coins
- * are taken first and the item marked owned second; the wallet and the list follow.
+ * are taken first and the item marked owned second; the list follows (the wallet follows
+ * the written balance by itself).
  */
 export async function purchaseShopItem(
   view: ShopView,
@@ -93,10 +99,9 @@ export async function purchaseShopItem(
     return;
   }
   try {
-    const balance = await storage.updateCoinBalance(-price, PURCHASE_REASON);
+    await storage.updateCoinBalance(-price, PURCHASE_REASON);
     await storage.purchaseItem(id);
     view.showSnackbar({ message: 'Background unlocked! 🎉', type: 'success' });
-    view.setBalance(balance);
     view.setItems(await storage.getShopItems());
   } catch (error) {
     console.error('Purchase failed:', error);
@@ -117,6 +122,20 @@ export async function equipShopItem(
     view.showSnackbar({ message: 'Background equipped!', type: 'success' });
   } catch (error) {
     console.error('Equip failed:', error);
-    view.showSnackbar({ message: 'Equip failed. Try again.', type: 'error' });
+    if (error instanceof ItemNotOwnedError) {
+      view.showSnackbar({ message: MESSAGE_NOT_OWNED, type: 'error' });
+      // The card offered an apply for an item the diary does not hold as bought: show it as it is.
+      await reloadItems(view, storage);
+    } else {
+      view.showSnackbar({ message: 'Equip failed. Try again.', type: 'error' });
+    }
+  }
+}
+
+async function reloadItems(view: ShopView, storage: ShopStorage): Promise<void> {
+  try {
+    view.setItems(await storage.getShopItems());
+  } catch (error) {
+    console.error('Failed to load shop data:', error);
   }
 }

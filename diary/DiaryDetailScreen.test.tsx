@@ -87,6 +87,26 @@ it('opens the editor only once the photo is read, and hands it the whole entry',
   expect(await screen.findByRole('button', { name: 'Change Photo' })).toBeTruthy();
 });
 
+it.each([
+  ['with a photo', PHOTO, 'The photo could not be loaded.'],
+  ['without a photo', null, 'The entry could not be loaded for editing.'],
+])(
+  'says so when the whole entry cannot be read (%s), and reads it again on "Retry"',
+  async (_case, photo, message) => {
+    const summary = await storedSummary('Beach', 'relax', photo);
+    jest.spyOn(storedEntries, 'getEntryById').mockRejectedValueOnce(new Error('disk I/O error'));
+    openDetail(summary);
+    await expectSnackbar(message, 'error');
+    const edit = screen.getByRole('button', { name: 'Edit entry' });
+    expect(edit).toBeDisabled();
+    expect(screen.queryByLabelText('Entry photo')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(edit).toBeEnabled());
+    if (photo) expect(screen.getByLabelText('Entry photo').props.source).toEqual({ uri: photo });
+  },
+);
+
 it('"Keep it" leaves the entry and the screen as they were', async () => {
   const alert = answerAlert('Keep it');
   openDetail(await storedSummary());
@@ -118,13 +138,14 @@ it('"Delete" removes the entry, says so and goes back one screen', async () => {
   expect(stackRouteNames()).toEqual(['Main']);
 });
 
-it('stays open without a message when deleting fails', async () => {
+it('stays open and says so when deleting fails', async () => {
   answerAlert('Delete');
   jest.spyOn(storedEntries, 'deleteEntry').mockRejectedValueOnce(new Error('locked'));
   openDetail(await storedSummary());
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
   });
+  await expectSnackbar('Delete failed. Try again.', 'error');
   expect(stackRouteNames()).toEqual(['Main', 'Detail']);
   expect(screen.queryByText('Entry deleted! 🐾')).toBeNull();
   expect(await store.getEntrySummaries()).toHaveLength(1);

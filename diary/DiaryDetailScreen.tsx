@@ -13,8 +13,14 @@ import { SnowOverlay } from '../companion/SnowOverlay';
 import { deleteEntry, getEntryById, type DiaryEntry } from '../store';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
-import { confirmDestructive } from './confirm';
-import { detailBadge, detailTitle, moodPictureOf } from './detailFormat';
+import { useDestructiveConfirm } from './confirm';
+import {
+  MESSAGE_DELETE_FAILED,
+  detailBadge,
+  detailTitle,
+  fullReadFailedMessage,
+  moodPictureOf,
+} from './detailFormat';
 
 export function DiaryDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -24,7 +30,10 @@ export function DiaryDetailScreen() {
   const { showSnackbar } = useSnackbar();
   const [moodPicture, setMoodPicture] = useState<Picture>(ORANGE_HELLO);
   const [full, setFull] = useState<DiaryEntry | null>(null);
+  // Raised by "Retry" after a failed read of the whole entry.
+  const [readAttempt, setReadAttempt] = useState(0);
   const deleting = useRef(false);
+  const { confirm, dialog } = useDestructiveConfirm();
 
   useEffect(() => {
     let live = true;
@@ -49,13 +58,23 @@ export function DiaryDetailScreen() {
         if (entry) setFull(entry);
         else console.warn('ℹ️ The opened entry is no longer stored');
       })
-      .catch((error: unknown) => console.error('❌ Could not read the entry', error));
+      .catch((error: unknown) => {
+        console.error('❌ Could not read the entry', error);
+        if (!live) return;
+        // Without the whole entry there is no photo to show and nothing to edit: say so.
+        showSnackbar({
+          message: fullReadFailedMessage(shown.hasImage),
+          type: 'error',
+          actionLabel: 'Retry',
+          onActionPress: () => setReadAttempt((attempt) => attempt + 1),
+        });
+      });
     return () => {
       live = false;
     };
-  }, [shown.id]);
+  }, [shown.id, shown.hasImage, readAttempt, showSnackbar]);
 
-  const photo = full ? full.imageHex : shown.imageHex;
+  const photo = full?.imageHex;
 
   const edit = useCallback(() => {
     if (full) navigation.navigate('Entry', { entry: full });
@@ -65,7 +84,7 @@ export function DiaryDetailScreen() {
     if (deleting.current) return;
     deleting.current = true;
     try {
-      const confirmed = await confirmDestructive({
+      const confirmed = await confirm({
         title: 'Delete Entry',
         message: 'This memory will be lost forever. Are you sure?',
         cancelText: 'Keep it',
@@ -77,10 +96,11 @@ export function DiaryDetailScreen() {
       navigation.goBack();
     } catch (error) {
       console.error('❌ Could not delete the entry', error);
+      showSnackbar({ message: MESSAGE_DELETE_FAILED, type: 'error' });
     } finally {
       deleting.current = false;
     }
-  }, [shown.id, showSnackbar, navigation]);
+  }, [confirm, shown.id, showSnackbar, navigation]);
 
   return (
     <View style={styles.root}>
@@ -132,6 +152,7 @@ export function DiaryDetailScreen() {
         </ScrollView>
       </AppLayout>
       <SnowOverlay />
+      {dialog}
     </View>
   );
 }

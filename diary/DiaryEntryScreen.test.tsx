@@ -9,10 +9,11 @@ import { ScrollView } from 'react-native';
 
 import * as store from '../store';
 import * as storedEntries from '../store/entries';
-import { withFreshDatabase } from '../test/dbTestUtils';
+import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { DiaryNavigator, stackRouteNames } from '../test/diaryNavigator';
 import { expectSnackbar, returningUser } from '../test/diaryScreens';
 import { dayCellLabel } from './dayStrip';
+import * as helpers from './helpers';
 import { pickPhoto } from './photoPicker';
 
 jest.mock('./photoPicker', () => ({ pickPhoto: jest.fn() }));
@@ -166,13 +167,86 @@ describe('a new entry', () => {
     await save();
 
     expect(consoleError()).toHaveBeenCalledWith('Error saving entry', failure);
+    await expectSnackbar('Save failed. Try again.', 'error');
     expect(stackRouteNames()).toEqual(['Main', 'Entry']);
     expect(screen.getByLabelText('Entry title').props.value).toBe('Kept');
     expect(screen.queryByText('New entry added! 🐾')).toBeNull();
 
+    // The success message waits in the queue behind the failure's; the editor closes at once.
     await save();
-    await expectSnackbar('New entry added! 🐾');
+    expect(stackRouteNames()).toEqual(['Main']);
     expect((await store.getEntries()).map((e) => e.title)).toEqual(['Kept']);
+  });
+
+  it('takes save presses again after a throw while the save was being prepared', async () => {
+    jest.spyOn(helpers, 'formatStandardDate').mockImplementationOnce(() => {
+      throw new RangeError('Invalid time value');
+    });
+    await openNewEntry();
+    type('Entry title', 'Second try');
+    fireEvent.press(screen.getByLabelText('Mood relax'));
+    await save();
+    await expectSnackbar('Save failed. Try again.', 'error');
+    expect(await store.getEntries()).toEqual([]);
+
+    await save();
+    expect(stackRouteNames()).toEqual(['Main']);
+    expect((await store.getEntries()).map((e) => e.title)).toEqual(['Second try']);
+  });
+});
+
+describe('an entry whose stored date does not parse', () => {
+  async function entryWithDate(date: string) {
+    // Written by hand or by another program: the editor never stores such a date.
+    const raw = openRawDatabase();
+    try {
+      raw
+        .prepare(
+          'INSERT INTO diary_entries (title, content, mood, date, dateFormatted) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run('Odd date', 'body', 'love', date, 'Someday');
+    } finally {
+      raw.close();
+    }
+    const [entry] = await store.getEntries();
+    return entry;
+  }
+
+  const selectedDay = () =>
+    screen
+      .getAllByRole('button', { selected: true })
+      .map((cell) => cell.props.accessibilityLabel as string)[0];
+
+  it.each(['not a date', '2024-13-45T99:00:00.000Z', ''])(
+    'opens with today in the strip and keeps the stored date on save (%j)',
+    async (date) => {
+      const entry = await entryWithDate(date);
+      render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+      await screen.findByDisplayValue('Odd date');
+      expect(selectedDay()).toBe(dayCellLabel(startOfDay(new Date())));
+      type('Entry text', 'changed');
+      await save();
+      await expectSnackbar('Updated entry! 🐾');
+      expect(await store.getEntryById(entry.id)).toMatchObject({
+        content: 'changed',
+        date,
+        dateFormatted: 'Someday',
+      });
+    },
+  );
+
+  it('takes the pressed day once the user picks one', async () => {
+    const entry = await entryWithDate('not a date');
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Odd date');
+    const picked = addDays(startOfDay(new Date()), 2);
+    fireEvent.press(screen.getByLabelText(dayCellLabel(picked)));
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect(await store.getEntryById(entry.id)).toMatchObject({
+      date: picked.toISOString(),
+      dateFormatted: format(picked, 'MMMM dd, yyyy'),
+    });
   });
 });
 
@@ -194,7 +268,8 @@ describe('editing', () => {
 
   it('keeps the stored photo, mood and moment, and goes back past the detail', async () => {
     const entry = await storedEntry();
-    render(<DiaryNavigator start={{ screen: 'Detail', params: { entry } }} />);
+    const [row] = await store.getEntrySummaries();
+    render(<DiaryNavigator start={{ screen: 'Detail', params: { entry: row } }} />);
     const edit = await screen.findByRole('button', { name: 'Edit entry' });
     await waitFor(() => expect(edit).toBeEnabled());
     fireEvent.press(edit);

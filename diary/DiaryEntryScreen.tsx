@@ -25,10 +25,12 @@ import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
   MESSAGE_ADDED,
+  MESSAGE_SAVE_FAILED,
   MESSAGE_UPDATED,
+  datesToSave,
   entryInputProblem,
   photoTextOf,
-  storedDates,
+  storedMoment,
 } from './entryChecks';
 import { getCatMoods, type MoodChoice } from './helpers';
 import { pickPhoto } from './photoPicker';
@@ -40,8 +42,10 @@ export function DiaryEntryScreen() {
   const { showSnackbar } = useSnackbar();
 
   const [moods, setMoods] = useState<MoodChoice[]>([]);
-  const [entryDate, setEntryDate] = useState<Date>(() =>
-    entry ? new Date(entry.date) : new Date(),
+  // No date while an edited entry's stored date does not parse and no day was pressed:
+  // the strip then shows today and a save keeps the stored date.
+  const [entryDate, setEntryDate] = useState<Date | null>(() =>
+    entry ? storedMoment(entry.date) : new Date(),
   );
   const [mood, setMood] = useState<string | null>(entry?.mood ?? null);
   const [title, setTitle] = useState(entry?.title ?? '');
@@ -54,8 +58,8 @@ export function DiaryEntryScreen() {
   if (shownEntry !== entry) {
     setShownEntry(entry);
     if (entry) {
-      setMood(entry.mood);
-      setEntryDate(new Date(entry.date));
+      setMood(entry.mood ?? null);
+      setEntryDate(storedMoment(entry.date));
     }
   }
 
@@ -87,20 +91,25 @@ export function DiaryEntryScreen() {
       showSnackbar({ message: problem ?? '', type: 'error' });
       return;
     }
+    // Whatever fails below, the flag is cleared again, so save never stays ignored.
     saving.current = true;
-    const { date, dateFormatted } = storedDates(entryDate);
     try {
+      try {
+        const { date, dateFormatted } = datesToSave(entryDate, entry);
+        if (entry) await updateEntry(entry.id, title, content, mood, date, dateFormatted, photo);
+        else await addEntry(title, content, mood, date, dateFormatted, photo);
+      } catch (error) {
+        console.error('Error saving entry', error);
+        showSnackbar({ message: MESSAGE_SAVE_FAILED, type: 'error' });
+        return;
+      }
       if (entry) {
-        await updateEntry(entry.id, title, content, mood, date, dateFormatted, photo);
         showSnackbar({ message: MESSAGE_UPDATED });
         navigation.pop(2);
       } else {
-        await addEntry(title, content, mood, date, dateFormatted, photo);
         showSnackbar({ message: MESSAGE_ADDED });
         navigation.goBack();
       }
-    } catch (error) {
-      console.error('Error saving entry', error);
     } finally {
       saving.current = false;
     }
@@ -131,7 +140,7 @@ export function DiaryEntryScreen() {
             }
           />
           <HorizontalDayPicker
-            initialDate={entryDate}
+            initialDate={entryDate ?? undefined}
             daysBefore={7}
             daysAfter={90}
             onChange={setEntryDate}

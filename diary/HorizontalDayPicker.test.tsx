@@ -70,3 +70,11 @@ it('ignores a press on a day before minDate', () => {
   fireEvent.press(cell(new Date(2024, 2, 31)));
   expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 31));
 });
+
+it('opens on today, highlighted, when its anchor is no date', () => {
+  render(
+    <HorizontalDayPicker initialDate={new Date('not a date')} daysBefore={7} daysAfter={90} />,
+  );
+  expect(strip().props.data).toHaveLength(98);
+  expect(selectedDays()).toEqual([dayCellLabel(new Date())]);
+});

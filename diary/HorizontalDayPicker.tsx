@@ -1,4 +1,5 @@
 // A horizontal strip of day cells; pressing one reports that day at local midnight.
+import { isValid } from 'date-fns/isValid';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -36,9 +37,9 @@ export function HorizontalDayPicker({
   maxDate,
   itemWidth = 64,
 }: HorizontalDayPickerProps) {
-  // Without an anchor the strip keeps the moment it was first drawn.
+  // Without an anchor (or with one that is no date) the strip keeps the moment it was first drawn.
   const [openedAt] = useState(() => new Date());
-  const anchor = initialDate ?? openedAt;
+  const anchor = initialDate && isValid(initialDate) ? initialDate : openedAt;
   const anchorDay = startOfDay(anchor).getTime();
   const minTime = minDate?.getTime();
   const maxTime = maxDate?.getTime();

@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { ACCESSORY_MAP } from '../app/catalogue';
 import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
@@ -164,5 +164,72 @@ describe('calendar tab', () => {
     render(<CalendarNavigator />);
     await act(async () => undefined);
     expect(screen.queryByTestId('calendar-cat')).toBeNull();
+  });
+});
+
+describe('calendar tab while the app runs into a new month', () => {
+  // A second before midnight on October 31, 2026 in Los Angeles; the clocks go back on the
+  // night after. (Time moves little: the snow's animation frames run on these timers too.)
+  const LAST_SECOND_OF_OCTOBER = new Date(2026, 9, 31, 23, 59, 59);
+
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'],
+      now: LAST_SECOND_OF_OCTOBER,
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function offeredMonths(): string[] {
+    const data = screen
+      .UNSAFE_getAllByProps({ testID: 'calendar.list' })
+      .map((list) => list.props.data as { getFullYear(): number; getMonth(): number }[] | undefined)
+      .find((months) => months !== undefined);
+    return (data ?? []).map(
+      (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`,
+    );
+  }
+
+  async function settle() {
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+
+  it('offers the new month from its first midnight on, and selects the new today', async () => {
+    render(<CalendarNavigator />);
+    await settle();
+    expect(offeredMonths().at(-1)).toBe('2026-10');
+    expect(day('2026-10-31').props.accessibilityLabel).toMatch(/ selected$/);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    await settle();
+    const months = offeredMonths();
+    expect(months).toHaveLength(125);
+    expect(months.at(-1)).toBe('2026-11');
+    expect(months[0]).toBe('2016-07');
+    expect(day('2026-11-01').props.accessibilityLabel).toMatch(/ selected$/);
+  });
+
+  it('finds the new month when the app comes back after a night away', async () => {
+    const listeners = jest.mocked(AppState.addEventListener);
+    listeners.mockClear();
+    render(<CalendarNavigator />);
+    await settle();
+    expect(offeredMonths().at(-1)).toBe('2026-10');
+
+    // The phone held the app's timers while it was away.
+    jest.setSystemTime(new Date(2026, 10, 2, 9, 0));
+    await act(async () => {
+      for (const [, listener] of listeners.mock.calls) listener('background');
+      for (const [, listener] of listeners.mock.calls) listener('active');
+    });
+    await settle();
+    expect(offeredMonths().at(-1)).toBe('2026-11');
   });
 });

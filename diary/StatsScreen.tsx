@@ -12,11 +12,12 @@ import {
   CALENDAR_FUTURE_MONTHS,
   CALENDAR_PAST_MONTHS,
   TODAY_COLOR,
-  localDayKey,
+  monthKeyOf,
   pressedDayText,
   selectedDayMarks,
 } from './calendarRange';
 import { resyncListScroll } from './listScrollResync';
+import { useLocalToday } from './useLocalToday';
 
 /** Height of one month page until the list has measured itself. */
 const DEFAULT_PAGE_HEIGHT = 360;
@@ -31,9 +32,10 @@ const calendarTheme = {
 
 export function StatsScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  // The list opens on the month of the day the tab was created; today starts selected.
-  const [today] = useState(() => localDayKey());
-  const [selectedDay, setSelectedDay] = useState(today);
+  // Today follows the clock while the app runs; until a day is pressed, today is selected.
+  const today = useLocalToday();
+  const [pressedDay, setSelectedDay] = useState<string | null>(null);
+  const selectedDay = pressedDay ?? today;
   const [look, setLook] = useState<CalendarCat>({});
   const [pageHeight, setPageHeight] = useState(DEFAULT_PAGE_HEIGHT);
   const lostLayout = useRef(false);
@@ -83,8 +85,9 @@ export function StatsScreen() {
     <View style={styles.root}>
       <View ref={listArea} style={styles.list} onLayout={onListLayout}>
         <CalendarList
-          // Month pages are laid out once per height, so a new height needs a new list.
-          key={pageHeight}
+          // Month pages are laid out once per height and per current month, so a new height
+          // or a new month (the range ends at the current one) needs a new list.
+          key={`${pageHeight}:${monthKeyOf(today)}`}
           testID="calendar"
           current={today}
           pastScrollRange={CALENDAR_PAST_MONTHS}

@@ -21,6 +21,11 @@ export function localDayKey(now: Date = new Date()): string {
   return format(now, 'yyyy-MM-dd');
 }
 
+/** The month of a day key ("yyyy-MM-dd"), such as "2024-03". */
+export function monthKeyOf(dayKey: string): string {
+  return dayKey.slice(0, 7);
+}
+
 /**
  * The pressed day as the diary stores days ("March 05, 2024"). The calendar's
  * timestamp is UTC midnight, which is the previous day west of Greenwich, so the

@@ -4,7 +4,8 @@ import type { DiaryEntrySummary } from '../store/types';
 import { getCatMoods } from './helpers';
 
 export function cardTitle(entry: Pick<DiaryEntrySummary, 'title'>): string {
-  return entry.title.trim() === '' ? 'Untitled' : entry.title;
+  const title = entry.title ?? '';
+  return title.trim() === '' ? 'Untitled' : title;
 }
 
 export function cardLabel(entry: Pick<DiaryEntrySummary, 'title'>): string {
@@ -12,6 +13,6 @@ export function cardLabel(entry: Pick<DiaryEntrySummary, 'title'>): string {
 }
 
 /** The picture of a stored mood for a cat colour; none when the colour has no such mood. */
-export function moodPicture(mood: string, colour: string): Picture | undefined {
+export function moodPicture(mood: string | undefined, colour: string): Picture | undefined {
   return getCatMoods(colour).find((choice) => choice.id === mood)?.image;
 }

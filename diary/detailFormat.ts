@@ -26,3 +26,10 @@ export function moodPictureOf(
   const choice = getCatMoods(catColor).find((item) => item.id === mood);
   return choice ? choice.image : fallback;
 }
+
+export const MESSAGE_DELETE_FAILED = 'Delete failed. Try again.';
+
+/** What the detail says when the whole entry (with its photo) could not be read. */
+export function fullReadFailedMessage(hasImage: boolean): string {
+  return hasImage ? 'The photo could not be loaded.' : 'The entry could not be loaded for editing.';
+}

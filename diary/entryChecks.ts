@@ -1,10 +1,14 @@
 // The entry editor's input checks and the stored forms it writes.
+import { isValid } from 'date-fns/isValid';
+
+import type { DiaryEntry } from '../store/types';
 import { formatStandardDate } from './helpers';
 
 export const MESSAGE_NEED_TEXT = 'Please add a title or content 🐾';
 export const MESSAGE_NEED_MOOD = 'Please select a mood 🐾';
 export const MESSAGE_ADDED = 'New entry added! 🐾';
 export const MESSAGE_UPDATED = 'Updated entry! 🐾';
+export const MESSAGE_SAVE_FAILED = 'Save failed. Try again.';
 
 export interface EntryInput {
   title: string;
@@ -23,6 +27,29 @@ export function entryInputProblem({ title, content, mood }: EntryInput): string 
 export function storedDates(entryDate: Date): { date: string; dateFormatted: string } {
   const date = entryDate.toISOString();
   return { date, dateFormatted: formatStandardDate(date) };
+}
+
+/**
+ * The moment of a stored entry, or null when its stored `date` is missing or does not parse
+ * (a row written by hand or by another program).
+ */
+export function storedMoment(date: string | null | undefined): Date | null {
+  if (typeof date !== 'string' || date.trim() === '') return null;
+  const moment = new Date(date);
+  return isValid(moment) ? moment : null;
+}
+
+/**
+ * What a save writes for the entry's moment: the held date as `storedDates` gives it. With
+ * no held date (an edited entry whose stored date does not parse, and no day pressed since)
+ * the stored texts are written back unchanged.
+ */
+export function datesToSave(
+  held: Date | null,
+  stored: Pick<DiaryEntry, 'date' | 'dateFormatted'> | undefined,
+): { date: string; dateFormatted: string } {
+  if (held && isValid(held)) return storedDates(held);
+  return { date: stored?.date ?? '', dateFormatted: stored?.dateFormatted ?? '' };
 }
 
 /** A picked photo as the picker reports it. */

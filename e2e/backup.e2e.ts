@@ -172,7 +172,7 @@ test('exporting hands the diary to the print dialog; the last export time shows 
   await waitForAlert(
     page,
     alerts,
-    `PDF Exported\n\nSaved to:\nToviDiary_${new Date().toISOString().slice(0, 10)}.pdf`,
+    `Export to PDF\n\nThe print dialog was opened. To save the diary as a file, choose "Save as PDF" as its destination (suggested name: ToviDiary_${new Date().toISOString().slice(0, 10)}.pdf).`,
   );
   expect(alerts).toHaveLength(1);
   expect(await byText(page, /^Last Export : /).count()).toBe(0);

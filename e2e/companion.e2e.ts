@@ -6,6 +6,7 @@ import {
   button,
   byLabel,
   byRole,
+  byText,
   completeOnboarding,
   openApp,
   tab,
@@ -82,9 +83,15 @@ test('check in, buy and apply a background, dress the cat', async () => {
   await waitForText(page, 'Not enough coins!');
   await shopCard(page, 'BUBBLES').getByRole('button', { name: 'Purchase', exact: true }).waitFor();
 
+  // While the message shows, only its own card takes touches: the tab bar under the
+  // message's layer, below the card, stays usable.
+  const homeTab = await tab(page, 'Home').boundingBox();
+  if (!homeTab) throw new Error('the Home tab is not drawn');
+  await page.mouse.click(homeTab.x + homeTab.width / 2, homeTab.y + homeTab.height - 4);
+  await waitForSelectedTab(page, 'Home', 1500);
+  expect(await byText(page, 'Not enough coins!').first().isVisible()).toBe(true);
+
   // Home now draws the applied background behind its content.
-  await tab(page, 'Home').click();
-  await waitForSelectedTab(page, 'Home');
   await page.waitForFunction(homeDrawsPictureFile, 'pastel_plain');
 
   // Dress the cat and save the look.

@@ -1,7 +1,7 @@
 // The diary journey in the browser: refused saves, writing an entry with a photo,
 // reading it on Home and in its detail, editing it and deleting it.
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
 import {
   button,
@@ -92,18 +92,27 @@ test('write, read, edit and delete an entry with a photo', async () => {
   await edited.click();
   await byLabel(page, 'Entry photo').waitFor({ state: 'visible' });
 
-  // "Keep it" first: nothing changes. Then "Delete".
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('This memory will be lost forever. Are you sure?');
+  // The app's own dialog asks, never the browser's box. "Keep it" first: nothing changes.
+  // Then "Delete".
+  const browserBoxes: string[] = [];
+  const onBrowserBox = (dialog: Dialog) => {
+    browserBoxes.push(dialog.message());
     void dialog.dismiss();
-  });
+  };
+  page.on('dialog', onBrowserBox);
   await button(page, 'Delete entry').click();
+  await waitForText(page, 'This memory will be lost forever. Are you sure?');
+  await waitForText(page, 'Delete Entry');
+  await button(page, 'Keep it').click();
+  await waitForNoText(page, 'This memory will be lost forever. Are you sure?');
   await waitForText(page, 'MOOD OF THE DAY');
   await visibleText(page, 'Beach day, later').waitFor({ state: 'visible' });
 
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Delete entry').click();
+  await button(page, 'Delete').click();
   await waitForText(page, 'Entry deleted! 🐾');
+  page.off('dialog', onBrowserBox);
+  expect(browserBoxes).toEqual([]);
   await waitForSelectedTab(page, 'Home');
   await waitForText(page, 'No diary entries yet.');
 });

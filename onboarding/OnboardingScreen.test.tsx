@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { TestSafeAreaProvider } from '../test/safeArea';
@@ -159,3 +159,23 @@ test('pressing a tile shows that cat and marks only it as chosen', () => {
   expect(screen.getByRole('radio', { name: 'Orange cat' })).not.toBeChecked();
   expect(screen.getByLabelText('Your calico cat')).toBeOnTheScreen();
 });
+
+test.each([['Tovi'], ['']])(
+  "the keyboard's Done key with %j typed closes the keyboard and completes nothing",
+  async (typed) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderOnboarding();
+    fireEvent.changeText(nameField(), typed);
+    expect(nameField().props.returnKeyType).toBe('done');
+    await act(async () => {
+      fireEvent(nameField(), 'submitEditing', { nativeEvent: { text: typed } });
+    });
+    expect(dismiss).toHaveBeenCalled();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(screen.queryByText('Tab bar')).toBeNull();
+    expect(screen.queryByText('Please enter a name for your cat 🐾')).toBeNull();
+
+    await pressGetStarted();
+    if (typed) expect(await screen.findByText('Tab bar')).toBeOnTheScreen();
+  },
+);

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, constants, strings, type CatColor } from '../app/constants';
@@ -123,7 +123,9 @@ export function OnboardingScreen({ navigation }: Props) {
               numberOfLines={1}
               keyboardType="default"
               returnKeyType="done"
-              onSubmitEditing={onGetStarted}
+              // Done only closes the keyboard; "Get Started" alone completes onboarding.
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => Keyboard.dismiss()}
               style={fontsLoaded ? styles.nameFont : undefined}
             />
           </View>

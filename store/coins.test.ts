@@ -3,8 +3,10 @@ import {
   addCoinTransaction,
   getCoinBalance,
   getCoinTransactions,
+  announceCoinBalance,
   initDB,
   setCoinBalance,
+  subscribeCoinBalance,
   updateCoinBalance,
 } from './index';
 
@@ -86,6 +88,32 @@ describe('coins', () => {
     // The balance was written before the history insert failed.
     expect(await getCoinBalance()).toBe(10);
     expect(await updateCoinBalance(0)).toBe(10);
+  });
+
+  it('tells its listeners every written balance, in order, until they unsubscribe', async () => {
+    const heard: number[] = [];
+    const faulty = jest.fn(() => {
+      throw new Error('listener fault');
+    });
+    const stopFaulty = subscribeCoinBalance(faulty);
+    const stop = subscribeCoinBalance((balance) => heard.push(balance));
+    await setCoinBalance(10);
+    await Promise.all([
+      updateCoinBalance(20, 'Day 1 Check-In'),
+      updateCoinBalance(100, 'Weekly Check-In Reward'),
+      updateCoinBalance(-60, 'Item Purchase'),
+      updateCoinBalance(-500, 'Item Purchase'),
+    ]);
+    stopFaulty();
+    expect(heard).toEqual([10, 30, 130, 70, 0]);
+    expect(faulty).toHaveBeenCalledTimes(5);
+    const raw = openRawDatabase();
+    raw.prepare('UPDATE coins SET balance = 45').run();
+    raw.close();
+    expect(await announceCoinBalance()).toBe(45);
+    stop();
+    await updateCoinBalance(5);
+    expect(heard).toEqual([10, 30, 130, 70, 0, 45]);
   });
 
   it('lists the history newest first', async () => {

@@ -1,5 +1,6 @@
 // The coin balance and its history.
 import { nowText } from './clock';
+import { notifyCoinBalance } from './coinBalanceWatch';
 import { getDB } from './connection';
 import { createSerialQueue } from './serial';
 import type { CoinTransaction } from './types';
@@ -13,7 +14,7 @@ export async function getCoinBalance(): Promise<number> {
   return row?.balance ?? 0;
 }
 
-/** Writes `balance` as it is (no clamping, no history row). */
+/** Writes `balance` as it is (no clamping, no history row); the wallets on screen follow. */
 export async function setCoinBalance(balance: number): Promise<void> {
   const db = await getDB();
   const now = nowText();
@@ -25,6 +26,17 @@ export async function setCoinBalance(balance: number): Promise<void> {
   if (result.changes === 0) {
     await db.runAsync('INSERT INTO coins (balance, updatedAt) VALUES (?, ?)', [balance, now]);
   }
+  notifyCoinBalance(balance);
+}
+
+/**
+ * Reads the stored balance and hands it to the wallets on screen: for a change that did not
+ * go through `setCoinBalance`, such as a diary file put back from a backup.
+ */
+export async function announceCoinBalance(): Promise<number> {
+  const balance = await getCoinBalance();
+  notifyCoinBalance(balance);
+  return balance;
 }
 
 export async function addCoinTransaction(amount: number, reason: string): Promise<void> {

@@ -78,7 +78,7 @@ describe('a new diary file', () => {
     await addPhotoEntries(5);
     const full = fileSize();
     for (const entry of await getEntries()) {
-      await updateEntry(entry.id, entry.title, 'edited', entry.mood, entry.date, 'x', null);
+      await updateEntry(entry.id, entry.title ?? '', 'edited', 'love', entry.date, 'x', null);
     }
     expect(fileSize()).toBeLessThan(full * 0.2);
     expect((await getEntries()).every((entry) => entry.content === 'edited')).toBe(true);
@@ -112,7 +112,7 @@ describe('a file of an earlier version', () => {
     const compact = fileSize();
     await addPhotoEntries(4);
     for (const entry of await getEntrySummaries()) {
-      if (entry.title.startsWith('Photo')) await deleteEntry(entry.id);
+      if (entry.title?.startsWith('Photo')) await deleteEntry(entry.id);
     }
     expect(fileSize()).toBeLessThanOrEqual(compact + 8192);
   });

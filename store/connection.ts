@@ -4,6 +4,7 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import { dbName } from '../app/constants';
 import { databaseDirectory } from './databaseLocation';
 import { noteDiaryChange } from './diaryChanges';
+import { createSerialQueue } from './serial';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
@@ -40,6 +41,10 @@ export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
   return runExclusive(() => Promise.resolve().then(work));
 }
 
+// Two schema steps at once would both find a column missing and both add it: a step
+// that is asked for while another runs starts once that one has settled.
+const inSchemaOrder = createSerialQueue();
+
 /**
  * Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome.
  * `beforeOpen` runs first, before the file is opened (at start: putting back a diary that an
@@ -49,10 +54,12 @@ export function runSchemaStep(
   step: (db: SQLiteDatabase) => Promise<void>,
   beforeOpen?: () => Promise<void>,
 ): Promise<void> {
-  return runExclusive(async () => {
-    if (beforeOpen) await beforeOpen();
-    await step(await openConnection());
-  });
+  return runExclusive(() =>
+    inSchemaOrder(async () => {
+      if (beforeOpen) await beforeOpen();
+      await step(await openConnection());
+    }),
+  );
 }
 
 /** The connection without waiting for the schema step: for the schema step itself. */

@@ -53,6 +53,35 @@ describe('diary entries', () => {
     expect(entries.map((e) => 'imageHex' in e)).toEqual([false, true, false, false]);
   });
 
+  it('gives a NULL title, text or mood as an absent field in every read', async () => {
+    // Rows written by hand or by an older version can hold NULL in any text column.
+    const raw = openRawDatabase();
+    try {
+      raw
+        .prepare(
+          'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (NULL, NULL, NULL, ?, ?, NULL)',
+        )
+        .run('2024-03-05T08:00:00.000Z', 'March 05, 2024');
+    } finally {
+      raw.close();
+    }
+    const bare = {
+      id: 1,
+      date: '2024-03-05T08:00:00.000Z',
+      dateFormatted: 'March 05, 2024',
+    };
+    expect(await getEntries()).toStrictEqual([bare]);
+    expect(await getEntriesByDate('March 05, 2024')).toStrictEqual([bare]);
+    expect(await getEntryById(1)).toStrictEqual(bare);
+    for (const summary of [
+      ...(await getEntrySummaries()),
+      ...(await getEntrySummaries(1)),
+      ...(await getEntrySummariesByDate('March 05, 2024')),
+    ]) {
+      expect(summary).toStrictEqual({ ...bare, hasImage: false });
+    }
+  });
+
   it('lists every entry newest first, and a day by its exact text', async () => {
     await seedThreeDays();
     expect((await getEntries()).map((e) => e.title)).toEqual([

@@ -8,8 +8,13 @@ import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
-/** A row as SQLite gives it: a missing photo is NULL. */
-type EntryRow = Omit<DiaryEntry, 'imageHex'> & { imageHex: string | null };
+/** The columns that may hold NULL, which a record gives as an absent field. */
+type OptionalColumn = 'title' | 'content' | 'mood' | 'imageHex';
+
+/** A row as SQLite gives it: any text column but the moment may be NULL. */
+type EntryRow = Omit<DiaryEntry, OptionalColumn> & {
+  [column in OptionalColumn]: string | null;
+};
 
 type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
 
@@ -18,13 +23,19 @@ interface MoodCountRow {
   count: number;
 }
 
+/** The row's fields without those that are NULL. */
+function withoutNulls<Row extends object>(row: Row): { [K in keyof Row]: Exclude<Row[K], null> } {
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)) as {
+    [K in keyof Row]: Exclude<Row[K], null>;
+  };
+}
+
 function toEntry(row: EntryRow): DiaryEntry {
-  const { imageHex, ...rest } = row;
-  return imageHex === null || imageHex === undefined ? rest : { ...rest, imageHex };
+  return withoutNulls(row);
 }
 
 function toSummary(row: SummaryRow): DiaryEntrySummary {
-  return { ...row, hasImage: row.hasImage === 1 };
+  return { ...withoutNulls(row), hasImage: row.hasImage === 1 };
 }
 
 function toMoodCounts(rows: MoodCountRow[]): MoodCounts {

@@ -22,10 +22,19 @@ export {
   updateEntry,
 } from './entries';
 
-export { addShopItem, equipItem, getEquippedItem, getShopItems, purchaseItem } from './shop';
+export {
+  addShopItem,
+  equipItem,
+  getEquippedItem,
+  getShopItems,
+  ItemNotOwnedError,
+  purchaseItem,
+} from './shop';
 
+export { subscribeCoinBalance } from './coinBalanceWatch';
 export {
   addCoinTransaction,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   setCoinBalance,

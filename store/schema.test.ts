@@ -135,6 +135,24 @@ describe('initDB', () => {
     expect(loggedLines()).not.toContain('🧩 Adding missing column imageHex...');
   });
 
+  it('lets a second run started at the same time on a new file wait for the first', async () => {
+    const runs = [initDB(), initDB()];
+    await expect(Promise.all(runs)).resolves.toEqual([undefined, undefined]);
+    expect(columnNames('diary_entries')).toEqual([
+      'id',
+      'title',
+      'content',
+      'date',
+      'dateFormatted',
+      'mood',
+      'imageHex',
+    ]);
+    expect(snapshot().coins).toHaveLength(1);
+    expect(
+      loggedLines().filter((line) => line === '🧩 Adding missing column imageHex...'),
+    ).toHaveLength(1);
+  });
+
   it('upgrades an older file, keeping its entries and shop rows', async () => {
     writeOlderFile();
     await initDB();

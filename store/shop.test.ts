@@ -5,6 +5,7 @@ import {
   getEquippedItem,
   getShopItems,
   initDB,
+  ItemNotOwnedError,
   purchaseItem,
 } from './index';
 
@@ -67,6 +68,8 @@ describe('background shop', () => {
 
   it('keeps one item of a type equipped, clearing the others without touching their times', async () => {
     expect(await getEquippedItem('background')).toBeNull();
+    await purchaseItem('CORAL');
+    await purchaseItem('BUBBLES');
     await equipItem('CORAL', 'background');
     const coral = await getEquippedItem('background');
     await later();
@@ -77,13 +80,23 @@ describe('background shop', () => {
     expect(coralNow).toMatchObject({ equipped: 0, updatedAt: coral!.updatedAt });
   });
 
-  it('leaves the type with nothing equipped for an id that has no row', async () => {
+  it.each([
+    ['an item that is not bought', 'BUBBLES', 'background'],
+    ['an id that has no row', 'NOPE', 'background'],
+    ['an item of another type', 'BUBBLES', 'accessory'],
+  ])('refuses %s and keeps the applied one', async (_case, id, type) => {
+    await purchaseItem('CORAL');
     await equipItem('CORAL', 'background');
-    await equipItem('NOPE', 'background');
-    expect(await getEquippedItem('background')).toBeNull();
+    if (id === 'BUBBLES' && type === 'accessory') await purchaseItem('BUBBLES');
+    const refused = equipItem(id, type);
+    await expect(refused).rejects.toBeInstanceOf(ItemNotOwnedError);
+    await expect(refused).rejects.toThrow(`Item ${id} is not owned`);
+    expect(equippedIds()).toEqual(['CORAL']);
   });
 
   it('keeps one equipped item when two equips run at once', async () => {
+    await purchaseItem('CORAL');
+    await purchaseItem('BAMBOO');
     await Promise.all([equipItem('CORAL', 'background'), equipItem('BAMBOO', 'background')]);
     expect(equippedIds()).toHaveLength(1);
   });

@@ -29,13 +29,30 @@ export async function purchaseItem(id: string): Promise<void> {
   await db.runAsync('UPDATE shop_items SET owned = 1, updatedAt = ? WHERE id = ?', [nowText(), id]);
 }
 
+/** The refusal of `equipItem` for an item that is not bought (or not of the given type). */
+export class ItemNotOwnedError extends Error {
+  constructor(readonly itemId: string) {
+    super(`Item ${itemId} is not owned`);
+    this.name = 'ItemNotOwnedError';
+  }
+}
+
 // Two equips whose statements interleaved could leave two items of a type in use.
 const inEquipOrder = createSerialQueue();
 
-/** Puts the item in use, taking every other item of `type` out of use first. */
+/**
+ * Puts a bought item in use, taking every other item of `type` out of use first. An item
+ * that is not bought, or not of that type, is refused with `ItemNotOwnedError` and nothing
+ * changes.
+ */
 export function equipItem(id: string, type: string): Promise<void> {
   return inEquipOrder(async () => {
     const db = await getDB();
+    const owned = await db.getFirstAsync<{ id: string }>(
+      'SELECT id FROM shop_items WHERE id = ? AND type = ? AND owned = 1',
+      [id, type],
+    );
+    if (!owned) throw new ItemNotOwnedError(id);
     await db.runAsync('UPDATE shop_items SET equipped = 0 WHERE type = ?', [type]);
     await db.runAsync('UPDATE shop_items SET equipped = 1, updatedAt = ? WHERE id = ?', [
       nowText(),

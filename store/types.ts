@@ -3,13 +3,16 @@
 /** One row of `diary_entries`. */
 export interface DiaryEntry {
   id: number;
-  title: string;
-  content: string;
+  /** Absent when the column is NULL; may be empty. */
+  title?: string;
+  /** Absent when the column is NULL; may be empty. */
+  content?: string;
   /** ISO-8601 UTC moment, 24 characters. */
   date: string;
   /** Local calendar day, "MMMM dd, yyyy". */
   dateFormatted: string;
-  mood: string;
+  /** A mood id; absent when the column is NULL. */
+  mood?: string;
   /** The photo as a data URI or file URI; absent for no photo. */
   imageHex?: string;
 }

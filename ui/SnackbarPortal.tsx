@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { SnackbarOptions, SnackbarType } from './snackbarQueue';
 
@@ -27,6 +29,9 @@ export interface SnackbarPortalProps {
   onDismiss: () => void;
 }
 
+/** Space between the bar and the bottom of the safe area. */
+const BAR_BOTTOM_GAP = 24;
+
 /** The snackbar layer: a bar anchored to the bottom of the screen, above everything. */
 export function SnackbarPortal({
   visible,
@@ -37,22 +42,34 @@ export function SnackbarPortal({
   onActionPress,
   onDismiss,
 }: SnackbarPortalProps) {
+  // Outside a safe-area provider (some tests) there is no inset to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (!options && !visible) return null;
   const message = options?.message ?? '';
   const actionLabel = options?.actionLabel;
   return (
     <Animated.View
       testID="snackbar-layer"
+      // The layer spans the screen's width: only the bar itself takes touches, so the tab
+      // bar beside and under it stays usable. (Given as a prop: the browser build turns only
+      // the prop's "box-none" into rules for the layer and its children.)
+      pointerEvents={visible ? 'box-none' : 'none'}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={[
         styles.layer,
-        { pointerEvents: visible ? 'auto' : 'none', opacity, transform: [{ translateY }] },
+        {
+          paddingBottom: BAR_BOTTOM_GAP + bottomInset,
+          opacity,
+          transform: [{ translateY }],
+        },
       ]}
     >
       <Animated.View
+        testID="snackbar-bar"
         style={[
           styles.bar,
+          { pointerEvents: visible ? 'auto' : 'none' },
           { backgroundColor: snackbarColor(options?.type), transform: [{ translateX: jiggleX }] },
         ]}
       >

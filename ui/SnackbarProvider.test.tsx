@@ -77,7 +77,9 @@ test('nothing is drawn and no touches are taken before a message or after the la
 
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   const layer = screen.getByTestId('snackbar-layer');
-  expect(layer).toHaveStyle({ pointerEvents: 'auto' });
+  // Only the bar takes touches; around it they reach the screen (and its tab bar) beneath.
+  expect(layer.props.pointerEvents).toBe('box-none');
+  expect(screen.getByTestId('snackbar-bar')).toHaveStyle({ pointerEvents: 'auto' });
   expect(layer.props.accessibilityLiveRegion).toBe('polite');
   expect(layer.props['aria-live']).toBe('polite');
   expect(screen.getByText('Entry saved')).toBeOnTheScreen();

@@ -1,4 +1,5 @@
-// A yes/no question in the phone's system alert.
+// A yes/no question before something that cannot be undone, in the phone's system alert.
+import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 export interface ConfirmOptions {
@@ -6,6 +7,13 @@ export interface ConfirmOptions {
   message: string;
   cancelText: string;
   confirmText: string;
+}
+
+export interface DestructiveConfirm {
+  /** Asks; true when the user chose the destructive button. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** What the screen draws for the question (nothing here: the system draws its alert). */
+  dialog: ReactNode;
 }
 
 /** Asks before something that cannot be undone; true when the user chose the destructive button. */
@@ -26,4 +34,11 @@ export function confirmDestructive({
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
+}
+
+const SYSTEM_ALERT: DestructiveConfirm = { confirm: confirmDestructive, dialog: null };
+
+/** The question of a screen: the phone's system alert. */
+export function useDestructiveConfirm(): DestructiveConfirm {
+  return SYSTEM_ALERT;
 }
