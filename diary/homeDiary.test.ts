@@ -93,6 +93,16 @@ describe('reading again', () => {
     ]);
   });
 
+  it('a write made by another part of the store on the shared connection is seen too', async () => {
+    await seedDays(3);
+    const diary = new HomeDiary(undefined, 3, 4);
+    await diary.refresh();
+    const db = await store.getDB();
+    await db.runAsync("UPDATE diary_entries SET title = 'Imported' WHERE id = 1");
+    expect((await diary.refresh())!.entries.map((entry) => entry.title)).toContain('Imported');
+    expect(await diary.refresh()).toBeNull();
+  });
+
   it('a forced refresh always reads, as many entries as are held', async () => {
     await seedDays(12);
     const diary = new HomeDiary(undefined, 3, 4);

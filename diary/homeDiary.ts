@@ -1,7 +1,7 @@
 // The part of the diary that Home holds: the newest entries, read a page at a time as
 // the list is scrolled, and read again only when the diary has changed since.
 import {
-  diaryChangeCount,
+  getDiaryVersion,
   getEntrySummaries,
   getOlderEntrySummaries,
   type DiaryEntrySummary,
@@ -14,13 +14,14 @@ export const HOME_FIRST_PAGE = 30;
 export const HOME_NEXT_PAGE = 100;
 
 export interface HomeDiaryReads {
-  changeCount(): number;
+  /** Changes whenever the diary may have changed. */
+  version(): Promise<string>;
   newest(limit: number): Promise<DiaryEntrySummary[]>;
   older(after: EntryCursor, limit: number): Promise<DiaryEntrySummary[]>;
 }
 
 const storeReads: HomeDiaryReads = {
-  changeCount: diaryChangeCount,
+  version: () => getDiaryVersion(),
   newest: (limit) => getEntrySummaries(limit),
   older: (after, limit) => getOlderEntrySummaries(after, limit),
 };
@@ -38,7 +39,7 @@ export interface HomeDiaryView {
 export class HomeDiary {
   private view: HomeDiaryView = { entries: [], complete: false };
   /** The diary's change count when the held entries were read; null before the first read. */
-  private readAt: number | null = null;
+  private readAt: string | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -57,7 +58,9 @@ export class HomeDiary {
    */
   refresh(force = false): Promise<HomeDiaryView | null> {
     return this.enqueue(async () => {
-      if (!force && this.readAt !== null && this.readAt === this.reads.changeCount()) return null;
+      if (!force && this.readAt !== null && this.readAt === (await this.reads.version())) {
+        return null;
+      }
       return this.readNewest(Math.max(this.firstPage, this.view.entries.length));
     });
   }
@@ -68,14 +71,12 @@ export class HomeDiary {
       if (this.readAt === null || this.view.complete) return null;
       const held = this.view.entries;
       // Changed meanwhile: read what is held again, one page further.
-      if (this.readAt !== this.reads.changeCount()) {
-        return this.readNewest(held.length + this.nextPage);
-      }
+      const readAt = await this.reads.version();
+      if (this.readAt !== readAt) return this.readNewest(held.length + this.nextPage);
       const last = held[held.length - 1];
       if (!last) return null;
-      const readAt = this.reads.changeCount();
       const older = await this.reads.older({ id: last.id, date: last.date }, this.nextPage);
-      if (readAt !== this.reads.changeCount()) {
+      if (readAt !== (await this.reads.version())) {
         return this.readNewest(held.length + this.nextPage);
       }
       this.view = { entries: [...held, ...older], complete: older.length < this.nextPage };
@@ -84,7 +85,7 @@ export class HomeDiary {
   }
 
   private async readNewest(limit: number): Promise<HomeDiaryView> {
-    const readAt = this.reads.changeCount();
+    const readAt = await this.reads.version();
     const entries = await this.reads.newest(limit);
     this.readAt = readAt;
     this.view = { entries, complete: entries.length < limit };

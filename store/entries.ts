@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { releaseFreePages } from './compaction';
 import { getDB } from './connection';
-import { noteDiaryChange } from './diaryChanges';
+import { diaryChangeCount, noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
@@ -137,6 +137,17 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
           Math.max(0, Math.floor(limit)),
         ]);
   return rows.map(toSummary);
+}
+
+/**
+ * A text that changes whenever the diary may have changed: the count of entry writes kept
+ * here (and of reopenings of the file) with SQLite's count of rows this connection has
+ * changed, so that even a write made by another part of the store shows.
+ */
+export async function getDiaryVersion(): Promise<string> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<{ changes: number }>('SELECT total_changes() AS changes');
+  return `${diaryChangeCount()}:${row?.changes ?? 0}`;
 }
 
 /** Where a page of the lists ended: its last entry's moment and id. */

@@ -18,6 +18,7 @@ export {
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
+  getDiaryVersion,
   getOlderEntrySummaries,
   updateEntry,
 } from './entries';
