@@ -12,6 +12,8 @@
 //
 //   npm run bench:start                       builds both, then measures
 //   START_BENCH_APP=<export folder> npm run bench:start   measures that app build instead
+//   START_BENCH_COMPARE=<export folder> npm run bench:start
+//       also measures another build of the app (an earlier version, say) in the same runs
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -32,6 +34,7 @@ const RUNS = Number(process.env.START_BENCH_RUNS ?? 10);
 // Ports of their own, beside the journeys' and the Home benchmark's.
 const BLANK_PORT = 47291;
 const APP_PORT = 47292;
+const COMPARE_PORT = 47293;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 const NEW_USER_TEXT = 'Choose your cat companion';
 
@@ -193,8 +196,15 @@ async function main(): Promise<void> {
   printBundleReport('Tovi Diary', appExport);
   console.log('');
 
+  const compareExport = process.env.START_BENCH_COMPARE
+    ? path.resolve(process.env.START_BENCH_COMPARE)
+    : null;
+  if (compareExport) printBundleReport('Other build', compareExport);
   const blankServer = await startStaticServer({ root: BLANK_EXPORT, port: BLANK_PORT });
   const appServer = await startStaticServer({ root: appExport, port: APP_PORT });
+  const compareServer = compareExport
+    ? await startStaticServer({ root: compareExport, port: COMPARE_PORT })
+    : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -215,6 +225,12 @@ async function main(): Promise<void> {
       returning: true,
     },
   ];
+  if (compareServer) {
+    variants.push(
+      { ...variants[1], name: 'new user (other build)', origin: compareServer.url },
+      { ...variants[2], name: 'returning user (other build)', origin: compareServer.url },
+    );
+  }
   try {
     const times = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
     // One warm-up round, then the measured rounds, each in a rotated order.
@@ -239,6 +255,7 @@ async function main(): Promise<void> {
     await browser.close();
     await appServer.close();
     await blankServer.close();
+    await compareServer?.close();
   }
 }
 
