@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
+import { ArchiveBox } from '../archive/ArchiveBox';
 import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
@@ -143,6 +144,12 @@ export function DataSettingsScreen() {
             <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text>
           ) : null}
         </View>
+
+        <ArchiveBox
+          busy={busy}
+          runBusy={runBusy}
+          onDone={(done) => setDialog({ visible: true, ...done })}
+        />
       </View>
 
       <AlertDialog

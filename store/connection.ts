@@ -103,3 +103,13 @@ export async function closeDB(): Promise<void> {
   if (openDatabase === database) openDatabase = null;
   console.log('✅ DB closed successfully');
 }
+
+/**
+ * Runs `work` on the connection while every other `getDB` caller waits for it to settle: for
+ * a transaction, whose statements must not interleave with those of other operations. Waits
+ * first for other work that has the file to itself. `work` itself must not call `getDB`.
+ */
+export async function withConnectionAlone<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
+  return runExclusive(async () => work(await openConnection()));
+}

@@ -201,6 +201,13 @@ export async function getEntryById(id: number): Promise<DiaryEntry | null> {
   return row ? toEntry(row) : null;
 }
 
+/** The stored photo of one entry (a data URI or file URI); null when it has none or no such entry. */
+export async function getEntryPhoto(id: number): Promise<string | null> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<{ imageHex: string | null }>(ENTRY_READS.photoById, [id]);
+  return row?.imageHex ? row.imageHex : null;
+}
+
 /** Entries per mood in the device's local month `month` (0 = January) of `year`. */
 export async function getMoodCountsByMonth(year: number, month: number): Promise<MoodCounts> {
   const { start, end } = localMonthBounds(year, month);

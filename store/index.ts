@@ -15,6 +15,7 @@ export {
   getEntries,
   getEntriesByDate,
   getEntryById,
+  getEntryPhoto,
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
@@ -22,6 +23,8 @@ export {
   getOlderEntrySummaries,
   updateEntry,
 } from './entries';
+
+export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {
   addShopItem,

@@ -18,6 +18,7 @@ export const ENTRY_READS = {
   undatedSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE date IS NULL AND id < ? ORDER BY id DESC LIMIT ?`,
   summariesByDay: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   byId: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`,
+  photoById: 'SELECT imageHex FROM diary_entries WHERE id = ?',
   moodCountsBetween:
     'SELECT mood, COUNT(*) AS count FROM diary_entries WHERE date >= ? AND date <= ? GROUP BY mood',
   moodCounts: 'SELECT mood, COUNT(*) AS count FROM diary_entries GROUP BY mood',

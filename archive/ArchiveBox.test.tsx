@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { strToU8 } from 'fflate';
+import { useCallback, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { addEntry, getEntries, initDB } from '../store';
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { createArchiveOutput, pickImportFile } from './archiveFiles';
+import { ArchiveBox } from './ArchiveBox';
+import type { ArchiveDialog } from './archiveActions';
+import { dataUri, memorySink, pngBytes } from './archiveTestData';
+import { bytesSource } from './zipReader';
+
+jest.mock('./archiveFiles', () => ({
+  createArchiveOutput: jest.fn(),
+  pickImportFile: jest.fn(),
+  readPhotoFile: jest.fn(async () => null),
+}));
+
+const outputMock = jest.mocked(createArchiveOutput);
+const pickMock = jest.mocked(pickImportFile);
+
+withFreshDatabase();
+
+let alerts: [string, string | undefined][];
+let written: ReturnType<typeof memorySink>;
+let release: jest.Mock;
+
+beforeEach(async () => {
+  await initDB();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => {
+    alerts.push([title, message]);
+  });
+  written = memorySink();
+  outputMock.mockImplementation(() => ({
+    ...written,
+    deliver: async () => 'file:///cache/ToviDiary.zip',
+    discard: jest.fn(),
+  }));
+  release = jest.fn();
+});
+
+function pick(name: string, bytes: Uint8Array) {
+  pickMock.mockResolvedValueOnce({ name, source: bytesSource(bytes), release });
+}
+
+/** The box inside a stand-in for the data screen's busy flag and completion dialog. */
+function Harness({ done }: { done: ArchiveDialog[] }) {
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const runBusy = useCallback(async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return <ArchiveBox busy={busy} runBusy={runBusy} onDone={(dialog) => done.push(dialog)} />;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('ArchiveBox', () => {
+  it('exports with a progress line, then reports what the archive holds', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      await addEntry(
+        `E${i}`,
+        'x',
+        'relax',
+        `2024-01-${String(i + 1).padStart(2, '0')}T10:00:00.000Z`,
+        'x',
+        i === 0 ? dataUri('image/png', pngBytes(1)) : null,
+      );
+    }
+    const done: ArchiveDialog[] = [];
+    render(<Harness done={done} />);
+    press('Export Archive');
+    await waitFor(() => expect(screen.getByText(/^Exporting \d+ of 30 …$/)).toBeOnTheScreen());
+    // The import stays free while the export runs.
+    expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled();
+    await waitFor(() => expect(done).toHaveLength(1));
+    expect(done[0]).toEqual({
+      title: 'Archive Exported',
+      message: expect.stringMatching(/^ToviDiary_\d{4}-\d{2}-\d{2}\.zip: 30 entries, 1 photo\.$/),
+    });
+    expect(screen.queryByText(/^Exporting/)).toBeNull();
+    expect(written.bytes().length).toBeGreaterThan(1000);
+  });
+
+  it('shows "Export Failed" for an empty diary', async () => {
+    render(<Harness done={[]} />);
+    press('Export Archive');
+    await waitFor(() =>
+      expect(alerts).toEqual([['Export Failed', 'No diary entries found to export.']]),
+    );
+  });
+
+  it('imports a CSV only after the summary is confirmed', async () => {
+    const csv =
+      'date,title,text,mood\n2024-03-05,Beach,Sand,relax\n2024-03-06,Park,,meh\n2024-03-07,Rain,Grey,sad\n';
+    const done: ArchiveDialog[] = [];
+    render(<Harness done={done} />);
+
+    pick('old.csv', strToU8(csv));
+    press('Import');
+    const summary = "Import 2 entries? 1 row cannot be read: row 3 (unknown mood 'meh').";
+    await waitFor(() => expect(screen.getByText(summary)).toBeOnTheScreen());
+    press('Cancel');
+    await act(async () => undefined);
+    expect(await getEntries()).toEqual([]);
+    expect(release).toHaveBeenCalledTimes(1);
+
+    pick('old.csv', strToU8(csv));
+    press('Import');
+    await waitFor(() => expect(screen.getByText(summary)).toBeOnTheScreen());
+    // The box's own button waits, as backup and restore do, while the summary is open.
+    const [boxButton, confirm] = screen.getAllByRole('button', { name: 'Import' });
+    expect(boxButton).toBeDisabled();
+    fireEvent.press(confirm);
+    await waitFor(() => expect(done).toHaveLength(1));
+    expect(done[0]).toEqual({
+      title: 'Import Complete',
+      message: 'Added 2 entries to your diary.',
+    });
+    expect((await getEntries()).map((entry) => entry.title)).toEqual(['Rain', 'Beach']);
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the user why a file was refused, and writes nothing', async () => {
+    render(<Harness done={[]} />);
+    pick('diary.zip', strToU8('not a zip at all'));
+    press('Import');
+    await waitFor(() =>
+      expect(alerts).toEqual([
+        ['Import Failed', 'This file is not a zip archive, or it is damaged.'],
+      ]),
+    );
+    expect(await getEntries()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,6 @@
+/**
+ * @timezone Europe/Berlin
+ */
+import { describeArchiveDays } from './archiveDays.cases';
+
+describeArchiveDays('Europe/Berlin');

@@ -1,0 +1,6 @@
+/**
+ * @timezone Asia/Tokyo
+ */
+import { describeArchiveDays } from './archiveDays.cases';
+
+describeArchiveDays('Asia/Tokyo');

@@ -1,0 +1,81 @@
+// The layout of a diary archive: what each file in the .zip is called and holds.
+import { format, isValid, parse } from 'date-fns';
+
+import type { DiaryEntrySummary } from '../store';
+
+export const ARCHIVE_FORMAT = 'tovi-diary-archive';
+export const ARCHIVE_VERSION = 1;
+export const ENTRIES_FILE = 'entries.json';
+export const README_FILE = 'README.txt';
+export const PHOTOS_FOLDER = 'photos';
+
+/** One entry as `entries.json` holds it. */
+export interface ArchiveEntry {
+  id: number;
+  title: string;
+  content: string;
+  mood: string;
+  /** The stored moment, ISO-8601 UTC. */
+  date: string;
+  /** The stored local day, yyyy-MM-dd. */
+  day: string;
+  /** The photo's path in the archive ("photos/12.jpg"), or null. */
+  photo: string | null;
+}
+
+/** The whole of `entries.json`. */
+export interface ArchiveIndex {
+  format: typeof ARCHIVE_FORMAT;
+  version: number;
+  exportedAt: string;
+  entries: ArchiveEntry[];
+}
+
+const STORED_DAY = 'MMMM dd, yyyy';
+const ARCHIVE_DAY = 'yyyy-MM-dd';
+
+/** The archive's day (yyyy-MM-dd) of a stored entry: its stored day, else its moment's local day. */
+export function archiveDayOf(entry: Pick<DiaryEntrySummary, 'date' | 'dateFormatted'>): string {
+  const stored = parse(entry.dateFormatted ?? '', STORED_DAY, new Date(2000, 0, 1));
+  if (isValid(stored)) return format(stored, ARCHIVE_DAY);
+  const moment = new Date(entry.date);
+  return isValid(moment) ? format(moment, ARCHIVE_DAY) : '';
+}
+
+/** The stored day text ("March 05, 2024") of an archive day; null when it is no yyyy-MM-dd day. */
+export function storedDayOf(day: string): string | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return null;
+  const parsed = parse(day, ARCHIVE_DAY, new Date(2000, 0, 1));
+  return isValid(parsed) ? format(parsed, STORED_DAY) : null;
+}
+
+export function photoPath(id: number, extension: string): string {
+  return `${PHOTOS_FOLDER}/${id}.${extension}`;
+}
+
+/** "entries/2024/2024-03-05-12.md" */
+export function markdownPath(id: number, day: string): string {
+  const year = day.slice(0, 4) || 'undated';
+  return `entries/${year}/${day || 'undated'}-${id}.md`;
+}
+
+/** "ToviDiary_2024-03-05.zip", after today's local date. */
+export function archiveFileName(now: Date = new Date()): string {
+  return `ToviDiary_${format(now, ARCHIVE_DAY)}.zip`;
+}
+
+export const README_TEXT =
+  'Tovi Diary archive: entries.json holds every entry (title, text, mood, date, photo) and photos/ their pictures; Tovi Diary can import this file again.\n' +
+  'entries/ holds each entry as a Markdown file by year, to read in any notes app; they link to their photos.\n';
+
+/** One entry as a Markdown page: title as heading, day and mood, text, photo. */
+export function markdownOf(entry: ArchiveEntry): string {
+  const title = entry.title.trim() === '' ? '(No title)' : entry.title.replace(/\s*\n\s*/g, ' ');
+  const parsedDay = parse(entry.day, ARCHIVE_DAY, new Date(2000, 0, 1));
+  const dayText = isValid(parsedDay) ? format(parsedDay, 'EEEE, MMMM d, yyyy') : entry.day;
+  const lines = [`# ${title}`, '', `${dayText} · Mood: ${entry.mood || '—'}`, ''];
+  if (entry.content !== '') lines.push(entry.content, '');
+  // The page lies two folders below the archive's root (entries/{year}/).
+  if (entry.photo) lines.push(`![Photo](../../${entry.photo})`, '');
+  return lines.join('\n');
+}

@@ -1,0 +1,217 @@
+import { strFromU8, unzipSync } from 'fflate';
+
+import { addEntry, getEntries, initDB, type DiaryEntry } from '../store';
+import { openRawDatabase, wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
+import { dataUri, jpegBytes, memorySink, pngBytes } from './archiveTestData';
+import { writeDiaryArchive, NO_ENTRIES_TO_ARCHIVE } from './exportArchive';
+import { readImportFile, runImport, summariseImport } from './importFile';
+import { summaryText } from './importPlan';
+import { bytesSource } from './zipReader';
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+});
+
+const MOODS = ['relax', 'sad', 'love', 'creative', 'sleepy', 'chatty', 'hello', 'angry'];
+
+/** Fifty entries over two years, five with photos (PNG and JPEG), some with awkward text. */
+async function seedDiary(): Promise<void> {
+  for (let i = 0; i < 50; i += 1) {
+    const moment = new Date(Date.UTC(2023, 0, 1 + i * 13, 9 + (i % 10), i, 7, 123));
+    const photo =
+      i % 10 === 3
+        ? i % 20 === 3
+          ? dataUri('image/png', pngBytes(i))
+          : dataUri('image/jpeg', jpegBytes(i, 5000))
+        : undefined;
+    await addEntry(
+      i === 7 ? '' : `Day ${i} "quoted" — ünïcode 🐾`,
+      i === 11 ? '' : `Line one of ${i}\nline two, with, commas\n\n  and spaces  `,
+      MOODS[i % MOODS.length],
+      moment.toISOString(),
+      `${moment.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })} ${String(moment.getUTCDate()).padStart(2, '0')}, ${moment.getUTCFullYear()}`,
+      photo,
+    );
+  }
+}
+
+function withoutIds(entries: DiaryEntry[]): Omit<DiaryEntry, 'id'>[] {
+  return entries
+    .map(({ id: _id, ...rest }) => rest)
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}
+
+async function exportBytes(): Promise<Uint8Array> {
+  const sink = memorySink();
+  await writeDiaryArchive(sink, { now: new Date('2025-01-02T03:04:05.000Z') });
+  return sink.bytes();
+}
+
+async function importBytes(bytes: Uint8Array, name = 'ToviDiary_2025-01-02.zip') {
+  const plan = await readImportFile({ name, source: bytesSource(bytes) });
+  return { plan, summary: await summariseImport(plan), outcome: await runImport(plan) };
+}
+
+describe('diary archive', () => {
+  it('holds entries.json, a photo file and a Markdown page per entry, and a README', async () => {
+    await seedDiary();
+    const files = unzipSync(await exportBytes());
+    const index = JSON.parse(strFromU8(files['entries.json']));
+    expect(index).toMatchObject({
+      format: 'tovi-diary-archive',
+      version: 1,
+      exportedAt: '2025-01-02T03:04:05.000Z',
+    });
+    expect(index.entries).toHaveLength(50);
+    const stored = await getEntries();
+    const withPhoto = stored.filter((entry) => entry.imageHex);
+    expect(withPhoto).toHaveLength(5);
+    for (const entry of withPhoto) {
+      const record = index.entries.find((item: { id: number }) => item.id === entry.id);
+      const extension = entry.imageHex?.startsWith('data:image/png') ? 'png' : 'jpg';
+      expect(record).toEqual({
+        id: entry.id,
+        title: entry.title,
+        content: entry.content,
+        mood: entry.mood,
+        date: entry.date,
+        day: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        photo: `photos/${entry.id}.${extension}`,
+      });
+      const base64 = entry.imageHex?.split(',')[1] ?? '';
+      expect(Buffer.from(files[record.photo]).toString('base64')).toBe(base64);
+      const page = strFromU8(
+        files[`entries/${record.day.slice(0, 4)}/${record.day}-${entry.id}.md`],
+      );
+      expect(page).toContain(`](../../photos/${entry.id}.${extension})`);
+    }
+    const first = index.entries[0];
+    expect(first.photo).toBeNull();
+    const page = strFromU8(files[`entries/2023/2023-01-01-${first.id}.md`]);
+    expect(page.split('\n')[0]).toBe(`# ${first.title}`);
+    expect(page).toContain('Sunday, January 1, 2023 · Mood: relax');
+    expect(page).toContain(first.content);
+    expect(strFromU8(files['README.txt']).trim().split('\n')).toHaveLength(2);
+  });
+
+  it('brings every entry and photo back unchanged into a fresh install, and adds nothing the second time', async () => {
+    await seedDiary();
+    const before = withoutIds(await getEntries());
+    const archive = await exportBytes();
+
+    await wipeDatabases();
+    await initDB();
+    const first = await importBytes(archive);
+    expect(summaryText(first.summary).message).toBe('Import 50 entries (5 with photos)?');
+    expect(first.outcome).toEqual({ added: 50, skipped: 0 });
+    expect(withoutIds(await getEntries())).toEqual(before);
+
+    const second = await importBytes(archive);
+    expect(summaryText(second.summary)).toEqual({
+      canImport: false,
+      message: 'There is nothing new to import. 50 already in your diary will be skipped.',
+    });
+    expect(second.outcome).toEqual({ added: 0, skipped: 50 });
+    expect(withoutIds(await getEntries())).toEqual(before);
+  });
+
+  it('archives an entry whose photo file cannot be read without it, and says so', async () => {
+    await addEntry(
+      'Old',
+      'photo kept as a file',
+      'relax',
+      '2020-01-01T00:00:00.000Z',
+      'January 01, 2020',
+      'file:///gone/photo.jpg',
+    );
+    await addEntry(
+      'New',
+      'photo as data',
+      'relax',
+      '2020-01-02T00:00:00.000Z',
+      'January 02, 2020',
+      dataUri('image/png', pngBytes(2)),
+    );
+    const sink = memorySink();
+    const result = await writeDiaryArchive(sink, { readPhotoFile: async () => null });
+    expect(result).toEqual({ entries: 2, photos: 1, photosLeftOut: 1 });
+    const index = JSON.parse(strFromU8(unzipSync(sink.bytes())['entries.json']));
+    expect(index.entries.map((entry: { photo: string | null }) => entry.photo)).toEqual([
+      null,
+      expect.stringMatching(/^photos\/\d+\.png$/),
+    ]);
+  });
+
+  it('reads back a photo whose bytes look like zip headers', async () => {
+    // A reader that scans for header signatures instead of using the directory would cut it here.
+    const bytes = jpegBytes(9, 4000);
+    bytes.set([0x50, 0x4b, 0x03, 0x04, 0x50, 0x4b, 0x07, 0x08, 0x50, 0x4b, 0x01, 0x02], 1000);
+    const photo = dataUri('image/jpeg', bytes);
+    await addEntry('Tricky', 'photo', 'relax', '2020-01-01T00:00:00.000Z', 'January 01, 2020', photo);
+    const archive = await exportBytes();
+    await wipeDatabases();
+    await initDB();
+    await importBytes(archive);
+    expect((await getEntries())[0].imageHex).toBe(photo);
+  });
+
+  it('refuses to export an empty diary', async () => {
+    await expect(writeDiaryArchive(memorySink())).rejects.toThrow(NO_ENTRIES_TO_ARCHIVE);
+  });
+
+  it('reports its progress entry by entry', async () => {
+    await seedDiary();
+    const seen: number[] = [];
+    await writeDiaryArchive(memorySink(), {
+      onProgress: ({ done, total }) => seen.push(done / total),
+    });
+    expect(seen[0]).toBe(0);
+    expect(seen[seen.length - 1]).toBe(1);
+    expect(seen).toHaveLength(51);
+  });
+
+  it('leaves the diary exactly as before when the import fails part-way', async () => {
+    await seedDiary();
+    const archive = await exportBytes();
+    await wipeDatabases();
+    await initDB();
+    await addEntry('Kept', 'already here', 'love', '2020-01-01T00:00:00.000Z', 'January 01, 2020');
+    const raw = openRawDatabase();
+    const snapshot = () => raw.prepare('SELECT * FROM diary_entries ORDER BY id').all();
+    const rowsBefore = snapshot();
+
+    const plan = await readImportFile({ name: 'a.zip', source: bytesSource(archive) });
+    let loads = 0;
+    const failing = {
+      ...plan,
+      loadPhoto: async (entry: Parameters<typeof plan.loadPhoto>[0]) => {
+        loads += 1;
+        if (loads === 4) throw new Error('The file could not be read.');
+        return plan.loadPhoto(entry);
+      },
+    };
+    // A save issued while the import runs waits for it and is kept.
+    const importing = runImport(failing);
+    const laterSave = addEntry(
+      'During',
+      'import',
+      'sad',
+      '2021-01-01T00:00:00.000Z',
+      'January 01, 2021',
+    );
+    await expect(importing).rejects.toThrow('The file could not be read.');
+    await laterSave;
+    const rowsAfter = snapshot();
+    expect(rowsAfter.slice(0, rowsBefore.length)).toEqual(rowsBefore);
+    expect(rowsAfter).toHaveLength(rowsBefore.length + 1);
+    // The rolled-back rows used up no ids either.
+    expect(rowsAfter[rowsAfter.length - 1]).toMatchObject({ id: 2, title: 'During' });
+    raw.close();
+
+    // The diary is usable again and the same archive then imports whole.
+    const again = await runImport(plan);
+    expect(again).toEqual({ added: 50, skipped: 0 });
+  });
+});

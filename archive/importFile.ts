@@ -1,0 +1,62 @@
+// The import from a picked file: which kind of file it is, what importing it would do,
+// and the writing itself, all entries in one transaction.
+import { getEntrySummaries, importEntries, type ImportOutcome, type NewEntry } from '../store';
+import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
+import { summarise, type ImportPlan, type ImportSummary } from './importPlan';
+import { readArchivePlan } from './readArchive';
+import { readCsvPlan } from './readCsv';
+import { looksLikeZip, type ByteSource } from './zipReader';
+
+export interface PickedFile {
+  name: string;
+  source: ByteSource;
+}
+
+async function looksLikeText(source: ByteSource): Promise<boolean> {
+  const head = await source.read(0, Math.min(source.size, 4096));
+  return !head.includes(0);
+}
+
+/** Reads and checks the whole file; fails with an `ImportProblem` for a file it cannot take. */
+export async function readImportFile(file: PickedFile): Promise<ImportPlan> {
+  const { name, source } = file;
+  if (await looksLikeZip(source)) return readArchivePlan(source);
+  if (/\.zip$/i.test(name)) throw new ImportProblem(IMPORT_MESSAGES.notZip);
+  if (/\.(csv|txt)$/i.test(name) || (await looksLikeText(source))) return readCsvPlan(source);
+  throw new ImportProblem(IMPORT_MESSAGES.notReadable);
+}
+
+/** What importing `plan` into the diary as it is now would do. */
+export async function summariseImport(plan: ImportPlan): Promise<ImportSummary> {
+  return summarise(plan, await getEntrySummaries());
+}
+
+/** Each planned entry with its photo, read from the file only when the store asks for it. */
+async function* withPhotos(
+  plan: ImportPlan,
+  onProgress?: (done: number, total: number) => void,
+): AsyncGenerator<NewEntry> {
+  const total = plan.entries.length;
+  for (let index = 0; index < total; index += 1) {
+    const entry = plan.entries[index];
+    const imageHex = entry.photo ? await plan.loadPhoto(entry) : null;
+    yield {
+      title: entry.title,
+      content: entry.content,
+      mood: entry.mood,
+      date: entry.date,
+      dateFormatted: entry.dateFormatted,
+      ...(imageHex ? { imageHex } : {}),
+    };
+    // The store asks for the next entry once it has written (or skipped) this one.
+    onProgress?.(index + 1, total);
+  }
+}
+
+/** Writes the plan's entries in one transaction; a failure leaves the diary as it was. */
+export function runImport(
+  plan: ImportPlan,
+  onProgress?: (done: number, total: number) => void,
+): Promise<ImportOutcome> {
+  return importEntries(withPhotos(plan, onProgress));
+}

@@ -1,0 +1,74 @@
+// Reads a CSV file from another diary app: a header row naming the columns date, title,
+// text and mood (any order, any case; "content" also names the text), one entry a row.
+import { strFromU8 } from 'fflate';
+import Papa from 'papaparse';
+
+import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
+import {
+  checkRow,
+  isRowProblem,
+  type ImportPlan,
+  type PlannedEntry,
+  type RowProblem,
+} from './importPlan';
+import type { ByteSource } from './zipReader';
+
+export const MAX_CSV_BYTES = 20 * 1024 * 1024;
+
+const TEXT_COLUMNS = ['text', 'content'];
+
+/** Checks every row of a CSV text; fails with an `ImportProblem` when it has no header row. */
+export function planCsvText(text: string): ImportPlan {
+  const result = Papa.parse<Record<string, string | undefined>>(text.replace(/^\uFEFF/, ''), {
+    header: true,
+    skipEmptyLines: false,
+    transformHeader: (header) => header.trim().toLowerCase(),
+  });
+  const fields = result.meta.fields ?? [];
+  const textColumn = TEXT_COLUMNS.find((name) => fields.includes(name));
+  if (
+    !fields.includes('date') ||
+    !fields.includes('mood') ||
+    (!textColumn && !fields.includes('title'))
+  ) {
+    throw new ImportProblem(IMPORT_MESSAGES.csvNoHeader);
+  }
+  const unclosed = new Set(
+    result.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
+  );
+
+  const entries: PlannedEntry[] = [];
+  const problems: RowProblem[] = [];
+  result.data.forEach((record, index) => {
+    // The header is the spreadsheet's row 1, so the first entry is row 2.
+    const row = index + 2;
+    const values = Object.values(record).filter((value) => typeof value === 'string');
+    if (values.every((value) => value.trim() === '')) return;
+    if (unclosed.has(index)) {
+      problems.push({ row, reason: 'unclosed quote' });
+      return;
+    }
+    const checked = checkRow({
+      row,
+      date: record.date,
+      title: record.title,
+      content: textColumn ? record[textColumn] : '',
+      mood: record.mood,
+    });
+    if (isRowProblem(checked)) problems.push(checked);
+    else entries.push({ ...checked, photo: null });
+  });
+  return { entries, problems, loadPhoto: async () => null };
+}
+
+export async function readCsvPlan(source: ByteSource): Promise<ImportPlan> {
+  if (source.size > MAX_CSV_BYTES) throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
+  const bytes = await source.read(0, source.size);
+  let text: string;
+  try {
+    text = strFromU8(bytes);
+  } catch {
+    throw new ImportProblem(IMPORT_MESSAGES.csvUnreadable);
+  }
+  return planCsvText(text);
+}
