@@ -111,5 +111,12 @@ export async function closeDB(): Promise<void> {
  */
 export async function withConnectionAlone<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
-  return runExclusive(async () => work(await openConnection()));
+  return runExclusive(async () => {
+    try {
+      return await work(await openConnection());
+    } finally {
+      // Such work (an import, say) writes the diary: lists read it again.
+      noteDiaryChange();
+    }
+  });
 }
