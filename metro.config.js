@@ -1,7 +1,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const path = require('path');
+
+const { metroCacheFolder } = require('./scripts/metro-cache-folder');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// Babel writes the EXPO_PUBLIC_* settings into the transformed code, but Metro's
+// cache keys leave them out, and Expo's default store is shared by every project
+// on the machine. Each build kind therefore keeps its own store in this project,
+// named after its settings, so an export never reuses code made with others.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, metroCacheFolder(process.env)) })];
 
 module.exports = config;

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LockGate } from '../lock/LockGate';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
@@ -19,7 +20,10 @@ function ThemedNavigation({ children }: { children: ReactNode }) {
   );
 }
 
-/** The root component: providers, status bar and navigation; the database starts beside them. */
+/**
+ * The root component: providers, status bar and navigation, which the lock keeps
+ * unmounted while the app is locked; the database starts beside them.
+ */
 export function App() {
   useEffect(() => {
     void startStorage();
@@ -30,9 +34,11 @@ export function App() {
     <ThemeProvider>
       <SafeAreaProvider>
         <SnackbarProvider>
-          <ThemedNavigation>
-            <RootNavigator />
-          </ThemedNavigation>
+          <LockGate>
+            <ThemedNavigation>
+              <RootNavigator />
+            </ThemedNavigation>
+          </LockGate>
         </SnackbarProvider>
       </SafeAreaProvider>
     </ThemeProvider>

@@ -24,6 +24,9 @@ const DiaryDetailScreen = lazyScreen(() =>
 const MonthlyDiaryStatScreen = lazyScreen(() =>
   import('../diary/MonthlyDiaryStatScreen').then((module) => module.MonthlyDiaryStatScreen),
 );
+const SearchScreen = lazyScreen(() =>
+  import('../diary/SearchScreen').then((module) => module.SearchScreen),
+);
 
 const PRELOAD_TABS_AFTER_MS = 1000;
 
@@ -63,6 +66,7 @@ export function RootNavigator() {
       <Stack.Screen name="Entry" component={DiaryEntryScreen} />
       <Stack.Screen name="Detail" component={DiaryDetailScreen} />
       <Stack.Screen name="MonthlyStats" component={MonthlyDiaryStatScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
     </Stack.Navigator>
   );
 }

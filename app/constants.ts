@@ -86,3 +86,10 @@ export const strings = {
   emailPlaceholder: 'Enter your email',
   enterCatName: "Enter your companion cat's name",
 } as const;
+
+/** App lock: the PIN's salted hash and the wrong-try count, kept in the platform's secure storage. */
+export const LOCK_PIN_KEY = 'app_lock_pin';
+export const LOCK_TRIES_KEY = 'app_lock_tries';
+/** App lock choices, in the key-value store: minutes in the background before it locks, and biometrics. */
+export const LOCK_AFTER_KEY = 'app_lock_after';
+export const LOCK_BIOMETRICS_KEY = 'app_lock_biometrics';

@@ -92,6 +92,7 @@ export const BACK: Picture = require('../assets/images/back.png');
 export const EDIT: Picture = require('../assets/images/pencil.png');
 export const DELETE: Picture = require('../assets/images/delete.png');
 export const CHECK: Picture = require('../assets/images/check.png');
+export const SEARCH: Picture = require('../assets/images/search.png');
 
 export const BACKGROUND_PICTURES = {
   DAYTIME_CLOUDS: require('../assets/images/background/daytime_clouds.png') as Picture,

@@ -23,4 +23,5 @@ export type RootStackParamList = {
   /** The list row that was pressed; the detail reads the whole entry itself. */
   Detail: { entry: DiaryEntrySummary };
   MonthlyStats: { date: string };
+  Search: undefined;
 };

@@ -149,7 +149,14 @@ describe('diary archive', () => {
     const bytes = jpegBytes(9, 4000);
     bytes.set([0x50, 0x4b, 0x03, 0x04, 0x50, 0x4b, 0x07, 0x08, 0x50, 0x4b, 0x01, 0x02], 1000);
     const photo = dataUri('image/jpeg', bytes);
-    await addEntry('Tricky', 'photo', 'relax', '2020-01-01T00:00:00.000Z', 'January 01, 2020', photo);
+    await addEntry(
+      'Tricky',
+      'photo',
+      'relax',
+      '2020-01-01T00:00:00.000Z',
+      'January 01, 2020',
+      photo,
+    );
     const archive = await exportBytes();
     await wipeDatabases();
     await initDB();

@@ -1,6 +1,6 @@
 // The data card: back the diary up to Google Drive, restore it from there and
 // export it as a PDF, each with the time it last happened.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../app/images';
@@ -44,7 +44,8 @@ function ActionButton({ label, color, disabled, onPress }: ActionButtonProps) {
   );
 }
 
-export function DataSettingsScreen() {
+/** `children` are further settings cards, drawn under the data card on the same page. */
+export function DataSettingsScreen({ children }: { children?: ReactNode }) {
   const [lastBackupTime, setLastBackupTime] = useState<string | null>(null);
   const [lastExportTime, setLastExportTime] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -151,6 +152,8 @@ export function DataSettingsScreen() {
           onDone={(done) => setDialog({ visible: true, ...done })}
         />
       </View>
+
+      {children}
 
       <AlertDialog
         visible={dialog.visible}

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TestSafeAreaProvider } from '../test/safeArea';
+import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { SettingsTabScreen } from './SettingsTabScreen';
 
 jest.mock('../companion/AppLayout', () => ({
@@ -11,9 +12,11 @@ jest.mock('../companion/AppLayout', () => ({
 it('holds the data card and the profile as the top tabs "Settings" and "Profile", in that order', async () => {
   render(
     <TestSafeAreaProvider>
-      <NavigationContainer>
-        <SettingsTabScreen />
-      </NavigationContainer>
+      <SnackbarProvider>
+        <NavigationContainer>
+          <SettingsTabScreen />
+        </NavigationContainer>
+      </SnackbarProvider>
     </TestSafeAreaProvider>,
   );
   await act(async () => undefined);

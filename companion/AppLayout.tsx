@@ -44,7 +44,7 @@ export function AppLayout({ children }: { children?: ReactNode }) {
           testID="backdrop-picture"
           source={applied.picture}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
         />
       ) : null}
       {look.scrim !== undefined ? (
@@ -64,6 +64,10 @@ export function AppLayout({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The picture never makes the layer (or the screen) larger than it is.
+  root: { flex: 1, overflow: 'hidden' },
+  // An explicit size: in the browser a picture's own size (the file's pixels)
+  // would otherwise win over the absolute fill, and cover would have nothing to fill.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, backgroundColor: 'transparent' },
 });

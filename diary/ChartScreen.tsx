@@ -11,6 +11,8 @@ import type { MoodCounts } from '../store/types';
 import { monthItems, moodLabel, yearItems } from './chartPickers';
 import { getCatMoods, type MoodChoice } from './helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
+import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
+import { YearMoodsView } from './YearMoodsView';
 
 type PickerUpdate = number | null | ((previous: number | null) => number | null);
 
@@ -31,6 +33,7 @@ export function ChartScreen() {
   const [monthOpen, setMonthOpen] = useState(false);
   const [yearOpen, setYearOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [view, setView] = useState<StatsView>('month');
   const [months] = useState(monthItems);
   const [years] = useState(() => yearItems());
   // Only the latest load may write the counts, so a slow answer for a month
@@ -65,8 +68,18 @@ export function ChartScreen() {
   const total = totalOf(counts);
   const rows = pairs(moodRows);
 
+  if (view === 'year') {
+    return (
+      <AppLayout>
+        <StatsViewSwitch value={view} onChange={setView} />
+        <YearMoodsView />
+      </AppLayout>
+    );
+  }
+
   return (
     <AppLayout>
+      <StatsViewSwitch value={view} onChange={setView} />
       <ScrollView
         testID="chart-list"
         contentContainerStyle={styles.content}

@@ -174,7 +174,7 @@ describe('a new entry', () => {
 
     // The success message waits in the queue behind the failure's; the editor closes at once.
     await save();
-    expect(stackRouteNames()).toEqual(['Main']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Main']));
     expect((await store.getEntries()).map((e) => e.title)).toEqual(['Kept']);
   });
 
@@ -190,7 +190,7 @@ describe('a new entry', () => {
     expect(await store.getEntries()).toEqual([]);
 
     await save();
-    expect(stackRouteNames()).toEqual(['Main']);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['Main']));
     expect((await store.getEntries()).map((e) => e.title)).toEqual(['Second try']);
   });
 });

@@ -15,12 +15,14 @@ import {
 } from 'react-native';
 
 import { colors, constants, spacing } from '../app/constants';
-import { BACK, CHECK } from '../app/images';
+import { BACK, CALENDAR, CHECK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
+import { useTheme } from '../ui/theme';
+import { DayCalendarModal } from './DayCalendarModal';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -51,6 +53,8 @@ export function DiaryEntryScreen() {
   const [title, setTitle] = useState(entry?.title ?? '');
   const [content, setContent] = useState(entry?.content ?? '');
   const [photo, setPhoto] = useState<string | null>(entry?.imageHex ? entry.imageHex : null);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const theme = useTheme();
   const saving = useRef(false);
 
   // Opened again with another entry: its mood and moment replace the ones held.
@@ -139,11 +143,28 @@ export function DiaryEntryScreen() {
               />
             }
           />
-          <HorizontalDayPicker
-            initialDate={entryDate ?? undefined}
-            daysBefore={7}
-            daysAfter={90}
-            onChange={setEntryDate}
+          <View style={styles.dayRow}>
+            <View style={styles.flex}>
+              <HorizontalDayPicker
+                initialDate={entryDate ?? undefined}
+                daysBefore={7}
+                daysAfter={90}
+                onChange={setEntryDate}
+              />
+            </View>
+            <HeaderButton
+              picture={CALENDAR}
+              label="Choose any day"
+              tint={theme.colors.accentText}
+              onPress={() => setCalendarOpen(true)}
+              testID="editor-calendar-button"
+            />
+          </View>
+          <DayCalendarModal
+            visible={calendarOpen}
+            selected={entryDate ?? new Date()}
+            onPick={setEntryDate}
+            onClose={() => setCalendarOpen(false)}
           />
           <View style={styles.fields}>
             <AppTextField
@@ -229,6 +250,7 @@ export function DiaryEntryScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.sm },
   page: { paddingBottom: 0 },
   fields: { paddingHorizontal: spacing.md },
   body: { minHeight: 180 },

@@ -71,6 +71,26 @@ it('ignores a press on a day before minDate', () => {
   expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 31));
 });
 
+it('highlights and centres a day set from outside, such as one picked in a calendar', () => {
+  const { rerender } = render(
+    <HorizontalDayPicker initialDate={ANCHOR} daysBefore={7} daysAfter={90} />,
+  );
+  const list = strip();
+  const scrollToOffset = jest.spyOn(list.instance, 'scrollToOffset');
+  fireEvent(list.parent!.parent!, 'layout', {
+    nativeEvent: { layout: { width: 320, height: 84 } },
+  });
+  const picked = new Date(2023, 2, 29);
+  rerender(<HorizontalDayPicker initialDate={picked} daysBefore={7} daysAfter={90} />);
+  expect(selectedDays()).toEqual([dayCellLabel(picked)]);
+  expect(strip().props.data[7].date).toEqual(picked);
+  // The eighth cell's middle sits in the middle of the 320-point strip.
+  expect(scrollToOffset).toHaveBeenLastCalledWith({
+    offset: 7 * 64 - (320 - 64) / 2,
+    animated: false,
+  });
+});
+
 it('opens on today, highlighted, when its anchor is no date', () => {
   render(
     <HorizontalDayPicker initialDate={new Date('not a date')} daysBefore={7} daysAfter={90} />,

@@ -62,10 +62,11 @@ export function HorizontalDayPicker({
   const offsetRef = useRef(startIndex * itemWidth);
   const lastPressed = useRef<number | null>(null);
   const previousItems = useRef(items);
+  const stripWidth = useRef(0);
 
   // When the anchor moves, the range is rebuilt around it. After a press in the strip
   // the view stays where it was (the pressed cell does not jump); an anchor set from
-  // outside, such as the day of an entry being edited, is highlighted and scrolled to.
+  // outside, such as a day picked in the editor's calendar, is highlighted and centred.
   useLayoutEffect(() => {
     const before = previousItems.current;
     if (before === items) return;
@@ -76,7 +77,10 @@ export function HorizontalDayPicker({
       offset = Math.max(0, offsetRef.current + (startIndex - pressedIndex) * itemWidth);
     } else {
       setHighlighted(anchorDay);
-      offset = startIndex * itemWidth;
+      offset = Math.max(
+        0,
+        startIndex * itemWidth - Math.max(0, (stripWidth.current - itemWidth) / 2),
+      );
     }
     offsetRef.current = offset;
     listRef.current?.scrollToOffset({ offset, animated: false });
@@ -148,7 +152,12 @@ export function HorizontalDayPicker({
   );
 
   return (
-    <View style={styles.strip}>
+    <View
+      style={styles.strip}
+      onLayout={(event) => {
+        stripWidth.current = event.nativeEvent.layout.width;
+      }}
+    >
       <FlatList
         ref={listRef}
         horizontal

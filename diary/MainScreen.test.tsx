@@ -109,7 +109,8 @@ it('shows a saved new entry on return from the editor, in its day', async () => 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
   });
-  expect(stackRouteNames()).toEqual(['Main']);
+  // Saving writes the entry and its search copy before the editor closes.
+  await waitFor(() => expect(stackRouteNames()).toEqual(['Main']));
   expect(await screen.findByText('Fresh')).toBeTruthy();
   const today = new Date();
   const title = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric' })

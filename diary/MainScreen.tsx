@@ -18,10 +18,11 @@ import type { Picture } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { loadWornPictures } from '../companion/characterLook';
-import { DailyCheckInCard } from '../companion/DailyCheckInCard';
 import { OnboardingDialog } from '../onboarding/OnboardingDialog';
 import type { DiaryEntrySummary } from '../store';
 import { AppFab } from '../ui/AppFab';
+import { HomeHeader } from './HomeHeader';
+import { HomeListHeader } from './HomeListHeader';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
 import { catStandingPicture } from './helpers';
@@ -140,13 +141,14 @@ export function MainScreen() {
 
   return (
     <AppLayout>
+      <HomeHeader />
       <SectionList
         sections={sections}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => <DayTitle title={section.title} />}
         stickySectionHeadersEnabled={false}
-        ListHeaderComponent={DailyCheckInCard}
+        ListHeaderComponent={HomeListHeader}
         ListEmptyComponent={loaded ? EmptyDiary : null}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

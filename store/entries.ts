@@ -6,6 +6,7 @@ import { getDB } from './connection';
 import { diaryChangeCount, noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
+import { writeSearchText } from './searchIndex';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
 /** The columns that may hold NULL, which a record gives as an absent field. */
@@ -16,7 +17,8 @@ type EntryRow = Omit<DiaryEntry, OptionalColumn> & {
   [column in OptionalColumn]: string | null;
 };
 
-type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
+/** A list row as SQLite gives it (see `SUMMARY_COLUMNS`). */
+export type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
 
 interface MoodCountRow {
   mood: string | null;
@@ -34,7 +36,8 @@ function toEntry(row: EntryRow): DiaryEntry {
   return withoutNulls(row);
 }
 
-function toSummary(row: SummaryRow): DiaryEntrySummary {
+/** A list row as the record the lists read: NULL columns absent, the photo flag a boolean. */
+export function toSummary(row: SummaryRow): DiaryEntrySummary {
   return { ...withoutNulls(row), hasImage: row.hasImage === 1 };
 }
 
@@ -79,12 +82,13 @@ export async function addEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  await writeEntries((db) =>
-    db.runAsync(
+  await writeEntries(async (db) => {
+    const { lastInsertRowId } = await db.runAsync(
       'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
       [title, content, mood, date, dateFormatted, storedImage(imageHex)],
-    ),
-  );
+    );
+    await keepSearchTextInStep(db, lastInsertRowId, title, content);
+  });
 }
 
 export async function updateEntry(
@@ -96,14 +100,31 @@ export async function updateEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  await writeEntries(
-    (db) =>
-      db.runAsync(
-        'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
-        [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
-      ),
-    true,
-  );
+  await writeEntries(async (db) => {
+    await db.runAsync(
+      'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+      [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+    );
+    await keepSearchTextInStep(db, id, title, content);
+  }, true);
+}
+
+/**
+ * Writes the entry's searchable copy. The entry is stored by then, so a failure here must
+ * not fail the save (the editor would offer to save it again, making a second entry):
+ * the next search fills the missing copy.
+ */
+async function keepSearchTextInStep(
+  db: SQLiteDatabase,
+  id: number,
+  title: string,
+  content: string,
+): Promise<void> {
+  try {
+    await writeSearchText(db, id, title, content);
+  } catch (error) {
+    console.warn('⚠️ Search copy of an entry not written; the next search makes it', error);
+  }
 }
 
 export async function deleteEntry(id: number): Promise<void> {

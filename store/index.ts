@@ -24,6 +24,11 @@ export {
   updateEntry,
 } from './entries';
 
+export { searchEntries, type EntrySearch } from './search';
+export { foldForSearch, searchTerms } from './searchFold';
+export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
+export type { DayMood } from './dayMoods';
+
 export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {

@@ -3,7 +3,7 @@
 const ENTRY_COLUMNS = 'id, title, content, date, dateFormatted, mood, imageHex';
 // octet_length reads only the stored size, so a list never loads the photos themselves
 // (a comparison with '' or even IS NOT NULL would read every photo from disk).
-const SUMMARY_COLUMNS =
+export const SUMMARY_COLUMNS =
   'id, title, content, date, dateFormatted, mood, (IFNULL(octet_length(imageHex), 0) > 0) AS hasImage';
 
 export const ENTRY_READS = {

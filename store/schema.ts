@@ -9,6 +9,7 @@ import { nowText } from './clock';
 import { chooseIncrementalVacuum } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
+import { prepareSearchText } from './searchIndex';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
@@ -68,6 +69,8 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
       shopNow,
     ]),
   );
+  // The searchable copy of every entry's title and text.
+  await prepareSearchText(db);
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',

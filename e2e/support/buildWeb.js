@@ -7,28 +7,12 @@
 /* global __dirname */
 
 const { spawnSync } = require('child_process');
-const fs = require('fs');
 const path = require('path');
+
+const { checkWebBundle, readBuildEnv } = require('../../scripts/check-web-bundle');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUTPUT_DIR = path.join('dist', 'e2e');
-const BUILD_ENV_FILE = path.join(__dirname, 'buildEnv.json');
-
-function readBuildEnv() {
-  if (!fs.existsSync(BUILD_ENV_FILE)) return {};
-  const parsed = JSON.parse(fs.readFileSync(BUILD_ENV_FILE, 'utf8'));
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('e2e/support/buildEnv.json must hold a JSON object of names to text values');
-  }
-  const env = {};
-  for (const [name, value] of Object.entries(parsed)) {
-    if (typeof value !== 'string') {
-      throw new Error(`e2e/support/buildEnv.json: the value of ${name} must be text`);
-    }
-    env[name] = value;
-  }
-  return env;
-}
 
 function main() {
   const buildEnv = readBuildEnv();
@@ -43,11 +27,24 @@ function main() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, ...buildEnv, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...buildEnv,
+        // Its own Metro cache (see metro.config.js), never the plain export's.
+        TOVI_BUILD_KIND: 'e2e',
+        CI: process.env.CI || '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
   if (result.error) throw result.error;
-  process.exit(result.status === null ? 1 : result.status);
+  if (result.status !== 0) process.exit(result.status === null ? 1 : result.status);
+  const faults = checkWebBundle('e2e', path.join(ROOT, OUTPUT_DIR));
+  if (faults.length > 0) {
+    console.error(`The export in ${OUTPUT_DIR} is not a clean e2e export:`);
+    for (const fault of faults) console.error(`  - ${fault}`);
+    process.exit(1);
+  }
 }
 
 main();

@@ -1,8 +1,10 @@
-// Starts the static server of the exported web app and the local stand-in
-// services before the first journey; prints the size of the exported bundle.
+// Before the first journey: checks that the exported web app was built with the
+// journeys' settings, starts its static server and the local stand-in services,
+// and prints the size of the exported bundle.
 import fs from 'fs';
 import path from 'path';
 
+import { checkWebBundle } from '../../scripts/check-web-bundle';
 import { startStaticServer } from '../../scripts/serve-web';
 import { WEB_BUILD_DIR, WEB_PORT } from './ports';
 import { SERVICES, type StartedService } from './services';
@@ -66,6 +68,13 @@ export default async function globalSetup(): Promise<void> {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(
       `No web build in ${WEB_BUILD_DIR}: run "npm run e2e" (or "npm run e2e:build" first).`,
+    );
+  }
+  const faults = checkWebBundle('e2e', root);
+  if (faults.length > 0) {
+    throw new Error(
+      `The web build in ${WEB_BUILD_DIR} was not made for the journeys: ${faults.join('; ')}. ` +
+        'Rebuild it with "npm run e2e:build".',
     );
   }
   console.log(

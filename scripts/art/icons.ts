@@ -5,7 +5,8 @@ import { circle, d, el, ellipse, group, path, rect, svgDocument } from './svg';
 export const ICON_SIZE = 128;
 const INK = '#4A4A4A';
 
-type IconName = 'paw' | 'calendar' | 'stats' | 'avatar' | 'back' | 'pencil' | 'delete' | 'check';
+type IconName =
+  'paw' | 'calendar' | 'stats' | 'avatar' | 'back' | 'pencil' | 'delete' | 'check' | 'search';
 
 /** A silhouette with holes: white shapes drawn, black shapes cut out. */
 function silhouette(id: string, shapes: string, holes: string, color = INK): string {
@@ -88,6 +89,19 @@ function back(): string {
   });
 }
 
+function search(): string {
+  return group(
+    {},
+    silhouette('search-cut', circle(42, 42, 31), circle(42, 42, 20)),
+    path(d`M64,64 L88,88`, {
+      fill: 'none',
+      stroke: INK,
+      'stroke-width': 15,
+      'stroke-linecap': 'round',
+    }),
+  );
+}
+
 function check(): string {
   return path(d`M14,54 L38,78 L86,24`, {
     fill: 'none',
@@ -144,6 +158,7 @@ const ICONS: Record<IconName, () => string> = {
   pencil,
   delete: deleteIcon,
   check,
+  search,
 };
 
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];

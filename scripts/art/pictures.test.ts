@@ -32,7 +32,7 @@ describe('the picture list', () => {
     const drawn = PICTURES.map((p) => p.file);
     expect(new Set(drawn).size).toBe(drawn.length);
     expect([...drawn].sort()).toEqual([...new Set(requiredPictures())].sort());
-    expect(drawn).toHaveLength(73);
+    expect(drawn).toHaveLength(74);
   });
 
   it('spells the accessory folder the way the app does', () => {

@@ -25,6 +25,7 @@ import {
 import { localMonthBounds } from '../../store/monthBounds';
 import { ENTRY_READS } from '../../store/queries';
 import { setTestDatabaseDirectory, testDatabaseFilePath } from '../../test/expoSqliteNode';
+import { runLookBackBench } from './lookBackBench';
 import { compare, type Comparison } from './timing';
 
 const DAYS = 3650;
@@ -187,7 +188,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error('❌ Benchmark failed', error);
-  process.exit(1);
-});
+main()
+  .then(() => runLookBackBench(REPETITIONS))
+  .catch((error: unknown) => {
+    console.error('❌ Benchmark failed', error);
+    process.exit(1);
+  });

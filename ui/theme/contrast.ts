@@ -78,6 +78,10 @@ export function contrastPairs(colors: ThemeColors, brightestUnder: string): Cont
   add('tabInactive on tabBar', colors.tabInactive, colors.tabBar);
   add('dotCurrent on surface', colors.dotCurrent, colors.surface, AA_LARGE_OR_ICON);
 
+  for (const [mood, fill] of Object.entries(colors.moods)) {
+    add(`mood ${mood} on surface`, fill, colors.surface, AA_LARGE_OR_ICON);
+  }
+
   add('onScrim on scrimHeavy', colors.onScrim, flatten(colors.scrimHeavy, '#FFFFFF'));
   for (const [kind, pair] of Object.entries(colors.snackbar)) {
     add(`snackbar ${kind} text`, pair.text, pair.background);

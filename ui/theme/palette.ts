@@ -1,3 +1,5 @@
+import type { MoodId } from '../../app/constants';
+
 // The two palettes of the app. The light one keeps the app's brand colours
 // (the fills of `colors` in app/constants); where white text on a fill could
 // not be read, the fill stays and the text on it is a dark shade of the fill.
@@ -69,6 +71,10 @@ export interface ThemeColors {
   dotCurrent: string;
   dotOther: string;
   snackbar: Record<'info' | 'success' | 'warning' | 'error', FillPair>;
+  /** Each mood's colour in the year of moods: at least 3 : 1 on `surface`. */
+  moods: Record<MoodId, string>;
+  /** A day without entries in the year of moods. */
+  moodNone: string;
 }
 
 const brand = {
@@ -127,6 +133,17 @@ export const lightColors: ThemeColors = {
   dotCurrent: '#333333',
   dotOther: '#C4C4C4',
   snackbar,
+  moods: {
+    relax: '#12857A',
+    sad: '#2F6FD6',
+    love: '#D23A78',
+    creative: '#8A4CCF',
+    sleepy: '#5A68A8',
+    chatty: '#C25E08',
+    hello: '#917300',
+    angry: '#CF2E2E',
+  },
+  moodNone: '#E8E8E8',
 };
 
 export const darkColors: ThemeColors = {
@@ -164,6 +181,17 @@ export const darkColors: ThemeColors = {
   dotCurrent: '#F3EFEA',
   dotOther: '#6B645C',
   snackbar,
+  moods: {
+    relax: '#3CC6B4',
+    sad: '#6FA3FF',
+    love: '#FF7FAF',
+    creative: '#B98CFF',
+    sleepy: '#9AA6E0',
+    chatty: '#FF9A4A',
+    hello: '#E0C04A',
+    angry: '#FF6B6B',
+  },
+  moodNone: '#3A3631',
 };
 
 export const palettes: Readonly<Record<ColorScheme, ThemeColors>> = {

@@ -1,0 +1,73 @@
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { addEntry, initDB } from '../store';
+import { storedDates } from './entryChecks';
+import { loadOnThisDay, onThisDayMonthDays, yearsAgoText } from './onThisDay';
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+});
+
+async function writeOn(year: number, month: number, day: number, title: string): Promise<void> {
+  const { date, dateFormatted } = storedDates(new Date(year, month, day, 9, 0));
+  await addEntry(title, '', 'relax', date, dateFormatted);
+}
+
+describe('which stored days count as today', () => {
+  it.each([
+    ['an ordinary day', new Date(2026, 2, 5), ['March 05']],
+    [
+      '28 February of a common year takes in the 29th',
+      new Date(2025, 1, 28),
+      ['February 28', 'February 29'],
+    ],
+    ['28 February of a leap year does not', new Date(2024, 1, 28), ['February 28']],
+    ['29 February of a leap year', new Date(2028, 1, 29), ['February 29']],
+    ['1 March after a common February', new Date(2025, 2, 1), ['March 01']],
+  ])('%s', (_label, today, days) => {
+    expect(onThisDayMonthDays(today)).toEqual(days);
+  });
+});
+
+describe('loadOnThisDay', () => {
+  it('gives the entries of earlier years on this day, newest first, with how long ago', async () => {
+    await writeOn(2025, 2, 5, 'Last year');
+    await writeOn(2023, 2, 5, 'Three years back');
+    await writeOn(2026, 2, 5, 'Today');
+    await writeOn(2025, 2, 6, 'Day after');
+    await writeOn(2025, 3, 5, 'Other month');
+    const items = await loadOnThisDay(new Date(2026, 2, 5, 18, 0));
+    expect(items.map((item) => [item.entry.title, item.label])).toEqual([
+      ['Last year', '1 year ago'],
+      ['Three years back', '3 years ago'],
+    ]);
+  });
+
+  it('shows a leap day on 28 February of the years between, and on itself', async () => {
+    await writeOn(2024, 1, 29, 'Leap day');
+    await writeOn(2024, 1, 28, 'Day before leap day');
+    const titles = async (today: Date) =>
+      (await loadOnThisDay(today)).map((item) => `${item.entry.title}: ${item.label}`);
+    expect(await titles(new Date(2025, 1, 28))).toEqual([
+      'Leap day: 1 year ago',
+      'Day before leap day: 1 year ago',
+    ]);
+    expect(await titles(new Date(2028, 1, 28))).toEqual(['Day before leap day: 4 years ago']);
+    expect(await titles(new Date(2028, 1, 29))).toEqual(['Leap day: 4 years ago']);
+    expect(await titles(new Date(2025, 2, 1))).toEqual([]);
+  });
+
+  it('gives nothing for a diary of this year only', async () => {
+    await writeOn(2026, 2, 5, 'Today');
+    expect(await loadOnThisDay(new Date(2026, 2, 5))).toEqual([]);
+  });
+});
+
+test.each([
+  [1, '1 year ago'],
+  [2, '2 years ago'],
+  [10, '10 years ago'],
+])('%i → %s', (years, text) => {
+  expect(yearsAgoText(years)).toBe(text);
+});

@@ -1,0 +1,53 @@
+// "On this day": the entries written on today's calendar day in earlier years, matched by
+// the stored local day (the day list's key), so the card agrees with the day list.
+//
+// An entry of 29 February shows on 29 February in leap years and on 28 February in the
+// years between, so it comes round every year; on 28 February of a leap year only that
+// day's entries show (the 29th follows the next day).
+import { format } from 'date-fns/format';
+import { isLeapYear } from 'date-fns/isLeapYear';
+
+import { getEntrySummariesOnMonthDays, type DiaryEntrySummary } from '../store';
+
+export interface OnThisDayItem {
+  entry: DiaryEntrySummary;
+  yearsAgo: number;
+  /** "1 year ago", "3 years ago". */
+  label: string;
+}
+
+/** The stored day texts without their year ("March 05") that count as today's. */
+export function onThisDayMonthDays(today: Date): string[] {
+  const days = [format(today, 'MMMM dd')];
+  const isFeb28 = today.getMonth() === 1 && today.getDate() === 28;
+  if (isFeb28 && !isLeapYear(today)) days.push('February 29');
+  return days;
+}
+
+export function yearsAgoText(years: number): string {
+  return years === 1 ? '1 year ago' : `${years} years ago`;
+}
+
+/** The year of a stored day text ("March 05, 2024"), or NaN when it has none. */
+function storedYear(dateFormatted: string): number {
+  const match = /, (\d{4})$/.exec(dateFormatted);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/** The entries of earlier years, newest first, each with how many years ago it was. */
+export function onThisDayItems(
+  entries: readonly DiaryEntrySummary[],
+  today: Date,
+): OnThisDayItem[] {
+  const year = today.getFullYear();
+  return entries.flatMap((entry) => {
+    const yearsAgo = year - storedYear(entry.dateFormatted);
+    return yearsAgo >= 1 ? [{ entry, yearsAgo, label: yearsAgoText(yearsAgo) }] : [];
+  });
+}
+
+/** Today's "On this day" entries; none when the diary holds none of earlier years. */
+export async function loadOnThisDay(today: Date = new Date()): Promise<OnThisDayItem[]> {
+  const entries = await getEntrySummariesOnMonthDays(onThisDayMonthDays(today));
+  return onThisDayItems(entries, today);
+}

@@ -1,0 +1,2 @@
+export type AppActivity = 'background' | 'active';
+export type ActivityListener = (activity: AppActivity) => void;

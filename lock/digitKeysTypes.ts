@@ -1,0 +1,5 @@
+export interface DigitKeyHandlers {
+  onDigit: (digit: string) => void;
+  onDelete: () => void;
+  onSubmit: () => void;
+}

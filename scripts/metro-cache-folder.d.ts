@@ -1,0 +1,1 @@
+export function metroCacheFolder(env: Record<string, string | undefined>): string;

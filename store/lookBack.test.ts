@@ -1,0 +1,100 @@
+import { withFreshDatabase } from '../test/dbTestUtils';
+import { addEntry, getDayMoodsOfYear, getEntrySummariesOnMonthDays, initDB } from './index';
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+});
+
+describe('the day mood rule of getDayMoodsOfYear', () => {
+  type Written = [mood: string, time: string];
+  it.each<[string, Written[], string]>([
+    ['the only mood', [['sad', '08:00']], 'sad'],
+    [
+      'the most frequent mood, even when another has the latest entry',
+      [
+        ['sad', '08:00'],
+        ['sad', '09:00'],
+        ['love', '20:00'],
+      ],
+      'sad',
+    ],
+    [
+      'on a tie, the mood of the latest entry',
+      [
+        ['love', '20:00'],
+        ['sad', '08:00'],
+        ['love', '07:00'],
+        ['sad', '21:00'],
+      ],
+      'sad',
+    ],
+    [
+      'on a tie, the latest among the tied moods only',
+      [
+        ['relax', '10:00'],
+        ['relax', '09:00'],
+        ['sad', '11:00'],
+        ['sad', '08:00'],
+        ['love', '23:00'],
+      ],
+      'sad',
+    ],
+    [
+      'on a tie at the same moment, the entry written last',
+      [
+        ['angry', '12:00'],
+        ['hello', '12:00'],
+      ],
+      'hello',
+    ],
+  ])('gives %s', async (_label, written, mood) => {
+    for (const [entryMood, time] of written) {
+      await addEntry('', 'x', entryMood, `2024-03-05T${time}:00.000Z`, 'March 05, 2024');
+    }
+    expect(await getDayMoodsOfYear(2024)).toEqual([{ dateFormatted: 'March 05, 2024', mood }]);
+  });
+});
+
+describe('getDayMoodsOfYear', () => {
+  it('gives each day of the year its mood by the stored day, in one read', async () => {
+    await addEntry('a', '', 'sad', '2024-03-05T08:00:00.000Z', 'March 05, 2024');
+    await addEntry('b', '', 'love', '2024-03-05T09:00:00.000Z', 'March 05, 2024');
+    await addEntry('c', '', 'relax', '2024-12-31T12:00:00.000Z', 'December 31, 2024');
+    // Written in a zone ahead of this one: the moment is in 2023 here, the stored day in 2024.
+    await addEntry('d', '', 'angry', '2023-12-31T15:30:00.000Z', 'January 01, 2024');
+    // And the other way round: it belongs to 2023's grid.
+    await addEntry('e', '', 'chatty', '2024-01-01T03:00:00.000Z', 'December 31, 2023');
+    await addEntry('f', '', 'hello', '2025-01-01T12:00:00.000Z', 'January 01, 2025');
+    const moods = await getDayMoodsOfYear(2024);
+    expect(
+      Object.fromEntries(moods.map(({ dateFormatted, mood }) => [dateFormatted, mood])),
+    ).toEqual({
+      'January 01, 2024': 'angry',
+      'March 05, 2024': 'love',
+      'December 31, 2024': 'relax',
+    });
+    expect(await getDayMoodsOfYear(2023)).toEqual([
+      { dateFormatted: 'December 31, 2023', mood: 'chatty' },
+    ]);
+    expect(await getDayMoodsOfYear(2019)).toEqual([]);
+  });
+});
+
+describe('getEntrySummariesOnMonthDays', () => {
+  it('gives the entries of the given days in every year, newest first, matching whole days', async () => {
+    await addEntry('2023', '', 'sad', '2023-03-05T08:00:00.000Z', 'March 05, 2023');
+    await addEntry('2021', '', 'love', '2021-03-05T08:00:00.000Z', 'March 05, 2021');
+    await addEntry('next day', '', 'love', '2023-03-06T08:00:00.000Z', 'March 06, 2023');
+    await addEntry('other month', '', 'love', '2023-05-05T08:00:00.000Z', 'May 05, 2023');
+    await addEntry('leap', '', 'relax', '2020-02-29T08:00:00.000Z', 'February 29, 2020');
+    await addEntry('28th', '', 'relax', '2022-02-28T08:00:00.000Z', 'February 28, 2022');
+    const titles = async (days: string[]) =>
+      (await getEntrySummariesOnMonthDays(days)).map((entry) => entry.title);
+    expect(await titles(['March 05'])).toEqual(['2023', '2021']);
+    expect(await titles(['February 28', 'February 29'])).toEqual(['28th', 'leap']);
+    expect(await titles(['March 0'])).toEqual([]);
+    expect(await titles([])).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+// Reads for looking back: the entries of one calendar day in every year, and the mood
+// of each day of a year.
+import { getDB } from './connection';
+import { toSummary, type SummaryRow } from './entries';
+import { pickDayMoods, type DayMood, type DayMoodRow } from './dayMoods';
+import { SUMMARY_COLUMNS } from './queries';
+import type { DiaryEntrySummary } from './types';
+
+/**
+ * The entries stored under any of the given days of the year, each written as the stored
+ * day text without its year ("March 05"), in every year; newest first, without photos.
+ * Each day is a range of the day index, so the read stays quick on a long diary.
+ */
+export async function getEntrySummariesOnMonthDays(
+  monthDays: readonly string[],
+): Promise<DiaryEntrySummary[]> {
+  if (monthDays.length === 0) return [];
+  // Every "March 05, yyyy" sorts at or after "March 05, " and before "March 05,!".
+  const ranges = monthDays.map(() => '(dateFormatted >= ? AND dateFormatted < ?)').join(' OR ');
+  const params = monthDays.flatMap((monthDay) => [`${monthDay}, `, `${monthDay},!`]);
+  const db = await getDB();
+  const rows = await db.getAllAsync<SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${ranges} ORDER BY date DESC`,
+    params,
+  );
+  return rows.map(toSummary);
+}
+
+/** Two days on either side of the local year: wider than any time zone difference. */
+const ZONE_MARGIN_MS = 2 * 24 * 60 * 60 * 1000;
+
+/**
+ * The mood of every day of `year` that has entries (the rule of `pickDayMoods`), by the
+ * stored local day, so that a day shows what its day list holds. One query.
+ */
+export async function getDayMoodsOfYear(year: number): Promise<DayMood[]> {
+  // The stored day decides the year; the moment only narrows the read to the index range
+  // around the local year (an entry written in another time zone may lie just outside).
+  const start = new Date(new Date(year, 0, 1).getTime() - ZONE_MARGIN_MS).toISOString();
+  const end = new Date(new Date(year + 1, 0, 1).getTime() + ZONE_MARGIN_MS).toISOString();
+  const db = await getDB();
+  // Grouping in SQL costs more than the read itself (a sort per day and mood); the rule
+  // runs over the rows instead.
+  const rows = await db.getAllAsync<DayMoodRow>(
+    'SELECT dateFormatted, mood, date, id FROM diary_entries WHERE date >= ? AND date < ? AND substr(dateFormatted, -6) = ? AND mood IS NOT NULL',
+    [start, end, `, ${year}`],
+  );
+  return pickDayMoods(rows);
+}

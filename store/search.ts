@@ -1,0 +1,53 @@
+// Finding entries by the words of their title or text.
+import { getDB } from './connection';
+import { toSummary, type SummaryRow } from './entries';
+import { SUMMARY_COLUMNS } from './queries';
+import { containsPattern, searchTerms } from './searchFold';
+import { fillSearchText } from './searchIndex';
+import type { DiaryEntrySummary } from './types';
+
+export interface EntrySearch {
+  /** What the user typed: every word must appear in the title or the text. */
+  text: string;
+  /** Only entries of this mood; all moods when absent. */
+  mood?: string | null;
+  /** Only entries whose moment lies within these stored-date texts, both inclusive. */
+  from?: string | null;
+  to?: string | null;
+}
+
+/**
+ * The entries whose title or text contains every word of `text`, ignoring accents and
+ * case ("cafe" finds "Café"), newest first, without their photos. The words are matched
+ * literally: "100%" finds only "100%". No words, no entries.
+ */
+export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySummary[]> {
+  const terms = searchTerms(search.text);
+  if (terms.length === 0) return [];
+  const db = await getDB();
+  await fillSearchText(db);
+
+  const conditions: string[] = [];
+  const params: string[] = [];
+  for (const term of terms) {
+    const pattern = containsPattern(term);
+    conditions.push("(foldedTitle LIKE ? ESCAPE '\\' OR foldedContent LIKE ? ESCAPE '\\')");
+    params.push(pattern, pattern);
+  }
+  let sql = `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT entryId FROM entry_search WHERE ${conditions.join(' AND ')})`;
+  if (search.mood) {
+    sql += ' AND mood = ?';
+    params.push(search.mood);
+  }
+  if (search.from) {
+    sql += ' AND date >= ?';
+    params.push(search.from);
+  }
+  if (search.to) {
+    sql += ' AND date <= ?';
+    params.push(search.to);
+  }
+  sql += ' ORDER BY date DESC';
+  const rows = await db.getAllAsync<SummaryRow>(sql, params);
+  return rows.map(toSummary);
+}
