@@ -13,6 +13,9 @@ jest.mock('../store', () => ({ startDatabase: jest.fn(() => Promise.resolve()) }
 jest.mock('../store/databaseFile', () => ({
   databaseFile: { recoverInterruptedRestore: jest.fn(() => Promise.resolve()) },
 }));
+jest.mock('../store/compaction', () => ({
+  compactDatabaseOnce: jest.fn(() => Promise.resolve(false)),
+}));
 jest.mock('../store/userStore', () => ({ startUserStore: jest.fn(() => Promise.resolve()) }));
 // Start-up is what is tested here; the screens are stand-ins.
 jest.mock('./RootNavigator', () => {
