@@ -3,15 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 
-import { startDatabase } from '../store';
 import { databaseFile } from '../store/databaseFile';
 import { startUserStore } from '../store/userStore';
 import { App } from './App';
 import { APPEARANCE_KEY } from './constants';
 
-jest.mock('../store', () => ({ startDatabase: jest.fn(() => Promise.resolve()) }));
 jest.mock('../store/databaseFile', () => ({
-  databaseFile: { recoverInterruptedRestore: jest.fn(() => Promise.resolve()) },
+  databaseFile: { start: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../store/compaction', () => ({
   compactDatabaseOnce: jest.fn(() => Promise.resolve(false)),
@@ -92,15 +90,12 @@ beforeEach(async () => {
 test('the first render draws the providers and an empty navigator; the database starts once, then the user store', async () => {
   let finishInit: () => void = () => undefined;
   const initDone = new Promise<void>((resolve) => (finishInit = resolve));
-  jest.mocked(startDatabase).mockReturnValueOnce(initDone);
+  jest.mocked(databaseFile.start).mockReturnValueOnce(initDone);
 
   render(<App />);
   expect(screen.queryAllByText(/.+/)).toEqual([]);
-  expect(startDatabase).toHaveBeenCalledTimes(1);
+  expect(databaseFile.start).toHaveBeenCalledTimes(1);
   expect(startUserStore).toHaveBeenCalledWith(initDone);
-  // Before the file is opened, a diary left aside by an interrupted restore is put back.
-  await act(() => jest.mocked(startDatabase).mock.calls[0][0]());
-  expect(databaseFile.recoverInterruptedRestore).toHaveBeenCalledTimes(1);
 
   // The navigator does not wait for the database.
   expect(await screen.findByText('first route read: null')).toBeOnTheScreen();
@@ -109,7 +104,7 @@ test('the first render draws the providers and an empty navigator; the database 
   screen.unmount();
   render(<App />);
   expect(await screen.findByText('first route read: null')).toBeOnTheScreen();
-  expect(startDatabase).toHaveBeenCalledTimes(1);
+  expect(databaseFile.start).toHaveBeenCalledTimes(1);
 });
 
 test('the status bar content follows the colour scheme while the app runs', async () => {

@@ -4,8 +4,10 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
+import { useDailyReminder } from '../reminder/useDailyReminder';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { startStorage } from './startup';
 
@@ -15,7 +17,9 @@ function ThemedNavigation({ children }: { children: ReactNode }) {
   return (
     <>
       <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />
-      <NavigationContainer theme={navigationThemeFor(theme)}>{children}</NavigationContainer>
+      <NavigationContainer ref={navigationRef} theme={navigationThemeFor(theme)}>
+        {children}
+      </NavigationContainer>
     </>
   );
 }
@@ -28,6 +32,7 @@ export function App() {
   useEffect(() => {
     void startStorage();
   }, []);
+  useDailyReminder();
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.

@@ -25,6 +25,10 @@ export const LAST_EXPORT_TIME_KEY = 'lastExportTime';
 export const DB_VERSION_KEY = 'db_version';
 /** The chosen look: "system", "light" or "dark"; absent means "system". */
 export const APPEARANCE_KEY = 'appearance';
+/** The daily reminder's switch: "true" when on; absent or anything else means off. */
+export const DAILY_REMINDER_ENABLED_KEY = 'daily_reminder_enabled';
+/** The daily reminder's time of day as "HH:mm" (24-hour clock); absent means "20:00". */
+export const DAILY_REMINDER_TIME_KEY = 'daily_reminder_time';
 
 export const routesName = {
   ONBOARDING: 'Onboarding',

@@ -1,4 +1,3 @@
-import { startDatabase } from '../store';
 import { compactDatabaseOnce } from '../store/compaction';
 import { databaseFile } from '../store/databaseFile';
 import { startUserStore } from '../store/userStore';
@@ -6,13 +5,14 @@ import { startUserStore } from '../store/userStore';
 let started: Promise<void> | null = null;
 
 /**
- * Opens the database (creating, upgrading and seeding what is missing), then
- * runs the user store's migration and load, once per start of the app.
- * Nothing waits for it: screens read the tables when they need them.
+ * Opens the database (putting back a diary that an unfinished restore left aside,
+ * then creating, upgrading and seeding what is missing), then runs the user
+ * store's migration and load, once per start of the app. Nothing waits for it:
+ * screens read the tables when they need them.
  */
 export function startStorage(): Promise<void> {
   if (!started) {
-    started = startUserStore(startDatabase(recoverInterruptedRestore));
+    started = startUserStore(databaseFile.start());
     void started.then(compactLater, compactLater);
   }
   return started;
@@ -31,12 +31,4 @@ function compactLater(): void {
       console.error('❌ Could not compact the diary file:', error),
     );
   }, COMPACT_AFTER_START_MS);
-}
-
-async function recoverInterruptedRestore(): Promise<void> {
-  try {
-    await databaseFile.recoverInterruptedRestore();
-  } catch (error) {
-    console.error('❌ Could not check for an unfinished restore:', error);
-  }
 }

@@ -77,12 +77,26 @@ describe('ArchiveBox', () => {
         i === 0 ? dataUri('image/png', pngBytes(1)) : null,
       );
     }
+    // Delivery waits for the test, so the progress line cannot come and go between two looks.
+    let deliver = () => {};
+    const delivered = new Promise<void>((resolve) => {
+      deliver = resolve;
+    });
+    outputMock.mockImplementation(() => ({
+      ...written,
+      deliver: async () => {
+        await delivered;
+        return 'file:///cache/ToviDiary.zip';
+      },
+      discard: jest.fn(),
+    }));
     const done: ArchiveDialog[] = [];
     render(<Harness done={done} />);
     press('Export Archive');
     await waitFor(() => expect(screen.getByText(/^Exporting \d+ of 30 …$/)).toBeOnTheScreen());
     // The import stays free while the export runs.
     expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled();
+    deliver();
     await waitFor(() => expect(done).toHaveLength(1));
     expect(done[0]).toEqual({
       title: 'Archive Exported',

@@ -3,20 +3,28 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { appLock } from '../lock/appLock';
 import { DataSettingsScreen } from './DataSettingsScreen';
-import { restoreLatestBackup, uploadBackup } from './driveBackup';
+import { damagedBackupMessage, listBackups, restoreBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';
 import { exportDiaryToPDF } from './pdfExport';
 
 jest.mock('./googleAuth', () => ({ signIn: jest.fn() }));
-jest.mock('./driveBackup', () => ({ uploadBackup: jest.fn(), restoreLatestBackup: jest.fn() }));
+jest.mock('./driveBackup', () => ({
+  ...jest.requireActual('./driveBackup'),
+  uploadBackup: jest.fn(),
+  listBackups: jest.fn(),
+  restoreBackup: jest.fn(),
+}));
 jest.mock('./pdfExport', () => ({ exportDiaryToPDF: jest.fn() }));
 
 const signInMock = jest.mocked(signIn);
 const uploadMock = jest.mocked(uploadBackup);
-const restoreMock = jest.mocked(restoreLatestBackup);
+const listMock = jest.mocked(listBackups);
+const restoreMock = jest.mocked(restoreBackup);
 const exportMock = jest.mocked(exportDiaryToPDF);
-const RECORD = { id: 'f1', name: 'tovi_backup_x.db' };
+const RECORD = { id: 'f1', name: 'tovi_backup_2025-03-09T14-05-33-120Z.db' };
+const BACKUP_TIME = new Date('2025-03-09T14:05:33.120Z').toLocaleString();
 
 let alerts: [string, string | undefined][];
 
@@ -29,6 +37,7 @@ beforeEach(async () => {
   });
   signInMock.mockResolvedValue({ accessToken: 'a' });
   uploadMock.mockResolvedValue(RECORD);
+  listMock.mockResolvedValue([RECORD]);
   restoreMock.mockResolvedValue(RECORD);
   exportMock.mockResolvedValue('/docs/ToviDiary_2025-03-09.pdf');
 });
@@ -69,6 +78,29 @@ describe('DataSettingsScreen', () => {
     expect(screen.getByText(`Last Backup : ${stored}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Backup Complete')).toBeNull());
+  });
+
+  it("signs in while the lock counts Google's page as part of the app", async () => {
+    let away = false;
+    const whileAway = appLock.whileAway;
+    jest.spyOn(appLock, 'whileAway').mockImplementation(async (work) => {
+      away = true;
+      try {
+        return await whileAway(work);
+      } finally {
+        away = false;
+      }
+    });
+    const awayAtSignIn: boolean[] = [];
+    signInMock.mockImplementation(async () => {
+      awayAtSignIn.push(away);
+      return { accessToken: 'a' };
+    });
+    await renderScreen();
+    press('Backup to Drive');
+    await waitFor(() => expect(screen.getByText('Backup Complete')).toBeOnTheScreen());
+    expect(awayAtSignIn).toEqual([true]);
+    jest.mocked(appLock.whileAway).mockRestore();
   });
 
   it.each([
@@ -116,24 +148,49 @@ describe('DataSettingsScreen', () => {
     expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeEnabled();
   });
 
-  it('restores after signing in and opens the dialog', async () => {
+  it('asks first, naming the backup\'s date and time, and restores only on "Restore"', async () => {
     await renderScreen();
     press('Restore from Drive');
+    await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+    expect(
+      screen.getByText(
+        `Your diary will be brought back to the backup of ${BACKUP_TIME}. Entries written since then will be replaced.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(signInMock).toHaveBeenCalledTimes(1);
+    expect(restoreMock).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Backup to Drive' })).toBeDisabled();
+
+    press('Restore');
     await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
+    expect(restoreMock).toHaveBeenCalledWith(RECORD);
     expect(screen.getByText('Restored from Google Drive!')).toBeOnTheScreen();
+    expect(alerts).toEqual([]);
+  });
+
+  it('"Cancel" downloads and replaces nothing, and frees the buttons', async () => {
+    await renderScreen();
+    press('Restore from Drive');
+    await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+    press('Cancel');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled(),
+    );
+    expect(restoreMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Restore Complete')).toBeNull();
     expect(alerts).toEqual([]);
   });
 
   it.each([
     [
       'no backup',
-      () => restoreMock.mockRejectedValueOnce(new Error('❌ No backup found in Drive')),
+      () => listMock.mockResolvedValueOnce([]),
       [['Restore Failed', '❌ No backup found in Drive']],
     ],
     [
-      'an error without a message',
-      () => restoreMock.mockRejectedValueOnce(new Error('')),
-      [['Restore Failed', 'Something went wrong.']],
+      'a failed listing',
+      () => listMock.mockRejectedValueOnce(new Error('Google Drive did not answer within 1500 ms')),
+      [['Restore Failed', 'Google Drive did not answer within 1500 ms']],
     ],
     [
       'a failed sign-in',
@@ -150,10 +207,92 @@ describe('DataSettingsScreen', () => {
       await renderScreen();
       press('Restore from Drive');
       await waitFor(() => expect(alerts).toEqual(expected));
+      expect(screen.queryByText('Restore from Drive?')).toBeNull();
+      expect(restoreMock).not.toHaveBeenCalled();
       expect(screen.queryByText('Restore Complete')).toBeNull();
       expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
     },
   );
+
+  it.each([
+    [
+      'its message',
+      new Error('❌ The backup of 3/9/2025 is damaged'),
+      '❌ The backup of 3/9/2025 is damaged',
+    ],
+    ['"Something went wrong." when it has none', new Error(''), 'Something went wrong.'],
+  ])(
+    'a confirmed restore that fails shows "Restore Failed" with %s',
+    async (_case, error, message) => {
+      restoreMock.mockRejectedValueOnce(error);
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+      press('Restore');
+      await waitFor(() => expect(alerts).toEqual([['Restore Failed', message]]));
+      expect(screen.queryByText('Restore Complete')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+    },
+  );
+
+  describe('when a backup fails its check', () => {
+    const OLDER = { id: 'f0', name: 'tovi_backup_2025-03-01T08-00-00-000Z.db' };
+    const OLDER_TIME = new Date('2025-03-01T08:00:00.000Z').toLocaleString();
+
+    beforeEach(() => {
+      listMock.mockResolvedValue([RECORD, OLDER]);
+      restoreMock.mockImplementation(async (backup) => {
+        if (backup.id === RECORD.id) throw new Error(damagedBackupMessage(RECORD));
+        return backup;
+      });
+    });
+
+    async function answerFirstQuestion() {
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+      press('Restore');
+      await waitFor(() =>
+        expect(
+          screen.getByText(
+            `${damagedBackupMessage(RECORD)}\n\nRestore the backup of ${OLDER_TIME} instead? Entries written since then will be replaced.`,
+          ),
+        ).toBeOnTheScreen(),
+      );
+    }
+
+    it('names it and offers the next older one, restored on "Restore"', async () => {
+      await answerFirstQuestion();
+      expect(damagedBackupMessage(RECORD)).toContain(`backup of ${BACKUP_TIME} is damaged`);
+      expect(restoreMock).toHaveBeenCalledTimes(1);
+      press('Restore');
+      await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
+      expect(restoreMock).toHaveBeenLastCalledWith(OLDER);
+      expect(alerts).toEqual([]);
+    });
+
+    it('restores nothing more on "Cancel"', async () => {
+      await answerFirstQuestion();
+      press('Cancel');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled(),
+      );
+      expect(restoreMock).toHaveBeenCalledTimes(1);
+      expect(alerts).toEqual([]);
+    });
+
+    it('with no older backup shows "Restore Failed" with its date', async () => {
+      listMock.mockResolvedValue([RECORD]);
+      await renderScreen();
+      press('Restore from Drive');
+      await waitFor(() => expect(screen.getByText('Restore from Drive?')).toBeOnTheScreen());
+      press('Restore');
+      await waitFor(() =>
+        expect(alerts).toEqual([['Restore Failed', damagedBackupMessage(RECORD)]]),
+      );
+      expect(screen.getByRole('button', { name: 'Restore from Drive' })).toBeEnabled();
+    });
+  });
 
   it('tells where the PDF went, and keeps the last export line as first read', async () => {
     await AsyncStorage.setItem(LAST_EXPORT_TIME_KEY, 'earlier');

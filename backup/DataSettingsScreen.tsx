@@ -9,10 +9,14 @@ import { AlertDialog } from '../ui/AlertDialog';
 import {
   backUpToDrive,
   exportToPdf,
+  findBackupsToRestore,
+  olderBackupQuestion,
   readLastTimes,
   restoreFromDrive,
+  restoreQuestion,
   type CompletionDialog,
 } from './dataSettings';
+import { showAlert } from './standardAlert';
 
 const ORANGE = '#FF914D';
 const DARK_GREY = '#444444';
@@ -55,6 +59,10 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
     title: '',
     message: '',
   });
+  // The question before a restore, answered through `answer`.
+  const [question, setQuestion] = useState<
+    CompletionDialog & { visible: boolean; answer: (restore: boolean) => void }
+  >({ visible: false, title: '', message: '', answer: () => undefined });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -90,10 +98,41 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
       setDialog({ visible: true, ...done.dialog });
     });
 
+  const ask = (text: CompletionDialog) =>
+    new Promise<boolean>((resolve) =>
+      setQuestion({
+        ...text,
+        visible: true,
+        answer: (restore) => {
+          // The text stays while the box fades out.
+          setQuestion((current) => ({ ...current, visible: false, answer: () => undefined }));
+          resolve(restore);
+        },
+      }),
+    );
+
+  // Nothing is downloaded, and nothing replaced, before the user says "Restore". When the
+  // backup fails its check, the next older one is offered.
   const onRestore = () =>
     runBusy(async () => {
-      const done = await restoreFromDrive();
-      if (done && mounted.current) setDialog({ visible: true, ...done });
+      const backups = await findBackupsToRestore();
+      if (!backups || !mounted.current) return;
+      let asking = restoreQuestion(backups[0]);
+      for (const [index, backup] of backups.entries()) {
+        if (!(await ask(asking)) || !mounted.current) return;
+        const outcome = await restoreFromDrive(backup);
+        if (outcome.kind === 'failed' || !mounted.current) return;
+        if (outcome.kind === 'restored') {
+          setDialog({ visible: true, ...outcome.dialog });
+          return;
+        }
+        const older = backups[index + 1];
+        if (!older) {
+          showAlert('Restore Failed', outcome.message);
+          return;
+        }
+        asking = olderBackupQuestion(outcome.message, older);
+      }
     });
 
   // An export leaves backup and restore free, but a second press while it runs is ignored.
@@ -155,6 +194,16 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
 
       {children}
 
+      <AlertDialog
+        visible={question.visible}
+        icon={ORANGE_HELLO}
+        title={question.title}
+        message={question.message}
+        confirmText="Restore"
+        cancelText="Cancel"
+        onConfirm={() => question.answer(true)}
+        onCancel={() => question.answer(false)}
+      />
       <AlertDialog
         visible={dialog.visible}
         singleButton

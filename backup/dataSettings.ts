@@ -4,7 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
-import { restoreLatestBackup, uploadBackup } from './driveBackup';
+import { appLock } from '../lock/appLock';
+import {
+  backupTimeText,
+  damagedBackupMessage,
+  listBackups,
+  NO_BACKUP_MESSAGE,
+  restoreBackup,
+  uploadBackup,
+  type DriveFile,
+} from './driveBackup';
 import { signIn } from './googleAuth';
 import { localDateTimeText } from './localTime';
 import { exportDiaryToPDF } from './pdfExport';
@@ -28,7 +37,8 @@ export function signInPlatform(): 'ios' | 'android' {
 /** Signs in; on failure shows "Sign-in failed" and fails with the same error. */
 export async function signInStep(): Promise<void> {
   try {
-    await signIn(signInPlatform());
+    // Google's sign-in page is another app's screen: it does not count as time away.
+    await appLock.whileAway(() => signIn(signInPlatform()));
   } catch (error) {
     showAlert('Sign-in failed', messageOf(error) || 'Try again.');
     throw error;
@@ -71,16 +81,59 @@ export async function backUpToDrive(): Promise<{ time: string; dialog: Completio
   return { time, dialog: { title: 'Backup Complete', message: 'Saved to Google Drive!' } };
 }
 
-/** Signs in and restores the newest backup; gives the completion dialog, or null after an alert. */
-export async function restoreFromDrive(): Promise<CompletionDialog | null> {
+/**
+ * Signs in and lists the backups, newest first, downloading nothing; gives them, or null
+ * after the "Restore Failed" alert (no backup, or the sign-in or the listing failed).
+ */
+export async function findBackupsToRestore(): Promise<DriveFile[] | null> {
   try {
     await signInStep();
-    await restoreLatestBackup();
+    const backups = await listBackups();
+    if (backups.length === 0) throw new Error(NO_BACKUP_MESSAGE);
+    return backups;
   } catch (error) {
     showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');
     return null;
   }
-  return { title: 'Restore Complete', message: 'Restored from Google Drive!' };
+}
+
+/** The question asked before a restore replaces the diary. */
+export function restoreQuestion(backup: DriveFile): CompletionDialog {
+  return {
+    title: 'Restore from Drive?',
+    message: `Your diary will be brought back to the backup of ${backupTimeText(backup)}. Entries written since then will be replaced.`,
+  };
+}
+
+/** The question after a backup failed its check: the next older one is offered instead. */
+export function olderBackupQuestion(damagedMessage: string, older: DriveFile): CompletionDialog {
+  return {
+    title: 'Restore Failed',
+    message: `${damagedMessage}\n\nRestore the backup of ${backupTimeText(older)} instead? Entries written since then will be replaced.`,
+  };
+}
+
+export type RestoreOutcome =
+  | { kind: 'restored'; dialog: CompletionDialog }
+  /** The backup failed its check; the diary is unchanged and nothing was shown yet. */
+  | { kind: 'damaged'; message: string }
+  /** Any other failure; the user has seen the "Restore Failed" alert. */
+  | { kind: 'failed' };
+
+/** Restores the backup the user confirmed. */
+export async function restoreFromDrive(backup: DriveFile): Promise<RestoreOutcome> {
+  try {
+    await restoreBackup(backup);
+  } catch (error) {
+    const message = messageOf(error);
+    if (message === damagedBackupMessage(backup)) return { kind: 'damaged', message };
+    showAlert('Restore Failed', message || 'Something went wrong.');
+    return { kind: 'failed' };
+  }
+  return {
+    kind: 'restored',
+    dialog: { title: 'Restore Complete', message: 'Restored from Google Drive!' },
+  };
 }
 
 /**

@@ -1,16 +1,26 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
 import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
-import { clearFileFaults, failFileOperation } from '../test/nodeDatabaseFile';
-import { addEntry, closeDB, getDB, getEntries, initDB, type DiaryEntry } from '../store';
-import { databaseFile } from '../store/databaseFile';
-import { DAMAGED_BACKUP_MESSAGE, NOT_SQLITE_MESSAGE } from '../store/databaseFileAccess';
+import { clearFileFaults, databaseSteps, failFileOperation } from '../test/nodeDatabaseFile';
 import {
+  addEntry,
+  closeDB,
+  getDB,
+  getEntries,
+  initDB,
+  updateEntry,
+  type DiaryEntry,
+} from '../store';
+import {
+  DAMAGED_UPLOAD_MESSAGE,
   MULTIPART_LIMIT_BYTES,
+  backupTimeText,
+  damagedBackupMessage,
   NO_BACKUP_MESSAGE,
   NOT_SIGNED_IN_MESSAGE,
   findLatestBackup,
@@ -55,6 +65,22 @@ function diaryFile(titles: string[], { older = false } = {}): Buffer {
   const bytes = raw.serialize();
   raw.close();
   return bytes;
+}
+
+/**
+ * The backup is SQLite's own copy of the file: every page as on disk; only the header's
+ * change counter (bytes 24-27, repeated at 92-95) and schema cookie (40-43) are the copy's own.
+ */
+function expectSameDatabase(copy: Buffer, onDisk: Buffer): void {
+  expect(copy.length).toBe(onDisk.length);
+  const masked = (bytes: Buffer) => {
+    const out = Buffer.from(bytes);
+    out.fill(0, 24, 28);
+    out.fill(0, 40, 44);
+    out.fill(0, 92, 96);
+    return out;
+  };
+  expect(masked(copy).equals(masked(onDisk))).toBe(true);
 }
 
 async function liveTitles(): Promise<string[]> {
@@ -106,7 +132,13 @@ describe('uploadBackup', () => {
     const record = await uploadBackup();
 
     expect(record.name).toMatch(BACKUP_NAME);
-    expect(Object.keys(record).sort()).toEqual(['id', 'modifiedTime', 'name', 'parents']);
+    expect(Object.keys(record).sort()).toEqual([
+      'id',
+      'md5Checksum',
+      'modifiedTime',
+      'name',
+      'parents',
+    ]);
     const expected =
       '--foo_bar_baz\r\n' +
       'Content-Type: application/json; charset=UTF-8\r\n' +
@@ -116,13 +148,13 @@ describe('uploadBackup', () => {
       'Content-Type: application/x-sqlite3\r\n' +
       'Content-Transfer-Encoding: base64\r\n' +
       '\r\n' +
-      `${onDisk.toString('base64')}\r\n` +
+      `${standIn().files()[0].bytes.toString('base64')}\r\n` +
       '--foo_bar_baz--\r\n';
     expect(standIn().multipartBodies).toEqual([expected]);
     const [stored] = standIn().files();
     expect(stored.parents).toEqual(['appDataFolder']);
     expect(stored.mimeType).toBe('application/x-sqlite3');
-    expect(stored.bytes.equals(onDisk)).toBe(true);
+    expectSameDatabase(stored.bytes, onDisk);
   });
 
   it('two uploads make two files', async () => {
@@ -182,14 +214,111 @@ describe('uploadBackup', () => {
     const [stored] = standIn().files();
     expect(stored.name).toBe(record.name);
     expect(stored.parents).toEqual(['appDataFolder']);
-    expect(stored.bytes.equals(onDisk)).toBe(true);
+    expectSameDatabase(stored.bytes, onDisk);
   });
+});
+
+describe('a backup is a copy made at once, and verified', () => {
+  const PHOTO = `data:image/png;base64,${'A'.repeat(6 * 1024 * 1024)}`;
+  const OTHER_PHOTO = `data:image/png;base64,${'B'.repeat(6 * 1024 * 1024)}`;
+
+  function storedDiary(bytes: Buffer): { titles: string[]; photo: string | null } {
+    const raw = new Database(bytes);
+    try {
+      expect(raw.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
+      const rows = raw.prepare('SELECT title, imageHex FROM diary_entries ORDER BY id').all() as {
+        title: string;
+        imageHex: string | null;
+      }[];
+      return {
+        titles: rows.map((row) => row.title),
+        photo: rows.find((row) => row.title === 'photo')?.imageHex ?? null,
+      };
+    } finally {
+      raw.close();
+    }
+  }
+
+  it('writes between the pieces of a resumable upload do not tear the backup', async () => {
+    await writeDiary(['before']);
+    await addEntry('photo', '', 'love', '2025-04-01T10:00:00.000Z', 'April 01, 2025', PHOTO);
+    const photoId = (await getEntries()).find((entry) => entry.title === 'photo')?.id ?? -1;
+    // Each piece sent is followed by a write that changes pages all over the file.
+    const realFetch = globalThis.fetch;
+    let pieces = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = await realFetch(input, init);
+      if (init?.method === 'PUT') {
+        pieces += 1;
+        await updateEntry(
+          photoId,
+          'photo',
+          `piece ${pieces}`,
+          'love',
+          '2025-04-01T10:00:00.000Z',
+          'April 01, 2025',
+          pieces % 2 ? OTHER_PHOTO : PHOTO,
+        );
+        await addEntry(`during ${pieces}`, '', 'sad', '2025-04-02T10:00:00.000Z', 'April 02, 2025');
+      }
+      return answer;
+    });
+
+    await uploadBackup();
+
+    expect(pieces).toBeGreaterThan(2);
+    const [stored] = standIn().files();
+    expect(stored.bytes.length).toBeGreaterThan(MULTIPART_LIMIT_BYTES);
+    const diary = storedDiary(stored.bytes);
+    expect(diary.titles).toEqual(['before', 'photo']);
+    expect(diary.photo).toBe(PHOTO);
+  });
+
+  it("gives Drive's MD5 of the new file, which is the MD5 of the bytes sent", async () => {
+    await writeDiary(['first']);
+    const record = await uploadBackup();
+    const [stored] = standIn().files();
+    expect(record.md5Checksum).toBe(createHash('md5').update(stored.bytes).digest('hex'));
+    expect(storedDiary(stored.bytes).titles).toEqual(['first']);
+    // The copy sent is gone from the cache once the upload is over.
+    expect(fs.readdirSync(path.dirname(liveDatabaseFile()))).toEqual(['tovi_diary.db']);
+  });
+
+  it.each([
+    ['a multipart upload', 'upload' as const, false],
+    ['a resumable upload', 'resumable' as const, true],
+  ])(
+    'when Drive stores other bytes than %s sent, the new file is deleted and the backup fails',
+    async (_name, operation, large) => {
+      await writeDiary(['first']);
+      if (large)
+        await addEntry('photo', '', 'love', '2025-04-01T10:00:00.000Z', 'April 01, 2025', PHOTO);
+      standIn().addFault({ operation, mode: 'damaged', times: 1 });
+
+      await expect(uploadBackup()).rejects.toThrow(DAMAGED_UPLOAD_MESSAGE);
+
+      expect(standIn().files()).toEqual([]);
+      expect(standIn().requests.map((request) => request.operation)).toContain('delete');
+      // The next backup goes through.
+      await uploadBackup();
+      expect(standIn().files()).toHaveLength(1);
+    },
+  );
 });
 
 describe('findLatestBackup', () => {
   it('gives null and logs when Drive holds no backup', async () => {
     await expect(findLatestBackup()).resolves.toBeNull();
     expect(loggedLines()).toContain('❌ No backup files found.');
+  });
+
+  it('gives the newest with its time and deletes nothing', async () => {
+    for (let index = 1; index <= 7; index += 1)
+      standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
+    const latest = await findLatestBackup();
+    expect(latest?.name).toBe('tovi_backup_7.db');
+    expect(latest?.modifiedTime).toEqual(expect.any(String));
+    expect(standIn().files()).toHaveLength(7);
   });
 
   it('fails when the listing does not answer within 1500 ms', async () => {
@@ -201,7 +330,8 @@ describe('findLatestBackup', () => {
     expect(waited).toBeLessThan(3500);
   });
 
-  it('keeps the five newest when it cannot delete an old one, and only logs that', async () => {
+  it('after a restore keeps the five newest when it cannot delete an old one, and only logs that', async () => {
+    await writeDiary(['live']);
     for (let index = 1; index <= 7; index += 1)
       standIn().addFile(`tovi_backup_${index}.db`, diaryFile([`b${index}`]));
     standIn().addFault({
@@ -212,9 +342,9 @@ describe('findLatestBackup', () => {
       times: 1,
     });
 
-    const latest = await findLatestBackup();
+    const latest = await restoreLatestBackup();
 
-    expect(latest?.name).toBe('tovi_backup_7.db');
+    expect(latest.name).toBe('tovi_backup_7.db');
     expect(
       standIn()
         .files()
@@ -275,35 +405,24 @@ describe('restoreLatestBackup', () => {
     await expectDiaryUsable(['live']);
   });
 
-  it('never deletes a copy that an earlier restore could not put back', async () => {
+  it('removes the copies that earlier failures left, once the restore has succeeded', async () => {
     await writeDiary(['live']);
-    const leftover = `${liveDatabaseFile()}.previous`;
+    const leftover = `${liveDatabaseFile()}.previous-1700000000000`;
     fs.writeFileSync(leftover, diaryFile(['left behind']));
     standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']));
 
     await restoreLatestBackup();
 
     await expectDiaryUsable(['from drive']);
-    const kept = fs
-      .readdirSync(path.dirname(leftover))
-      .filter((name) => /\.previous-\d+$/.test(name));
-    expect(kept).toHaveLength(1);
-    const raw = new Database(path.join(path.dirname(leftover), kept[0]), { readonly: true });
-    try {
-      expect(raw.prepare('SELECT title FROM diary_entries').all()).toEqual([
-        { title: 'left behind' },
-      ]);
-    } finally {
-      raw.close();
-    }
+    expect(fs.readdirSync(path.dirname(leftover))).toEqual(['tovi_diary.db']);
   });
 
   it('a read that arrives while the file is replaced waits and finds the restored diary', async () => {
     await writeDiary(['live']);
     standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']));
-    const swap = databaseFile.swapInStaged;
+    const swap = databaseSteps.swapInStaged;
     let readDuringSwap: Promise<DiaryEntry[]> | null = null;
-    jest.spyOn(databaseFile, 'swapInStaged').mockImplementation(async () => {
+    jest.spyOn(databaseSteps, 'swapInStaged').mockImplementation(async () => {
       // As when the user opens another tab while the restore runs.
       readDuringSwap = getEntries();
       await swap();
@@ -337,6 +456,17 @@ describe('restoreLatestBackup', () => {
     await expectDiaryUsable(['from an old version']);
   });
 
+  const NEWEST_BACKUP = 'tovi_backup_2024-01-01T09-30-00-000Z.db';
+
+  it('names the damaged backup by its date and time', () => {
+    const text = backupTimeText({ name: NEWEST_BACKUP });
+    expect(text).toBe(new Date('2024-01-01T09:30:00.000Z').toLocaleString());
+    expect(damagedBackupMessage({ name: NEWEST_BACKUP })).toContain(`backup of ${text} is damaged`);
+    expect(backupTimeText({ name: 'other.db', modifiedTime: '2024-02-03T04:05:06.000Z' })).toBe(
+      new Date('2024-02-03T04:05:06.000Z').toLocaleString(),
+    );
+  });
+
   // A backup that opens but cannot be brought to the current layout.
   function unusableDiaryFile(): Buffer {
     const raw = new Database(':memory:');
@@ -361,12 +491,12 @@ describe('restoreLatestBackup', () => {
     [
       'the download is damaged',
       () => standIn().addFault({ operation: 'download', mode: 'damaged' }),
-      DAMAGED_BACKUP_MESSAGE,
+      damagedBackupMessage({ name: NEWEST_BACKUP }),
     ],
     [
       'the download is not SQLite',
       () => standIn().addFault({ operation: 'download', mode: 'notSqlite' }),
-      NOT_SQLITE_MESSAGE,
+      damagedBackupMessage({ name: NEWEST_BACKUP }),
     ],
     [
       'closing the database fails',
@@ -394,7 +524,7 @@ describe('restoreLatestBackup', () => {
     ],
     [
       'the restored file does not initialise',
-      () => standIn().addFile('tovi_backup_z.db', unusableDiaryFile()),
+      () => standIn().addFile(NEWEST_BACKUP, unusableDiaryFile()),
       /no such column/,
     ],
   ];
@@ -403,7 +533,14 @@ describe('restoreLatestBackup', () => {
     'when %s, the live diary stays intact and usable',
     async (_name, inject, message) => {
       await writeDiary(['mine', 'also mine']);
-      standIn().addFile('tovi_backup_a.db', diaryFile(['from drive']), '2024-01-01T00:00:00.000Z');
+      // Six older backups and the newest: none is deleted while the restore fails.
+      for (let index = 1; index <= 6; index += 1)
+        standIn().addFile(
+          `tovi_backup_old${index}.db`,
+          diaryFile([`old ${index}`]),
+          `2023-01-0${index}T00:00:00.000Z`,
+        );
+      standIn().addFile(NEWEST_BACKUP, diaryFile(['from drive']), '2024-01-01T00:00:00.000Z');
       inject();
 
       await expect(restoreLatestBackup()).rejects.toThrow(message);
@@ -411,8 +548,8 @@ describe('restoreLatestBackup', () => {
       jest.restoreAllMocks();
       clearFileFaults();
       await expectDiaryUsable(['mine', 'also mine']);
-      const leftovers = fs.readdirSync(path.dirname(liveDatabaseFile()));
-      expect(leftovers.filter((name) => name.endsWith('.previous'))).toEqual([]);
+      expect(fs.readdirSync(path.dirname(liveDatabaseFile()))).toEqual(['tovi_diary.db']);
+      expect(standIn().files().length).toBeGreaterThanOrEqual(7);
     },
   );
 });

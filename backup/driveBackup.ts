@@ -1,11 +1,15 @@
 // Backup of the diary database to the hidden application-data folder of the
 // user's Google Drive, and restore of the newest backup.
-import { closeDB, initDB, whileReplacingFile } from '../store';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 import { databaseFile } from '../store/databaseFile';
+import { DAMAGED_BACKUP_MESSAGE, NOT_SQLITE_MESSAGE } from '../store/restoreProtocol';
 import { encodeBase64 } from './base64';
 import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
 import { getAccessToken, refreshIfNeeded } from './googleAuth';
+import { localDateTimeText } from './localTime';
 
 export type { DriveFile } from './driveClient';
 
@@ -21,8 +25,11 @@ export const RESUMABLE_CHUNK_BYTES = 8 * 256 * 1024;
 export const NOT_SIGNED_IN_MESSAGE = '❌ Not signed in to Google Drive';
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token';
 export const NO_BACKUP_MESSAGE = '❌ No backup found in Drive';
+export const DAMAGED_UPLOAD_MESSAGE =
+  '❌ The upload was damaged on its way to Google Drive, so this backup was removed. Please try again.';
 
-const UPLOAD_FIELDS = 'id,name,parents,modifiedTime';
+const UPLOAD_FIELDS = 'id,name,parents,modifiedTime,md5Checksum';
+const LIST_FIELDS = 'files(id,name,modifiedTime)';
 
 /** The current time as in backup names: ISO-8601 UTC with every ":" and "." turned into "-". */
 export function timestamp(now: Date = new Date()): string {
@@ -31,6 +38,28 @@ export function timestamp(now: Date = new Date()): string {
 
 export function backupFileName(now: Date = new Date()): string {
   return `tovi_backup_${timestamp(now)}.db`;
+}
+
+const BACKUP_NAME_TIME = /^tovi_backup_(\d{4}-\d\d-\d\dT\d\d)-(\d\d)-(\d\d)-(\d{3})Z\.db$/;
+
+/** When a backup was made: the time in its name, else Drive's modification time. */
+export function backupTime(file: Pick<DriveFile, 'name' | 'modifiedTime'>): Date | null {
+  const named = BACKUP_NAME_TIME.exec(file.name);
+  const text = named
+    ? `${named[1]}:${named[2]}:${named[3]}.${named[4]}Z`
+    : (file.modifiedTime ?? '');
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+/** A backup's date and time as the user reads it, in the device locale's own format. */
+export function backupTimeText(file: Pick<DriveFile, 'name' | 'modifiedTime'>): string {
+  const time = backupTime(file);
+  return time ? localDateTimeText(time) : file.name;
+}
+
+export function damagedBackupMessage(file: Pick<DriveFile, 'name' | 'modifiedTime'>): string {
+  return `❌ The backup of ${backupTimeText(file)} is damaged and cannot be restored. Your diary is unchanged, and the older backups on Google Drive are kept.`;
 }
 
 /** Where the live database file lies. */
@@ -144,18 +173,34 @@ async function uploadResumable(
   }
 }
 
-/** Uploads the live database file, unchanged, as a new backup file. */
+/**
+ * Makes a copy of the diary at this moment and uploads that copy as a new backup file,
+ * then checks that Drive holds exactly those bytes: on a mismatch the new file is
+ * deleted and the upload fails with DAMAGED_UPLOAD_MESSAGE.
+ */
 export async function uploadBackup(): Promise<DriveFile> {
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  const snapshot = await databaseFile.openLive();
+  const snapshot = await databaseFile.snapshot();
   if (!snapshot) throw new Error(`❌ DB file not found: ${getLocalDBPath()}`);
   try {
+    // The MD5 of the copy, taken from the pieces as they are sent, each byte once.
+    const hash = md5.create();
+    let hashed = 0;
+    const read = async (offset: number, length: number) => {
+      const piece = await snapshot.read(offset, length);
+      if (offset + piece.length > hashed) {
+        hash.update(piece.subarray(hashed - offset));
+        hashed = offset + piece.length;
+      }
+      return piece;
+    };
     const metadata = backupMetadata(backupFileName());
     const record =
       snapshot.size <= MULTIPART_LIMIT_BYTES
-        ? await uploadMultipart(token, metadata, await snapshot.read(0, snapshot.size))
-        : await uploadResumable(token, metadata, snapshot.size, snapshot.read);
+        ? await uploadMultipart(token, metadata, await read(0, snapshot.size))
+        : await uploadResumable(token, metadata, snapshot.size, read);
+    await verifyUpload(record, bytesToHex(hash.digest()));
     console.log('✅ Uploaded backup:', JSON.stringify(record));
     return record;
   } finally {
@@ -163,16 +208,54 @@ export async function uploadBackup(): Promise<DriveFile> {
   }
 }
 
-/** The newest backup on Drive, or null; deletes all but the five newest on the way. */
-export async function findLatestBackup(): Promise<DriveFile | null> {
+/** Fails, after deleting the new file, unless Drive's MD5 of it is the copy's. */
+async function verifyUpload(record: DriveFile, expectedMd5: string): Promise<void> {
+  if (record.md5Checksum?.toLowerCase() === expectedMd5) return;
+  console.error(
+    `❌ Backup ${record.name} does not match the diary (MD5 ${record.md5Checksum ?? 'missing'}, expected ${expectedMd5}).`,
+  );
+  try {
+    await (await ensureDrive()).deleteFile(record.id);
+  } catch (error) {
+    console.warn(`⚠️ Failed to delete the damaged backup ${record.name}:`, describe(error));
+  }
+  throw new Error(DAMAGED_UPLOAD_MESSAGE);
+}
+
+/** Every backup on Drive, newest first. */
+export async function listBackups(): Promise<DriveFile[]> {
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const drive = await ensureDrive();
-  const listing = await drive.listFiles({ spaces: BACKUP_FOLDER, orderBy: 'modifiedTime desc' });
-  const files = listing.files ?? [];
+  const listing = await drive.listFiles({
+    spaces: BACKUP_FOLDER,
+    orderBy: 'modifiedTime desc',
+    fields: LIST_FIELDS,
+  });
+  return listing.files ?? [];
+}
+
+/** The newest backup on Drive, or null. Nothing is deleted: pruning follows a successful restore. */
+export async function findLatestBackup(): Promise<DriveFile | null> {
+  const files = await listBackups();
   if (files.length === 0) {
     console.log('❌ No backup files found.');
     return null;
+  }
+  console.log('✅ Latest backup:', JSON.stringify(files[0]));
+  return files[0];
+}
+
+/** Deletes all but the five newest backups; failures are only logged. */
+export async function pruneOldBackups(): Promise<void> {
+  let files: DriveFile[];
+  let drive: DriveClient;
+  try {
+    files = await listBackups();
+    drive = await ensureDrive();
+  } catch (error) {
+    console.warn('⚠️ Could not list the backups to delete old ones:', describe(error));
+    return;
   }
   for (const old of files.slice(KEPT_BACKUPS)) {
     try {
@@ -182,8 +265,6 @@ export async function findLatestBackup(): Promise<DriveFile | null> {
       console.warn(`⚠️ Failed to delete old backup ${old.name}:`, describe(error));
     }
   }
-  console.log('✅ Latest backup:', JSON.stringify(files[0]));
-  return files[0];
 }
 
 async function download(token: string, file: DriveFile): Promise<Uint8Array> {
@@ -197,69 +278,32 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Reopens whatever database file is live now. */
-async function reopen(): Promise<void> {
-  try {
-    await initDB();
-  } catch (error) {
-    console.error('❌ Reopening the diary failed:', describe(error));
-  }
-}
-
 /**
- * With the checked download staged: closes the database, puts the download in place of
- * the live file and opens it; when any of that fails, the previous diary is put back.
+ * Replaces the live diary by this backup. The download is checked before the live file
+ * is touched, and the live file is kept until the restored one has opened (see the
+ * store's restore protocol); on any failure the old diary stays, and the error is passed
+ * on. Once the restore has succeeded, backups beyond the five newest are deleted.
  */
-async function swapInRestoredFile(): Promise<void> {
-  // A failed close keeps the connection, and the live file, as they were.
-  await closeDB();
+export async function restoreBackup(file: DriveFile): Promise<DriveFile> {
+  const token = await refreshIfNeeded();
+  if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
+  const bytes = await download(token, file);
   try {
-    await databaseFile.swapInStaged();
+    await databaseFile.replaceWith(bytes);
   } catch (error) {
-    await reopen();
+    const message = describe(error);
+    if (message === DAMAGED_BACKUP_MESSAGE || message === NOT_SQLITE_MESSAGE)
+      throw new Error(damagedBackupMessage(file));
     throw error;
   }
-  try {
-    await initDB();
-  } catch (error) {
-    console.error('❌ The restored diary did not open; putting the previous one back.');
-    // An open file is never moved; when closing or moving fails, the copy
-    // stays where the next restore finds it.
-    try {
-      await closeDB();
-      await databaseFile.rollBack();
-      await databaseFile.dropRollback();
-    } catch (rollbackError) {
-      console.error('❌ Putting the previous diary back failed:', describe(rollbackError));
-    }
-    await reopen();
-    throw error;
-  }
-  await databaseFile.dropRollback();
+  console.log(`✅ Restored backup: ${file.name}`);
+  await pruneOldBackups();
+  return file;
 }
 
-/**
- * Replaces the live database by the newest backup. The download is checked
- * before the live file is touched, and the live file is kept until the restored
- * one has opened and been initialised; on any failure the old diary is put back
- * and reopened, and the error is passed on.
- */
+/** Restores the newest backup; fails with "❌ No backup found in Drive" when there is none. */
 export async function restoreLatestBackup(): Promise<DriveFile> {
   const latest = await findLatestBackup();
   if (!latest) throw new Error(NO_BACKUP_MESSAGE);
-  const token = await refreshIfNeeded();
-  if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  const bytes = await download(token, latest);
-
-  try {
-    await databaseFile.stage(bytes);
-    await databaseFile.checkStaged();
-    // Reads that other screens start meanwhile wait until the swap is over.
-    await whileReplacingFile(swapInRestoredFile);
-  } finally {
-    await databaseFile.dropStaged();
-  }
-
-  console.log(`✅ Restored backup: ${latest.name}`);
-  return latest;
+  return restoreBackup(latest);
 }

@@ -10,6 +10,8 @@ export interface DriveFile {
   parents?: string[];
   modifiedTime?: string;
   mimeType?: string;
+  /** Given by Drive for stored content when asked for in `fields`. */
+  md5Checksum?: string;
 }
 
 export interface DriveFileList {

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { bgImageMap } from '../app/catalogue';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { AppLayout } from './AppLayout';
 
@@ -118,4 +119,18 @@ test('a failed read is logged', async () => {
   await renderBackdrop();
   expect(error).toHaveBeenCalledWith('Failed to load equipped background:', failure);
   error.mockRestore();
+});
+
+test('after a restore the backdrop shows what the restored diary applied, also none', async () => {
+  equipped.mockResolvedValue(item('CORAL'));
+  await renderBackdrop();
+  expect(picture()).toHaveProp('source', bgImageMap.CORAL);
+
+  equipped.mockResolvedValue(item('BUBBLES'));
+  await act(async () => notifyDiaryReplaced());
+  expect(picture()).toHaveProp('source', bgImageMap.BUBBLES);
+
+  equipped.mockResolvedValue(null);
+  await act(async () => notifyDiaryReplaced());
+  expect(picture()).toBeNull();
 });

@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backdropLook, BackdropLookProvider, useTheme } from '../ui/theme';
-import { loadBackground, type AppliedBackground } from './backdrop';
+import { onDiaryReplaced } from '../store/diaryReplaced';
+import { loadBackground, loadBackgroundOrNone, type AppliedBackground } from './backdrop';
 
 /**
  * The backdrop of a screen: the page colour, covered by the background applied
@@ -23,6 +24,17 @@ export function AppLayout({ children }: { children?: ReactNode }) {
       mounted.current = false;
     };
   }, []);
+
+  // A restored diary brings its own background, or none.
+  useEffect(
+    () =>
+      onDiaryReplaced(() => {
+        void loadBackgroundOrNone().then((next) => {
+          if (next !== undefined && mounted.current) setApplied(next ?? undefined);
+        });
+      }),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { constants } from '../app/constants';
 import {
   addShopItem,
+  announceCoinBalance,
   getCoinBalance,
   getCoinTransactions,
   initDB,
@@ -11,6 +12,7 @@ import {
   setUserState,
   updateCoinBalance,
 } from '../store';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterShopTab } from './CharacterShopTab';
@@ -127,5 +129,26 @@ describe('CharacterShopTab', () => {
     await renderShop(10);
     expect(screen.getByText('Backgrounds')).toBeTruthy();
     expect(screen.queryAllByTestId(/^shop-card-/)).toHaveLength(0);
+  });
+});
+
+describe('CharacterShopTab after a restore', () => {
+  it('shows the restored coins and shop without a new start', async () => {
+    await renderShop(20);
+    expect(card('COZY_ROOM').getByRole('button', { name: 'Purchase' })).toBeTruthy();
+
+    // What a restored diary holds: other coins, a bought and applied background.
+    const raw = openRawDatabase();
+    raw.prepare('UPDATE coins SET balance = 340').run();
+    raw.prepare("UPDATE shop_items SET owned = 1, equipped = 1 WHERE id = 'COZY_ROOM'").run();
+    raw.close();
+    // What the restore does once the file is in place.
+    notifyDiaryReplaced();
+    await announceCoinBalance();
+
+    await waitFor(() =>
+      expect(screen.getByTestId('shop-wallet')).toHaveAccessibleName('Coins: 340'),
+    );
+    await waitFor(() => expect(card('COZY_ROOM').getByText('Selected')).toBeTruthy());
   });
 });

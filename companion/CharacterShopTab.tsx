@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import type { ShopItem } from '../store/types';
 import { useSnackbar } from '../ui/useSnackbar';
 import {
@@ -50,6 +51,9 @@ export function CharacterShopTab() {
     // The list is read once, when the shop is created; later reads follow its own actions.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A restored diary has its own coins and shop.
+  useEffect(() => onDiaryReplaced(() => void loadShopData(view)), [view]);
 
   const runExclusive = useCallback(async (action: () => Promise<void>) => {
     if (busy.current) return;

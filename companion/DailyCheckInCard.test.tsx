@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { constants } from '../app/constants';
 import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { storedRecord } from './checkInRules.cases';
 import { checkInStorage } from './checkInFlow';
 import { DailyCheckInCard } from './DailyCheckInCard';
@@ -132,5 +133,15 @@ describe('DailyCheckInCard', () => {
     expect(screen.getByText('0 Days 🔥')).toBeTruthy();
     expect(await getCoinBalance()).toBe(0);
     expect(await getCoinTransactions()).toEqual([]);
+  });
+});
+
+describe('DailyCheckInCard after a restore', () => {
+  it('shows the restored record without a new start', async () => {
+    await renderLoadedCard('0 Days 🔥');
+    await setUserState(constants.CHECKIN_KEY, storedRecord(daysAgo(0), 4));
+    notifyDiaryReplaced();
+    await screen.findByText('4 Days 🔥');
+    expect(screen.getByRole('button', { name: 'Come back tomorrow' })).toBeDisabled();
   });
 });

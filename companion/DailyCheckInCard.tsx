@@ -17,6 +17,7 @@ import { useLocalMidnight } from '../ui/useLocalMidnight';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { AnimatedStamp } from './AnimatedStamp';
 import { CONFETTI_END_MARGIN, CONFETTI_START_OFFSET, makeConfettiLayout } from './checkInConfetti';
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import { claimWeeklyBonus, loadCheckIn, performCheckIn } from './checkInFlow';
 import {
   CHECKIN_COINS,
@@ -74,6 +75,9 @@ export function DailyCheckInCard() {
   // it never says "Come back tomorrow" on the next day.
   useScreenReturn(() => void refresh());
   useLocalMidnight(() => void refresh());
+
+  // A restored diary has its own check-in record.
+  useEffect(() => onDiaryReplaced(() => void refresh()), [refresh]);
 
   useEffect(() => {
     Animated.timing(progress, {

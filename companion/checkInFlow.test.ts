@@ -12,6 +12,7 @@ import {
   type CheckInStorage,
 } from './checkInFlow';
 import { local, storedRecord } from './checkInRules.cases';
+import { subscribeCheckIn } from './checkInWatch';
 
 const consoleLines = withFreshDatabase();
 
@@ -114,6 +115,25 @@ describe('checking in against the store', () => {
       kind: 'alreadyDone',
     });
     expect(await getCoinBalance()).toBe(0);
+  });
+
+  it('tells its followers (the daily reminder) once per written record, also when the coins fail', async () => {
+    const heard = jest.fn();
+    const stop = subscribeCheckIn(heard);
+    try {
+      const failingCoins: CheckInStorage = {
+        ...checkInStorage,
+        updateCoinBalance: () => Promise.reject(new Error('disk full')),
+      };
+      await performCheckIn(failingCoins, local(2024, 3, 5, 10, 0));
+      expect(heard).toHaveBeenCalledTimes(1);
+      await performCheckIn(checkInStorage, local(2024, 3, 5, 11, 0));
+      expect(heard).toHaveBeenCalledTimes(1);
+      await performCheckIn(checkInStorage, local(2024, 3, 6, 9, 0));
+      expect(heard).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
   });
 
   it('replaces a stored value that is not JSON instead of failing on it for ever', async () => {

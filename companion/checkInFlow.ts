@@ -2,6 +2,7 @@
 // Each step catches and logs its own failure, so the card only draws the outcome.
 import { constants } from '../app/constants';
 import { getUserState, setUserState, updateCoinBalance } from '../store';
+import { announceCheckIn } from './checkInWatch';
 import {
   decideCheckIn,
   decideClaim,
@@ -67,6 +68,8 @@ export async function performCheckIn(
       );
     }
     await storage.setUserState(constants.CHECKIN_KEY, decision.json);
+    // The day counts as done from here on, even if the coins below fail.
+    announceCheckIn();
     await storage.updateCoinBalance(CHECKIN_COINS, decision.reason);
     return {
       kind: 'checkedIn',

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { MOOD_IDS } from '../app/constants';
 import { addEntry, getMoodCountsByMonth, initDB } from '../store';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { ChartScreen } from './ChartScreen';
 import { NavigationContainer } from '@react-navigation/native';
@@ -178,5 +179,16 @@ describe('mood chart', () => {
     renderChart();
     await within(await screen.findByTestId('chart-total')).findByText('2');
     expect(screen.queryAllByTestId(/^mood-card-/)).toHaveLength(0);
+  });
+});
+
+describe('mood chart after a restore', () => {
+  it('counts the restored diary without a new start', async () => {
+    await addInMonth('sad', 1);
+    renderChart();
+    await within(await screen.findByTestId('chart-total')).findByText('1');
+    await addInMonth('love', 2);
+    await act(async () => notifyDiaryReplaced());
+    await within(screen.getByTestId('chart-total')).findByText('3');
   });
 });

@@ -7,6 +7,7 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { colors, constants, spacing } from '../app/constants';
 import { AppLayout } from '../companion/AppLayout';
 import { getMoodCountsByMonth } from '../store';
+import { onDiaryReplaced } from '../store/diaryReplaced';
 import type { MoodCounts } from '../store/types';
 import { monthItems, moodLabel, yearItems } from './chartPickers';
 import { getCatMoods, type MoodChoice } from './helpers';
@@ -59,6 +60,9 @@ export function ChartScreen() {
   useEffect(() => {
     void loadCounts();
   }, [loadCounts]);
+
+  // A restored diary has its own entries.
+  useEffect(() => onDiaryReplaced(() => void loadCounts()), [loadCounts]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -2,7 +2,7 @@
 // through the real store. The Home screen loads this module only when the build
 // setting EXPO_PUBLIC_E2E_HOOKS is "1"; in every other build the import is removed.
 import { MOOD_IDS } from '../app/constants';
-import { addEntry, getDB } from '../store';
+import { addEntry, getDB, getEntries } from '../store';
 import { storedDates } from './entryChecks';
 
 export interface SeedOptions {
@@ -16,6 +16,7 @@ export interface SeedOptions {
 
 export interface DiaryE2EHooks {
   addEntry: typeof addEntry;
+  getEntries: typeof getEntries;
   seedDiary: (options: SeedOptions) => Promise<number>;
 }
 
@@ -50,5 +51,5 @@ async function seedDiary({ count, photoEvery, photoChars }: SeedOptions): Promis
 
 export function installE2EHooks(): void {
   if (typeof window === 'undefined') return;
-  window.__toviDiaryE2E = { addEntry, seedDiary };
+  window.__toviDiaryE2E = { addEntry, getEntries, seedDiary };
 }

@@ -1,5 +1,6 @@
 // Backup, restore and export in the browser, against the local Google stand-in:
 // sign-in goes through its popup, the diary travels to its Drive and back.
+import { randomBytes } from 'crypto';
 import type { Dialog, Page } from 'playwright-core';
 
 import appConfig from '../app.json';
@@ -25,9 +26,17 @@ function collectAlerts(page: Page): string[] {
   return alerts;
 }
 
-async function waitForAlert(page: Page, alerts: string[], expected: string): Promise<void> {
+async function waitForAlert(
+  page: Page,
+  alerts: string[],
+  expected: string | RegExp,
+): Promise<void> {
   const deadline = Date.now() + 15000;
-  while (!alerts.includes(expected)) {
+  const seen = () =>
+    alerts.some((alert) =>
+      typeof expected === 'string' ? alert === expected : expected.test(alert),
+    );
+  while (!seen()) {
     if (Date.now() > deadline)
       throw new Error(`No alert "${expected}"; saw ${JSON.stringify(alerts)}`);
     await page.waitForTimeout(100);
@@ -41,7 +50,13 @@ function bottomTab(page: Page, name: string) {
 
 async function goToTab(page: Page, name: string): Promise<void> {
   await bottomTab(page, name).click();
-  await waitForSelectedTab(page, name);
+  // On a busy machine a press can land while the page is still drawing: press once more.
+  try {
+    await waitForSelectedTab(page, name, 5000);
+  } catch {
+    await bottomTab(page, name).click();
+    await waitForSelectedTab(page, name);
+  }
 }
 
 async function openDataSettings(page: Page): Promise<void> {
@@ -67,10 +82,22 @@ async function writeEntry(page: Page, title: string): Promise<void> {
   await entryRow(page, title).waitFor({ state: 'visible' });
 }
 
-async function closeCompletionDialog(page: Page, title: string): Promise<void> {
-  await waitForText(page, title);
+async function closeCompletionDialog(page: Page, title: string, timeout?: number): Promise<void> {
+  await waitForText(page, title, timeout);
   await button(page, 'OK').click();
   await waitForNoText(page, title);
+}
+
+/** Presses "Restore from Drive" and answers the question with "Restore"; gives the question. */
+async function restore(page: Page): Promise<string> {
+  await openDataSettings(page);
+  await button(page, 'Restore from Drive').click();
+  await waitForText(page, 'Restore from Drive?');
+  const question = await byText(page, /^Your diary will be brought back to the backup of /)
+    .first()
+    .innerText();
+  await button(page, 'Restore').click();
+  return question;
 }
 
 async function backUp(page: Page): Promise<void> {
@@ -101,8 +128,22 @@ test('back up, write one more entry, restore: the later entry is gone and the ea
 
   await writeEntry(page, 'Third memory');
 
+  // Cancel first: nothing is downloaded and the diary stays as it is.
   await openDataSettings(page);
   await button(page, 'Restore from Drive').click();
+  await waitForText(page, 'Restore from Drive?');
+  await button(page, 'Cancel').click();
+  await waitForNoText(page, 'Restore from Drive?');
+  expect(
+    (await standInControl.requests()).filter((request) => request.operation === 'download'),
+  ).toEqual([]);
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Third memory').waitFor({ state: 'visible' });
+
+  const question = await restore(page);
+  expect(question).toMatch(
+    /^Your diary will be brought back to the backup of \d+\/\d+\/\d{4}, \d+:\d\d:\d\d [AP]M\. Entries written since then will be replaced\.$/,
+  );
   await closeCompletionDialog(page, 'Restore Complete');
 
   await goToTab(page, 'Home');
@@ -117,6 +158,116 @@ test('back up, write one more entry, restore: the later entry is gone and the ea
   await entryRow(page, 'First memory').waitFor({ state: 'visible' });
   expect(alerts).toEqual([]);
 });
+
+interface StoredEntry {
+  title: string;
+  content?: string;
+  mood?: string;
+  date?: string;
+  dateFormatted?: string;
+  imageHex?: string;
+}
+
+// The functions handed to the page stay plain (no async, no destructuring): they run
+// there as written, without the test build's helpers.
+
+/** Every entry of the diary as the store reads it, oldest id first. */
+async function storedEntries(page: Page): Promise<StoredEntry[]> {
+  const entries = await page.evaluate(() =>
+    window.__toviDiaryE2E!.getEntries().then((rows) =>
+      rows
+        .sort((a, b) => a.id - b.id)
+        .map((row) => ({
+          title: row.title,
+          content: row.content,
+          mood: row.mood,
+          date: row.date,
+          dateFormatted: row.dateFormatted,
+          imageHex: row.imageHex,
+        })),
+    ),
+  );
+  return entries as StoredEntry[];
+}
+
+async function addEntryThroughStore(page: Page, title: string, photo?: string): Promise<void> {
+  await page.evaluate(
+    (entry) => {
+      const now = new Date();
+      const day = now.toLocaleDateString('en-US', {
+        month: 'long',
+        day: '2-digit',
+        year: 'numeric',
+      });
+      return window.__toviDiaryE2E!.addEntry(
+        entry.title,
+        'All about ' + entry.title + '.',
+        'love',
+        now.toISOString(),
+        day,
+        entry.photo,
+      );
+    },
+    { title, photo: photo ?? null },
+  );
+}
+
+// Megabytes go through the browser's SQLite worker several times on the way: on a busy
+// machine that takes longer than a tap's answer.
+const LARGE_DIARY_TIMEOUT = 60000;
+
+test('a diary over 5 MB with a photo of several megabytes goes up in pieces and comes back byte for byte', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await page.waitForFunction(() => !!window.__toviDiaryE2E);
+  // A photo that does not compress, as a camera's: 4.5 MB of bytes, 6 MB of Base64.
+  const photo = `data:image/jpeg;base64,${randomBytes(4.5 * 1024 * 1024).toString('base64')}`;
+  await page.evaluate((options) => window.__toviDiaryE2E!.seedDiary(options), {
+    count: 40,
+    photoEvery: 0,
+    photoChars: 0,
+  });
+  await addEntryThroughStore(page, 'Big photo', photo);
+  const backedUp = await storedEntries(page);
+  expect(backedUp).toHaveLength(41);
+
+  // Entries written while the pieces travel are not in the backup, and do not tear it.
+  await standInControl.addFault({
+    operation: 'resumable',
+    mode: 'timeout',
+    delayMs: 400,
+    times: 4,
+  });
+  await openDataSettings(page);
+  await button(page, 'Backup to Drive').click();
+  const uploadStarted = async () =>
+    (await standInControl.requests()).some((request) => request.operation === 'resumable');
+  while (!(await uploadStarted())) await page.waitForTimeout(50);
+  for (let index = 1; index <= 3; index += 1)
+    await addEntryThroughStore(page, `During the upload ${index}`);
+  await closeCompletionDialog(page, 'Backup Complete', LARGE_DIARY_TIMEOUT);
+
+  const uploads = (await standInControl.requests()).map((request) => request.operation);
+  expect(uploads).not.toContain('upload');
+  expect(uploads.filter((operation) => operation === 'resumable').length).toBeGreaterThan(3);
+  const [file] = await standInControl.files();
+  expect(file.size).toBeGreaterThan(5 * 1024 * 1024);
+
+  await addEntryThroughStore(page, 'After the backup');
+  expect(await storedEntries(page)).toHaveLength(45);
+
+  await restore(page);
+  await closeCompletionDialog(page, 'Restore Complete', LARGE_DIARY_TIMEOUT);
+
+  const restored = await storedEntries(page);
+  expect(restored.map((entry) => entry.title)).toEqual(backedUp.map((entry) => entry.title));
+  expect(restored).toEqual(backedUp);
+  expect(restored.find((entry) => entry.title === 'Big photo')?.imageHex).toBe(photo);
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Big photo').waitFor({ state: 'visible' });
+  expect(alerts).toEqual([]);
+}, 180000);
 
 test('a restore with no backup on Drive fails with its message and keeps the diary', async () => {
   const { page } = await openApp();
@@ -142,14 +293,47 @@ test('a damaged backup is refused and the diary is kept', async () => {
   await writeEntry(page, 'Not backed up');
 
   await standInControl.addFault({ operation: 'download', mode: 'damaged' });
-  await openDataSettings(page);
-  await button(page, 'Restore from Drive').click();
-  await waitForAlert(page, alerts, 'Restore Failed\n\n❌ The backup file is damaged');
+  await restore(page);
+  await waitForAlert(
+    page,
+    alerts,
+    /^Restore Failed\n\n❌ The backup of \d+\/\d+\/\d{4}, \d+:\d\d:\d\d [AP]M is damaged and cannot be restored\./,
+  );
 
   await goToTab(page, 'Home');
   await entryRow(page, 'Backed up').waitFor({ state: 'visible' });
   await entryRow(page, 'Not backed up').waitFor({ state: 'visible' });
   await writeEntry(page, 'Still writing');
+});
+
+test('when the newest backup is damaged the older one is offered, and nothing is pruned on the way', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await writeEntry(page, 'In both backups');
+  await backUp(page);
+  await writeEntry(page, 'Only in the newest');
+  await backUp(page);
+  await writeEntry(page, 'In no backup');
+
+  await standInControl.addFault({ operation: 'download', mode: 'damaged', times: 1 });
+  await restore(page);
+  await waitForText(page, 'Restore Failed');
+  const offer = await byText(page, /is damaged and cannot be restored/)
+    .first()
+    .innerText();
+  expect(offer).toMatch(
+    /^❌ The backup of .+ is damaged and cannot be restored\. Your diary is unchanged, and the older backups on Google Drive are kept\.\n\nRestore the backup of .+ instead\? Entries written since then will be replaced\.$/,
+  );
+  expect(await standInControl.files()).toHaveLength(2);
+  await button(page, 'Restore').click();
+  await closeCompletionDialog(page, 'Restore Complete');
+
+  await goToTab(page, 'Home');
+  await entryRow(page, 'In both backups').waitFor({ state: 'visible' });
+  await entryRow(page, 'Only in the newest').waitFor({ state: 'hidden' });
+  await entryRow(page, 'In no backup').waitFor({ state: 'hidden' });
+  expect(alerts).toEqual([]);
 });
 
 test('exporting an empty diary fails with its message', async () => {

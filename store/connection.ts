@@ -9,6 +9,11 @@ import { createSerialQueue } from './serial';
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
 let openedBefore = false;
+// Runs before every opening of the file and may refuse it (see `setOpenGuard`).
+let openGuard: (() => Promise<void>) | null = null;
+// A connection that could not be closed when a restore had to be undone: no caller gets it
+// again, and the file is not opened anew until it has been closed (see `retireConnection`).
+let retired: SQLiteDatabase | null = null;
 // Work that must have the file to itself: the schema step (at start and after a restore)
 // and a restore's replacing of the file. Callers of `getDB` wait while any of it runs.
 const exclusiveWork = new Set<Promise<unknown>>();
@@ -35,9 +40,11 @@ function runExclusive<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * Runs `work` (close the connection, replace the file, open and initialise it again) while
- * every `getDB` caller waits for it to settle. `work` itself must not call `getDB`.
+ * every `getDB` caller waits for it to settle. Other work that has the file to itself (the
+ * schema step, an import) ends first. `work` itself must not call `getDB`.
  */
-export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+export async function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
+  while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
   return runExclusive(() => Promise.resolve().then(work));
 }
 
@@ -45,28 +52,56 @@ export function whileReplacingFile<T>(work: () => Promise<T>): Promise<T> {
 // that is asked for while another runs starts once that one has settled.
 const inSchemaOrder = createSerialQueue();
 
-/**
- * Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome.
- * `beforeOpen` runs first, before the file is opened (at start: putting back a diary that an
- * interrupted restore left aside).
- */
-export function runSchemaStep(
-  step: (db: SQLiteDatabase) => Promise<void>,
-  beforeOpen?: () => Promise<void>,
-): Promise<void> {
+/** Runs the schema step; `getDB` callers wait until it has settled, whatever its outcome. */
+export function runSchemaStep(step: (db: SQLiteDatabase) => Promise<void>): Promise<void> {
   return runExclusive(() =>
     inSchemaOrder(async () => {
-      if (beforeOpen) await beforeOpen();
       await step(await openConnection());
     }),
   );
+}
+
+/**
+ * Sets the check that runs before every opening of the file: at start and after a restore
+ * the diary kept aside by an unfinished restore goes back in place first. When the check
+ * fails the opening fails with its error, and no file is created.
+ */
+export function setOpenGuard(guard: (() => Promise<void>) | null): void {
+  openGuard = guard;
+}
+
+/**
+ * Takes the open connection out of use without closing it, after its close failed: callers
+ * wait for a new one, and the file is opened again only once this one has closed.
+ */
+export function retireConnection(): void {
+  if (openDatabase) retired = openDatabase;
+  openDatabase = null;
+}
+
+/** Told when the diary cannot be opened again after a failed restore; it is whole on disk. */
+export const DIARY_KEPT_SAFE_MESSAGE =
+  '❌ Your diary could not be reopened yet. It is kept safe: start the app again to bring it back.';
+
+async function openFile(): Promise<SQLiteDatabase> {
+  if (retired) {
+    try {
+      await retired.closeAsync();
+    } catch (error) {
+      console.error('❌ The restored diary is still open:', error);
+      throw new Error(DIARY_KEPT_SAFE_MESSAGE);
+    }
+    retired = null;
+  }
+  if (openGuard) await openGuard();
+  return openDatabaseAsync(dbName, undefined, databaseDirectory);
 }
 
 /** The connection without waiting for the schema step: for the schema step itself. */
 function openConnection(): Promise<SQLiteDatabase> {
   if (openDatabase) return Promise.resolve(openDatabase);
   if (!opening) {
-    opening = openDatabaseAsync(dbName, undefined, databaseDirectory).then(
+    opening = openFile().then(
       (database) => {
         openDatabase = database;
         opening = null;

@@ -1,21 +1,19 @@
 // The live database file on the phone, for backup and restore: the file that
-// expo-sqlite opens, a temporary restore file in the cache folder and a
-// rollback copy beside the live file.
+// expo-sqlite opens, with the temporary restore file and the backup snapshot in
+// the cache folder.
 import { Paths } from 'expo-file-system';
 
 import { dbName } from '../app/constants';
-import { createFileDatabaseAccess, type DatabaseFileAccess } from './databaseFileAccess';
-import { databaseFileUri } from './databaseLocation';
+import { databaseDirectory } from './databaseLocation';
 import { phoneFileOps } from './phoneFileOps';
+import { createDiaryFile, createFileSteps, type DiaryFile } from './restoreProtocol';
 
-const cacheDirectory = Paths.cache.uri.replace(/\/+$/, '');
-const stagedName = `restore_${dbName}`;
-const live = databaseFileUri ?? `${Paths.document.uri.replace(/\/+$/, '')}/SQLite/${dbName}`;
+const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
 
-export const databaseFile: DatabaseFileAccess = createFileDatabaseAccess(phoneFileOps, {
-  live,
-  staged: `${cacheDirectory}/${stagedName}`,
-  stagedDirectory: cacheDirectory,
-  stagedName,
-  rollback: `${live}.previous`,
-});
+export const databaseFile: DiaryFile = createDiaryFile(
+  createFileSteps(phoneFileOps, {
+    liveDirectory: databaseDirectory ?? `${withoutTrailingSlash(Paths.document.uri)}/SQLite`,
+    liveName: dbName,
+    cacheDirectory: withoutTrailingSlash(Paths.cache.uri),
+  }),
+);

@@ -1,9 +1,10 @@
 // The live database in the browser, for backup and restore. expo-sqlite keeps
 // the file in the page's private storage, out of reach of file paths, so the
-// bytes are read with `serializeAsync` and put back through SQLite's backup API:
-// the restored bytes are opened as an in-memory database and copied page by page
-// into the persistent one. The previous bytes are kept in memory as the
-// rollback copy until the restored database has been initialised.
+// bytes are read with `serializeAsync` (one copy of the whole database, made at
+// once) and put back through SQLite's backup API: the restored bytes are opened
+// as an in-memory database and copied page by page into the persistent one. The
+// previous bytes are kept in memory as the kept copy until the restored database
+// has been initialised.
 import {
   backupDatabaseAsync,
   deserializeDatabaseAsync,
@@ -12,17 +13,17 @@ import {
 } from 'expo-sqlite';
 
 import { dbName } from '../app/constants';
-import { getDB } from './connection';
 import {
   checkDatabaseIntegrity,
+  createDiaryFile,
+  hasSQLiteHeader,
   NOT_SQLITE_MESSAGE,
   SQLITE_HEADER,
-  hasSQLiteHeader,
-  type DatabaseFileAccess,
-} from './databaseFileAccess';
+  type DiaryFile,
+} from './restoreProtocol';
 
 let staged: Uint8Array | null = null;
-let previous: Uint8Array | null = null;
+let kept: Uint8Array | null = null;
 
 async function withDatabase<T>(
   open: () => Promise<SQLiteDatabase>,
@@ -48,11 +49,13 @@ async function writeLive(bytes: Uint8Array): Promise<void> {
   );
 }
 
-export const databaseFile: DatabaseFileAccess = {
+export const databaseFile: DiaryFile = createDiaryFile({
   livePath: () => dbName,
 
-  async openLive() {
-    const bytes = await (await getDB()).serializeAsync();
+  hasLive: async () => true,
+
+  async snapshot(live) {
+    const bytes = await live.serializeAsync();
     return {
       size: bytes.length,
       read: async (offset, length) => bytes.slice(offset, offset + length),
@@ -73,32 +76,30 @@ export const databaseFile: DatabaseFileAccess = {
 
   async swapInStaged() {
     if (!staged) throw new Error(NOT_SQLITE_MESSAGE);
-    previous = await withDatabase(
-      () => openDatabaseAsync(dbName),
-      (db) => db.serializeAsync(),
-    );
-    try {
-      await writeLive(staged);
-    } catch (error) {
-      // The copy runs as one transaction, but make sure the old content is there.
-      await writeLive(previous).catch(() => undefined);
-      throw error;
-    }
+    // A copy kept by an earlier failure is still the diary.
+    if (!kept)
+      kept = await withDatabase(
+        () => openDatabaseAsync(dbName),
+        (db) => db.serializeAsync(),
+      );
+    // The copy runs as one transaction: when it fails the old content is still there.
+    await writeLive(staged);
   },
 
-  async rollBack() {
-    if (previous) await writeLive(previous);
+  async putBackKeptCopy() {
+    if (!kept) return;
+    await writeLive(kept);
+    kept = null;
+  },
+
+  async dropKeptCopy() {
+    kept = null;
   },
 
   async dropStaged() {
     staged = null;
   },
 
-  async dropRollback() {
-    previous = null;
-  },
-
-  // In the browser the restored bytes are copied into the live database in one
-  // transaction, so there is nothing half-done to put back at the next start.
-  async recoverInterruptedRestore() {},
-};
+  // Nothing is written beside the database in the browser.
+  async removeOldCopies() {},
+});

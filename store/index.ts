@@ -5,7 +5,8 @@ export type { SQLiteDatabase } from 'expo-sqlite';
 export { closeDB, getDB, whileReplacingFile } from './connection';
 export { diaryChangeCount } from './diaryChanges';
 export type { EntryCursor } from './entries';
-export { initDB, resetUserState, startDatabase } from './schema';
+export { initDB, resetUserState } from './schema';
+export { onDiaryReplaced } from './diaryReplaced';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
 
 export {

@@ -1,7 +1,7 @@
 // File operations on the phone, through expo-file-system.
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
-import type { FileOps } from './databaseFileAccess';
+import type { FileOps } from './restoreProtocol';
 
 export const phoneFileOps: FileOps = {
   async exists(uri) {
@@ -40,5 +40,14 @@ export const phoneFileOps: FileOps = {
   async remove(uri) {
     const file = new File(uri);
     if (file.exists) file.delete();
+  },
+
+  async list(directoryUri) {
+    const directory = new Directory(directoryUri);
+    if (!directory.exists) return [];
+    return directory
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name);
   },
 };

@@ -25,11 +25,6 @@ export function initDB(): Promise<void> {
   return runSchemaStep(createUpgradeAndSeed);
 }
 
-/** `initDB` at the start of the app, with a check that runs before the file is first opened. */
-export function startDatabase(beforeOpen: () => Promise<void>): Promise<void> {
-  return runSchemaStep(createUpgradeAndSeed, beforeOpen);
-}
-
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   // Statements without values go to SQLite together and seed rows of a table in one insert:
   // at start every round trip to the database counts, and Home's first read waits for this.

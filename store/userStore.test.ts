@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import fs from 'fs';
+
+import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { databaseFile } from '../test/nodeDatabaseFile';
 import {
+  closeDB,
   getCoinBalance,
   getCoinTransactions,
   getUserState,
@@ -287,3 +291,38 @@ describe('user store operations', () => {
     expect(await getCoinTransactions()).toHaveLength(1);
   });
 });
+
+describe('after a restore', () => {
+  it("holds the restored diary's coins, cat and accessories without a new start", async () => {
+    // The backup: a diary with its own coins and choices.
+    await initDB();
+    await setCoinBalance(150);
+    await setUserState('cat_name', 'Mochi');
+    await setUserState('selected_cat', 'black');
+    await setUserState('accessory_hat', 'CROWN');
+    await closeDB();
+    const backup = fs.readFileSync(liveDatabaseFile());
+    fs.rmSync(liveDatabaseFile());
+
+    await startUserStore(databaseFile.start());
+    await store().addCoins(20, 'Check-In');
+    expect(values()).toMatchObject({ coins: 20, catName: 'Tovi', selectedCat: 'default_cat' });
+
+    await databaseFile.replaceWith(backup);
+
+    await waitForStore(() => store().coins === 150);
+    expect(values()).toEqual({
+      coins: 150,
+      selectedCat: 'black',
+      catName: 'Mochi',
+      accessoryHat: 'CROWN',
+      accessoryShoe: '',
+      initialized: true,
+    });
+  });
+});
+
+async function waitForStore(done: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 100 && !done(); tries += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -5,6 +5,7 @@ import { create } from 'zustand';
 import { constants } from '../app/constants';
 import { getCoinBalance, updateCoinBalance } from './coins';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
+import { onDiaryReplaced } from './diaryReplaced';
 import { migrateLegacyKeyValues } from './legacyMigration';
 import { initDB } from './schema';
 import { getAllUserState, setUserState } from './userState';
@@ -110,6 +111,7 @@ export const useUserStore = create<UserStore>()((set, get) => ({
  * store then keeps its initial values and the screens report their own failures.
  */
 export async function startUserStore(databaseReady: Promise<void> = initDB()): Promise<void> {
+  followRestores();
   try {
     await databaseReady;
   } catch (error) {
@@ -122,4 +124,20 @@ export async function startUserStore(databaseReady: Promise<void> = initDB()): P
   } catch (error) {
     console.error('❌ User data could not be loaded', error);
   }
+}
+
+let following = false;
+
+/** After each restore the store reads the restored diary's coins, cat and accessories. */
+function followRestores(): void {
+  if (following) return;
+  following = true;
+  onDiaryReplaced(() => {
+    useUserStore
+      .getState()
+      .loadFromDB()
+      .catch((error: unknown) =>
+        console.error('❌ The restored user data could not be loaded', error),
+      );
+  });
 }

@@ -196,6 +196,13 @@ export class NodeSQLiteDatabase implements AsyncPart {
     return later(() => new Uint8Array(this.native.serialize({ attached: databaseName })));
   }
 
+  /** Copies this database into the file of `destination` through SQLite's backup API, in one step. */
+  async backupInto(destination: NodeSQLiteDatabase): Promise<void> {
+    if (destination.databasePath === ':memory:')
+      throw new Error('Backups into an in-memory database are not supported here');
+    await this.native.backup(destination.databasePath, { progress: () => 0x7fffffff });
+  }
+
   closeAsync(): Promise<void> {
     return later(() => this.closeSync());
   }
@@ -246,4 +253,16 @@ export function deleteDatabaseAsync(databaseName: string, directory?: string): P
     if (!fs.existsSync(filePath)) throw new Error(`Database '${databaseName}' not found`);
     fs.rmSync(filePath);
   });
+}
+
+/** expo-sqlite's `backupDatabaseAsync`: the destination's content becomes a copy of the source's. */
+export async function backupDatabaseAsync({
+  sourceDatabase,
+  destDatabase,
+}: {
+  sourceDatabase: NodeSQLiteDatabase;
+  destDatabase: NodeSQLiteDatabase;
+}): Promise<void> {
+  await sourceDatabase.backupInto(destDatabase);
+  await new Promise<void>((resolve) => laterTask(resolve));
 }

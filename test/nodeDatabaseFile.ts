@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { dbName } from '../app/constants';
-import { createFileDatabaseAccess, type FileOps } from '../store/databaseFileAccess';
+import { createDiaryFile, createFileSteps, type FileOps } from '../store/restoreProtocol';
 import { databaseDirectory } from '../store/databaseLocation';
 import { defaultDatabaseDirectory, getTestDatabaseDirectory } from './expoSqliteNode';
 
@@ -15,20 +15,28 @@ export type FileOperation = keyof FileOps;
 export const TEST_DATABASE_DIRECTORY = databaseDirectory ?? defaultDatabaseDirectory;
 export const TEST_CACHE_DIRECTORY = 'file:///mock/Library/Caches';
 
-const failing = new Map<FileOperation, { left: number; match?: RegExp }>();
+const failing: { operation: FileOperation; left: number; match?: RegExp }[] = [];
 
-/** Makes the next `times` calls of `operation` (on URIs matching `match`) fail. */
+/**
+ * Makes the next `times` calls of `operation` on URIs matching `match` (for a move: the
+ * file moved) fail. Faults add up: several can wait on different files.
+ */
 export function failFileOperation(operation: FileOperation, times = 1, match?: RegExp): void {
-  failing.set(operation, { left: times, match });
+  failing.push({ operation, left: times, match });
 }
 
 export function clearFileFaults(): void {
-  failing.clear();
+  failing.length = 0;
 }
 
 function maybeFail(operation: FileOperation, uri: string): void {
-  const fault = failing.get(operation);
-  if (!fault || fault.left <= 0 || (fault.match && !fault.match.test(uri))) return;
+  const fault = failing.find(
+    (candidate) =>
+      candidate.operation === operation &&
+      candidate.left > 0 &&
+      (!candidate.match || candidate.match.test(uri)),
+  );
+  if (!fault) return;
   fault.left -= 1;
   throw new Error(`${operation} failed: ${path.basename(uri)}`);
 }
@@ -75,15 +83,21 @@ export const nodeFileOps: FileOps = {
     maybeFail('remove', uri);
     fs.rmSync(diskPath(uri), { force: true });
   },
+  async list(directoryUri) {
+    maybeFail('list', directoryUri);
+    const folder = diskPath(directoryUri);
+    if (!fs.existsSync(folder)) return [];
+    return fs
+      .readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name);
+  },
 };
 
-const live = `${TEST_DATABASE_DIRECTORY}/${dbName}`;
-const stagedName = `restore_${dbName}`;
-
-export const databaseFile = createFileDatabaseAccess(nodeFileOps, {
-  live,
-  staged: `${TEST_CACHE_DIRECTORY}/${stagedName}`,
-  stagedDirectory: TEST_CACHE_DIRECTORY,
-  stagedName,
-  rollback: `${live}.previous`,
+export const databaseSteps = createFileSteps(nodeFileOps, {
+  liveDirectory: TEST_DATABASE_DIRECTORY,
+  liveName: dbName,
+  cacheDirectory: TEST_CACHE_DIRECTORY,
 });
+
+export const databaseFile = createDiaryFile(databaseSteps);

@@ -12,6 +12,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -97,9 +98,18 @@ export async function closeBrowser(): Promise<void> {
   if (pending) await (await pending).close();
 }
 
+export interface OpenAppOptions {
+  /** More settings of the browser context (a time zone, permissions). */
+  context?: BrowserContextOptions;
+  /** Runs before the app loads, e.g. to install a clock or an init script. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+}
+
 /** Opens the app at `appPath` in a fresh installation. */
-export async function openApp(appPath = '/'): Promise<OpenedApp> {
-  const context = await (await browser()).newContext({ viewport: VIEWPORT, locale: 'en-US' });
+export async function openApp(appPath = '/', options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await (
+    await browser()
+  ).newContext({ viewport: VIEWPORT, locale: 'en-US', ...options.context });
   context.setDefaultTimeout(UI_TIMEOUT);
   await context.tracing.start({ screenshots: true, snapshots: true });
   const page = await context.newPage();
@@ -120,6 +130,7 @@ export async function openApp(appPath = '/'): Promise<OpenedApp> {
     },
   };
   openApps.add(app);
+  await options.beforeLoad?.(page, context);
   await page.goto(WEB_ORIGIN + appPath);
   return app;
 }

@@ -1,5 +1,5 @@
 // Drives the stand-in's control API from another process (the browser journeys).
-import type { Fault } from './server';
+import type { Fault, RecordedRequest } from './server';
 import { E2E_GOOGLE_STAND_IN_URL } from './service';
 
 export interface ListedFile {
@@ -24,4 +24,5 @@ export const standInControl = {
   addFault: (fault: Fault) => call<{ ok: boolean }>('fault', fault),
   clearFaults: () => call<{ ok: boolean }>('faults/clear', {}),
   files: () => call<ListedFile[]>('files'),
+  requests: () => call<RecordedRequest[]>('requests'),
 };

@@ -167,4 +167,51 @@ describe('the stand-in over HTTP', () => {
     });
     expect(odd.status).toBe(400);
   });
+
+  it('reports md5Checksum and other fields like Drive when asked, and damages an upload on request', async () => {
+    const code = (await authorize(request)).searchParams.get('code') ?? '';
+    const answer = await fetch(`${standIn.url}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code,
+        client_id: request.client_id,
+        redirect_uri: request.redirect_uri,
+        code_verifier: verifier,
+      }).toString(),
+    });
+    const { access_token: accessToken } = (await answer.json()) as { access_token: string };
+    const headers = { Authorization: `Bearer ${accessToken}` };
+    const upload = () =>
+      fetch(
+        `${standIn.url}/upload/drive/v3/files?uploadType=multipart&fields=id,name,md5Checksum`,
+        {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'multipart/related; boundary=foo_bar_baz' },
+          body: good(),
+        },
+      ).then((response) => response.json() as Promise<Record<string, string>>);
+    const sentMd5 = createHash('md5').update('SQLite format 3\u0000rest').digest('hex');
+
+    const sound = await upload();
+    expect(Object.keys(sound)).toEqual(['id', 'name', 'md5Checksum']);
+    expect(sound.md5Checksum).toBe(sentMd5);
+
+    standIn.addFault({ operation: 'upload', mode: 'damaged', times: 1 });
+    const damaged = await upload();
+    expect(damaged.md5Checksum).toMatch(/^[0-9a-f]{32}$/);
+    expect(damaged.md5Checksum).not.toBe(sentMd5);
+
+    const listing = (await (
+      await fetch(
+        `${standIn.url}/drive/v3/files?spaces=appDataFolder&fields=${encodeURIComponent('files(id,modifiedTime)')}`,
+        { headers },
+      )
+    ).json()) as { files: Record<string, string>[] };
+    expect(listing.files.map((file) => Object.keys(file))).toEqual([
+      ['id', 'modifiedTime'],
+      ['id', 'modifiedTime'],
+    ]);
+  });
 });

@@ -23,6 +23,7 @@ export type StandInOperation =
   | 'upload'
   | 'resumable';
 
+/** 'damaged' on a download hands back a damaged copy; on an upload Drive stores one. */
 export type FaultMode = 'fail' | 'timeout' | 'damaged' | 'notSqlite';
 
 export interface Fault {
@@ -114,6 +115,8 @@ interface UploadSession {
   total: number;
   received: Buffer[];
   receivedBytes: number;
+  /** Set by a 'damaged' fault on the session's start: Drive stores other bytes than it was sent. */
+  damaged: boolean;
 }
 
 function token(prefix: string): string {
@@ -175,6 +178,14 @@ export function damagedCopy(bytes: Buffer): Buffer {
   const copy = Buffer.from(bytes);
   const from = Math.min(copy.length, 100);
   for (let index = from; index < copy.length; index += 1) copy[index] = (index * 37 + 11) & 0xff;
+  return copy;
+}
+
+/** The bytes with their last one changed, as a transfer that went wrong on its way in may store them. */
+export function alteredInTransit(bytes: Buffer): Buffer {
+  if (bytes.length === 0) return Buffer.from([0]);
+  const copy = Buffer.from(bytes);
+  copy[copy.length - 1] ^= 0xff;
   return copy;
 }
 
@@ -276,6 +287,8 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       parents: file.parents,
       modifiedTime: file.modifiedTime,
       mimeType: file.mimeType,
+      // Drive reports the MD5 of the stored content, as lower-case hex.
+      md5Checksum: createHash('md5').update(file.bytes).digest('hex'),
     };
     if (!fields)
       return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
@@ -296,6 +309,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     operation: StandInOperation | 'other',
     url: URL,
     body: Buffer,
+    damageStored = false,
   ) {
     const method = request.method ?? 'GET';
     const path = url.pathname;
@@ -445,10 +459,12 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           a.modifiedTime < b.modifiedTime ? 1 : a.modifiedTime > b.modifiedTime ? -1 : 0,
         );
       }
+      // Drive's partial answers: fields=files(id,name,...) picks the members of each record.
+      const fields = /^files\(([^)]*)\)$/.exec(url.searchParams.get('fields') ?? '')?.[1];
       sendJson(response, 200, {
         kind: 'drive#fileList',
         incompleteSearch: false,
-        files: listed.map((file) => fileRecord(file)),
+        files: listed.map((file) => fileRecord(file, fields)),
       });
       return;
     }
@@ -483,7 +499,10 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         driveError(response, 400, `Malformed multipart body: ${parsed.problem}`);
         return;
       }
-      const file = storeFile(parsed.metadata, parsed.bytes);
+      const file = storeFile(
+        parsed.metadata,
+        damageStored ? alteredInTransit(parsed.bytes) : parsed.bytes,
+      );
       sendJson(response, 200, fileRecord(file, url.searchParams.get('fields')));
       return;
     }
@@ -511,7 +530,13 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           return;
         }
         const id = randomBytes(8).toString('hex');
-        sessions.set(id, { metadata, total, received: [], receivedBytes: 0 });
+        sessions.set(id, {
+          metadata,
+          total,
+          received: [],
+          receivedBytes: 0,
+          damaged: damageStored,
+        });
         const location = `${baseUrl}/upload/drive/v3/files?uploadType=resumable&upload_id=${id}${
           url.searchParams.get('fields') ? `&fields=${url.searchParams.get('fields')}` : ''
         }`;
@@ -549,7 +574,11 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         return;
       }
       sessions.delete(uploadId);
-      const file = storeFile(session.metadata, Buffer.concat(session.received));
+      const received = Buffer.concat(session.received);
+      const file = storeFile(
+        session.metadata,
+        session.damaged ? alteredInTransit(received) : received,
+      );
       sendJson(response, 200, fileRecord(file, url.searchParams.get('fields')));
       return;
     }
@@ -658,6 +687,9 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           holds.add(timer);
         });
         return proceed();
+      }
+      if (fault.mode === 'damaged' && (operation === 'upload' || operation === 'resumable')) {
+        return handle(request, response, operation, url, body, true);
       }
       if (operation === 'download') {
         const id = decodeURIComponent(

@@ -1,0 +1,111 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../app/constants';
+import type { FakeReminderNotifier } from '../test/fakeReminderNotifier';
+import { TestSafeAreaProvider } from '../test/safeArea';
+import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { REMINDER_ID } from './notifierTypes';
+import { ReminderSettingsRows } from './ReminderSettingsRows';
+import { reminderNotifier } from './reminderService';
+import { permissionDeniedMessage } from './reminderTexts';
+
+jest.mock('../app/startup', () => ({ startStorage: () => Promise.resolve() }));
+jest.mock('../store', () => ({ getUserState: async () => null }));
+
+const notifier = reminderNotifier() as FakeReminderNotifier;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  notifier.pending.clear();
+  notifier.current = 'undetermined';
+  notifier.answer = 'granted';
+  notifier.requests = 0;
+});
+
+async function renderRows() {
+  render(
+    <TestSafeAreaProvider>
+      <SnackbarProvider>
+        <ReminderSettingsRows />
+      </SnackbarProvider>
+    </TestSafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const reminderSwitch = () => screen.getByRole('switch', { name: 'Daily Reminder' });
+
+async function toggle(on: boolean) {
+  await act(async () => {
+    fireEvent(reminderSwitch(), 'valueChange', on);
+  });
+}
+
+describe('the Daily Reminder rows', () => {
+  it('start off with no time shown and ask for nothing until turned on', async () => {
+    await renderRows();
+    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(screen.queryByText('Time')).toBeNull();
+    expect(notifier.requests).toBe(0);
+  });
+
+  it('turning on asks for permission, stores the switch and plans the 20:00 reminder', async () => {
+    await AsyncStorage.setItem('cat_name', 'Mochi');
+    await renderRows();
+    await toggle(true);
+    expect(notifier.requests).toBe(1);
+    expect(reminderSwitch()).toHaveProp('value', true);
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('true');
+    const pending = notifier.pending.get(REMINDER_ID);
+    expect(pending?.title).toBe('Mochi misses you 🐾');
+    expect(pending?.at.getHours()).toBe(20);
+    expect(pending?.at.getMinutes()).toBe(0);
+
+    // A new time from the picker is stored and replaces the pending reminder.
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    const chosen = new Date(2024, 5, 10, 7, 30);
+    await act(async () => {
+      picker.props.onValueChange({ nativeEvent: { timestamp: chosen.getTime() } }, chosen);
+    });
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_TIME_KEY)).toBe('07:30');
+    expect(notifier.pending.size).toBe(1);
+    expect(notifier.pending.get(REMINDER_ID)?.at.getHours()).toBe(7);
+
+    await toggle(false);
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
+    expect(notifier.pending.size).toBe(0);
+  });
+
+  it('a refused permission puts the switch back off and says how to allow notifications', async () => {
+    notifier.answer = 'denied';
+    await renderRows();
+    await toggle(true);
+    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
+    expect(await screen.findByText(permissionDeniedMessage('ios'))).toBeOnTheScreen();
+    expect(notifier.pending.size).toBe(0);
+  });
+
+  it('shows the stored setting, and keeps it across a new start', async () => {
+    notifier.current = 'granted';
+    await AsyncStorage.multiSet([
+      [DAILY_REMINDER_ENABLED_KEY, 'true'],
+      [DAILY_REMINDER_TIME_KEY, '06:05'],
+    ]);
+    await renderRows();
+    expect(reminderSwitch()).toHaveProp('value', true);
+    const picker = screen.UNSAFE_getByType(DateTimePicker);
+    expect(picker.props.value.getHours()).toBe(6);
+    expect(picker.props.value.getMinutes()).toBe(5);
+  });
+
+  it('a reminder whose notifications were taken away in the system settings shows, and is stored, as off', async () => {
+    notifier.current = 'denied';
+    await AsyncStorage.setItem(DAILY_REMINDER_ENABLED_KEY, 'true');
+    await renderRows();
+    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
+  });
+});

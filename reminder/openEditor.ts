@@ -1,0 +1,28 @@
+// A pressed reminder opens the entry editor for a new entry, over the tab bar.
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+
+type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+function canOpen(navigation: Navigation): boolean {
+  if (!navigation.isReady()) return false;
+  // Only once onboarding is done: the stack then holds the tab bar.
+  return navigation.getRootState()?.routes.some((route) => route.name === 'Main') ?? false;
+}
+
+/** Opens the editor now, or as soon as the app's navigation is ready for it. */
+export function openEditorFromReminder(navigation: Navigation): void {
+  const open = () => {
+    if (navigation.getCurrentRoute()?.name !== 'Entry') navigation.navigate('Entry');
+  };
+  if (canOpen(navigation)) {
+    open();
+    return;
+  }
+  const unsubscribe = navigation.addListener('state', () => {
+    if (!canOpen(navigation)) return;
+    unsubscribe();
+    open();
+  });
+}

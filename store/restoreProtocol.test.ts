@@ -1,0 +1,288 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import path from 'path';
+
+import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
+import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
+import {
+  clearFileFaults,
+  databaseFile,
+  databaseSteps,
+  failFileOperation,
+} from '../test/nodeDatabaseFile';
+import { DIARY_KEPT_SAFE_MESSAGE, withConnectionAlone } from './connection';
+import {
+  addEntry,
+  closeDB,
+  getDB,
+  getEntries,
+  initDB,
+  onDiaryReplaced,
+  setCoinBalance,
+  subscribeCoinBalance,
+} from './index';
+
+withFreshDatabase();
+
+const live = () => liveDatabaseFile();
+const kept = () => `${live()}.before-restore`;
+const folderNames = () => fs.readdirSync(path.dirname(live())).sort();
+
+/** A database file holding entries with these titles, as a backup would bring it. */
+function diaryBytes(titles: string[]): Buffer {
+  const raw = new Database(':memory:');
+  raw.exec(
+    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
+  );
+  for (const title of titles)
+    raw
+      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
+      .run(title, '2025-03-01T10:00:00.000Z', 'relax');
+  const bytes = raw.serialize();
+  raw.close();
+  return bytes;
+}
+
+/** A sound SQLite file that cannot be brought to the diary's layout. */
+function unusableBytes(): Buffer {
+  const raw = new Database(':memory:');
+  raw.exec('CREATE TABLE shop_items (id TEXT PRIMARY KEY)');
+  const bytes = raw.serialize();
+  raw.close();
+  return bytes;
+}
+
+const MINE = ['also mine', 'mine'];
+
+async function writeDiary(titles: string[] = MINE): Promise<void> {
+  await initDB();
+  for (const title of titles)
+    await addEntry(title, '', 'love', '2025-04-01T09:00:00.000Z', 'April 01, 2025');
+}
+
+const titles = async () => (await getEntries()).map((entry) => entry.title).sort();
+
+/** As when the app starts again: nothing open, then the start-up's own opening. */
+async function nextStart(): Promise<void> {
+  jest.restoreAllMocks();
+  clearFileFaults();
+  await closeDB().catch(() => undefined);
+  await databaseFile.start();
+}
+
+/** Makes every close of the live file after the first `healthy` ones fail. */
+function failClosesOfLiveFile(healthy: number, times = Number.POSITIVE_INFINITY): void {
+  const close = NodeSQLiteDatabase.prototype.closeAsync;
+  let calls = 0;
+  let failures = 0;
+  jest.spyOn(NodeSQLiteDatabase.prototype, 'closeAsync').mockImplementation(function (
+    this: NodeSQLiteDatabase,
+  ) {
+    if (this.databasePath === live()) {
+      calls += 1;
+      if (calls > healthy && failures < times) {
+        failures += 1;
+        return Promise.reject(new Error('database is locked'));
+      }
+    }
+    return close.call(this);
+  });
+}
+
+afterEach(() => clearFileFaults());
+
+describe('start', () => {
+  it('after a restore was killed before the restored file opened, puts the kept diary back, also for early reads', async () => {
+    await writeDiary();
+    await closeDB();
+    fs.renameSync(live(), kept());
+    fs.writeFileSync(live(), diaryBytes(['restored, never opened']));
+    fs.writeFileSync(`${live()}-journal`, 'a journal of the restored file');
+
+    const starting = databaseFile.start();
+    const early = titles();
+    await starting;
+
+    expect(await early).toEqual(MINE);
+    expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  it('puts back a diary that an earlier version left aside, and removes the copies it kept', async () => {
+    await writeDiary();
+    await closeDB();
+    fs.renameSync(live(), `${live()}.previous`);
+    await databaseFile.start();
+    expect(await titles()).toEqual(MINE);
+
+    await closeDB();
+    fs.writeFileSync(`${live()}.previous`, diaryBytes(['old copy']));
+    fs.writeFileSync(`${live()}.previous-1700000000000`, diaryBytes(['older copy']));
+    await databaseFile.start();
+    expect(await titles()).toEqual(MINE);
+    expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  it('opens no new empty diary while the kept one cannot be put back', async () => {
+    await writeDiary();
+    await closeDB();
+    fs.renameSync(live(), kept());
+    failFileOperation('move', 2, /before-restore$/);
+
+    await expect(databaseFile.start()).rejects.toThrow('move failed');
+    await expect(getEntries()).rejects.toThrow('move failed');
+    expect(fs.existsSync(live())).toBe(false);
+
+    await nextStart();
+    expect(await titles()).toEqual(MINE);
+  });
+});
+
+describe('replaceWith', () => {
+  it('puts the new diary in place, drops the kept one and tells the listeners once', async () => {
+    await writeDiary();
+    await setCoinBalance(35);
+    const heard = jest.fn();
+    const balances = jest.fn();
+    const stops = [onDiaryReplaced(heard), subscribeCoinBalance(balances)];
+    await databaseFile.replaceWith(diaryBytes(['restored']));
+    stops.forEach((stop) => stop());
+    expect(await titles()).toEqual(['restored']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // The backup had no coin row: the restored diary starts at 0, and the wallets hear it.
+    expect(balances.mock.calls).toEqual([[0]]);
+    expect(folderNames()).toEqual(['tovi_diary.db']);
+    await nextStart();
+    expect(await titles()).toEqual(['restored']);
+  });
+
+  it('removes the copies earlier failures left once it has succeeded', async () => {
+    await writeDiary();
+    fs.writeFileSync(`${live()}.previous-1700000000000`, diaryBytes(['older copy']));
+    await databaseFile.replaceWith(diaryBytes(['restored']));
+    expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  // Two faults in a row: whatever the app shows now, the old diary is whole on disk, no
+  // empty diary was opened in its place, and the next start brings it back.
+  const doubleFaults: [string, () => void, Buffer, string | RegExp][] = [
+    [
+      'moving the download in fails, then putting the diary back fails',
+      () => {
+        failFileOperation('move', 1, /restore_/);
+        failFileOperation('move', 2, /before-restore$/);
+      },
+      diaryBytes(['from drive']),
+      'move failed',
+    ],
+    [
+      'the restored file does not open, then its removal succeeds and the move back fails',
+      () => failFileOperation('move', 2, /before-restore$/),
+      unusableBytes(),
+      'move failed',
+    ],
+    [
+      'the restored file does not open, then putting the diary back cannot remove it',
+      () => failFileOperation('remove', 2, /\/tovi_diary\.db$/),
+      unusableBytes(),
+      'remove failed',
+    ],
+  ];
+
+  it.each(doubleFaults)(
+    'when %s, no empty diary opens and the next start brings the old one back',
+    async (_name, inject, bytes, message) => {
+      await writeDiary();
+      inject();
+
+      const failure = databaseFile.replaceWith(bytes);
+      await expect(failure).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
+
+      await expect(getEntries()).rejects.toThrow(message);
+      expect(fs.existsSync(kept())).toBe(true);
+      await nextStart();
+      expect(await titles()).toEqual(MINE);
+      expect(folderNames()).toEqual(['tovi_diary.db']);
+    },
+  );
+
+  it('when the restored file does not open and cannot be closed once, the old diary is back at once', async () => {
+    await writeDiary();
+    failClosesOfLiveFile(1, 1);
+
+    await expect(databaseFile.replaceWith(unusableBytes())).rejects.toThrow(/no such column/);
+
+    expect(await titles()).toEqual(MINE);
+    await addEntry('after', '', 'sad', '2025-04-02T09:00:00.000Z', 'April 02, 2025');
+    await nextStart();
+    expect(await titles()).toEqual([...MINE, 'after'].sort());
+  });
+
+  it('when the restored file does not open and stays open, nothing reads it and the next start brings the old diary back', async () => {
+    await writeDiary();
+    failClosesOfLiveFile(1);
+
+    const failure = databaseFile.replaceWith(unusableBytes());
+    await expect(failure).rejects.toThrow(/no such column/);
+    await expect(failure).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
+
+    // The user was told the restore failed: no screen may read or write the restored file.
+    await expect(getDB()).rejects.toThrow(DIARY_KEPT_SAFE_MESSAGE);
+    await nextStart();
+    expect(await titles()).toEqual(MINE);
+    expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  it('waits for work that has the connection to itself, such as an import, before the swap', async () => {
+    await writeDiary();
+    let release: () => void = () => undefined;
+    const importing = withConnectionAlone(async (db) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await db.runAsync("INSERT INTO diary_entries (title) VALUES ('imported')");
+    });
+    const swap = jest.spyOn(databaseSteps, 'swapInStaged');
+
+    const restoring = databaseFile.replaceWith(diaryBytes(['restored']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(swap).not.toHaveBeenCalled();
+
+    release();
+    await importing;
+    await restoring;
+    expect(swap).toHaveBeenCalledTimes(1);
+    expect(await titles()).toEqual(['restored']);
+  });
+
+  it('tells no listener when the restore failed', async () => {
+    await writeDiary();
+    const heard = jest.fn();
+    const stop = onDiaryReplaced(heard);
+    await expect(databaseFile.replaceWith(unusableBytes())).rejects.toThrow();
+    stop();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await titles()).toEqual(MINE);
+  });
+});
+
+describe('snapshot', () => {
+  it('is a copy made at once: writes after it do not reach it, and it is removed when closed', async () => {
+    await writeDiary();
+    const snapshot = await databaseFile.snapshot();
+    if (!snapshot) throw new Error('no snapshot');
+    await addEntry('later', '', 'sad', '2025-04-02T09:00:00.000Z', 'April 02, 2025');
+    const bytes = await snapshot.read(0, snapshot.size);
+    expect(bytes.length).toBe(snapshot.size);
+    const copy = new Database(Buffer.from(bytes));
+    try {
+      expect(copy.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
+      expect(
+        (copy.prepare('SELECT title FROM diary_entries').all() as { title: string }[])
+          .map((row) => row.title)
+          .sort(),
+      ).toEqual(MINE);
+    } finally {
+      copy.close();
+    }
+    await snapshot.close();
+    expect(await titles()).toEqual([...MINE, 'later'].sort());
+  });
+});

@@ -1,0 +1,346 @@
+// Replacing the diary database by a backup, and copying it for one: the one place
+// that decides in which order files are written, kept, swapped, opened and put back.
+//
+// A restore never leaves the app without its diary:
+// 1. stage: the downloaded bytes go to a temporary file beside the cache;
+// 2. check: the SQLite header, then an integrity check on a connection of its own,
+//    before the live file is touched;
+// 3. keep and swap: with the connection closed, the live file becomes the kept copy and
+//    the staged file takes its place;
+// 4. open: the restored file is opened and brought to the current layout;
+// 5. drop the kept copy: from here on the restored diary is the diary. Until then the
+//    kept copy is the diary: any opening of the file first puts it back in place (at
+//    start after the app was killed mid-restore, and after any failure on the way);
+// 6. clean up: the staged file and the copies that earlier failures left behind go,
+//    once a restore or a start has succeeded.
+// A failure in 3 to 5 closes the connection and opens the file again through that same
+// putting-back; when even that fails, no new empty diary is opened in its place: the
+// opening fails, and the next start tries again.
+import { backupDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import {
+  closeDB,
+  DIARY_KEPT_SAFE_MESSAGE,
+  getDB,
+  retireConnection,
+  setOpenGuard,
+  whileReplacingFile,
+} from './connection';
+import { announceCoinBalance } from './coins';
+import { notifyDiaryReplaced } from './diaryReplaced';
+import { initDB } from './schema';
+
+/** A copy of the live database made at one moment, read piece by piece. */
+export interface DatabaseSnapshot {
+  size: number;
+  read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** Drops the copy. Never fails. */
+  close(): Promise<void>;
+}
+
+/** How a platform carries out each step of the protocol. */
+export interface DiaryFileSteps {
+  /** Where the live database lies (a file URI on the phone, a name in the browser). */
+  livePath(): string;
+  /** Whether there is a live database to copy. */
+  hasLive(): Promise<boolean>;
+  /** A consistent copy of the live database, made at once through its open connection. */
+  snapshot(live: SQLiteDatabase): Promise<DatabaseSnapshot>;
+  /** Writes downloaded bytes to the temporary restore file. */
+  stage(bytes: Uint8Array): Promise<void>;
+  /** Fails unless the staged file is a sound SQLite database. The live file is not touched. */
+  checkStaged(): Promise<void>;
+  /** With the connection closed: keeps the live diary aside and puts the staged one in its place. */
+  swapInStaged(): Promise<void>;
+  /** With the connection closed: when a kept copy exists it goes back in place; fails when it cannot. */
+  putBackKeptCopy(): Promise<void>;
+  /** Drops the kept copy once the restored diary is open; fails when it cannot. */
+  dropKeptCopy(): Promise<void>;
+  /** Drops the staged file. Never fails. */
+  dropStaged(): Promise<void>;
+  /** After a start or a restore succeeded: drops copies that earlier failures left behind. Never fails. */
+  removeOldCopies(): Promise<void>;
+}
+
+/** The live diary database, as backup and restore see it. */
+export interface DiaryFile {
+  livePath(): string;
+  /** At start: puts back a diary an unfinished restore left aside, then opens and initialises. */
+  start(): Promise<void>;
+  /** A consistent copy for a backup, or null when there is no database file. */
+  snapshot(): Promise<DatabaseSnapshot | null>;
+  /** Replaces the diary by these bytes (see the steps above); on failure the diary is as before. */
+  replaceWith(bytes: Uint8Array): Promise<void>;
+}
+
+/** The 16 bytes every SQLite 3 database file begins with. */
+export const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+export const NOT_SQLITE_MESSAGE = '❌ The backup file is not an SQLite database';
+export const DAMAGED_BACKUP_MESSAGE = '❌ The backup file is damaged';
+
+/** Whether the bytes begin with the SQLite 3 header. */
+export function hasSQLiteHeader(bytes: Uint8Array): boolean {
+  if (bytes.length < SQLITE_HEADER.length) return false;
+  for (let index = 0; index < SQLITE_HEADER.length; index += 1) {
+    if (bytes[index] !== SQLITE_HEADER.charCodeAt(index)) return false;
+  }
+  return true;
+}
+
+/**
+ * Runs SQLite's integrity check on a downloaded database through a connection of its
+ * own, which `open` gives; fails with DAMAGED_BACKUP_MESSAGE when the database cannot
+ * be read or the check finds a fault.
+ */
+export async function checkDatabaseIntegrity(open: () => Promise<SQLiteDatabase>): Promise<void> {
+  let connection: SQLiteDatabase | null = null;
+  let problem: string | null = null;
+  try {
+    connection = await open();
+    const rows = await connection.getAllAsync<{ integrity_check: string }>(
+      'PRAGMA integrity_check',
+    );
+    const findings = rows.map((row) => String(row.integrity_check));
+    if (findings.length !== 1 || findings[0] !== 'ok') problem = findings[0] ?? 'no answer';
+  } catch (error) {
+    problem = error instanceof Error ? error.message : String(error);
+  } finally {
+    await connection?.closeAsync().catch(() => undefined);
+  }
+  if (problem !== null) {
+    console.log('❌ Backup file failed the integrity check:', problem);
+    throw new Error(DAMAGED_BACKUP_MESSAGE);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The protocol over a platform's steps. */
+export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
+  // True from the swap until the kept copy is dropped: the restore's own opening of the
+  // restored file must not put the kept copy back.
+  let swapping = false;
+  const guard = async () => {
+    if (!swapping) await steps.putBackKeptCopy();
+  };
+
+  /** Opens whatever the putting-back leaves live; a failure is passed on, never an empty diary. */
+  const reopen = async (): Promise<Error | null> => {
+    try {
+      await initDB();
+      return null;
+    } catch (error) {
+      console.error('❌ Reopening the diary failed:', describe(error));
+      return error instanceof Error ? error : new Error(describe(error));
+    }
+  };
+
+  /** Undoes a swap: closes the restored file and opens the kept copy in its place. */
+  const rollBack = async (): Promise<Error | null> => {
+    try {
+      await closeDB();
+    } catch (error) {
+      // An open file is never moved: the restored file stays until its connection closes.
+      console.error('❌ The restored diary could not be closed:', describe(error));
+      retireConnection();
+    }
+    return reopen();
+  };
+
+  // The user hears what failed, and, when the diary could not be opened again, that it is safe.
+  const failWith = (error: unknown, reopenError: Error | null): never => {
+    if (!reopenError) throw error;
+    throw new Error(`${describe(error)}\n${DIARY_KEPT_SAFE_MESSAGE}`);
+  };
+
+  const swapInAndOpen = async () => {
+    // A failed close keeps the connection, and the live file, as they were.
+    await closeDB();
+    swapping = true;
+    try {
+      await steps.swapInStaged();
+    } catch (error) {
+      swapping = false;
+      console.error('❌ Putting the restored diary in place failed:', describe(error));
+      failWith(error, await reopen());
+    }
+    try {
+      await initDB();
+      await steps.dropKeptCopy();
+      swapping = false;
+    } catch (error) {
+      swapping = false;
+      console.error('❌ The restored diary did not open; putting the previous one back.');
+      failWith(error, await rollBack());
+    }
+  };
+
+  return {
+    livePath: () => steps.livePath(),
+
+    async start() {
+      setOpenGuard(guard);
+      await initDB();
+      await steps.removeOldCopies();
+    },
+
+    async snapshot() {
+      if (!(await steps.hasLive())) return null;
+      return steps.snapshot(await getDB());
+    },
+
+    async replaceWith(bytes) {
+      setOpenGuard(guard);
+      try {
+        await steps.stage(bytes);
+        await steps.checkStaged();
+        // Reads that other screens start meanwhile wait until the swap is over.
+        await whileReplacingFile(swapInAndOpen);
+      } finally {
+        await steps.dropStaged();
+      }
+      await steps.removeOldCopies();
+      notifyDiaryReplaced();
+      // The wallets on screen follow the written balance; the restored one was not written.
+      await announceCoinBalance().catch((error: unknown) =>
+        console.error('❌ The restored coin balance could not be read:', describe(error)),
+      );
+    },
+  };
+}
+
+/** The file operations a platform offers, on file URIs. */
+export interface FileOps {
+  exists(uri: string): Promise<boolean>;
+  size(uri: string): Promise<number>;
+  /** Reads `length` bytes from `offset` (fewer at the end of the file). */
+  read(uri: string, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** Writes the file anew with these bytes, creating its folder when needed. */
+  write(uri: string, bytes: Uint8Array): Promise<void>;
+  /** Moves a file, replacing any file at the destination. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is no error. */
+  remove(uri: string): Promise<void>;
+  /** The names of the files in a folder; none when the folder is missing. */
+  list(directoryUri: string): Promise<string[]>;
+}
+
+export interface FilePlaces {
+  /** The live database file, and its folder and name. */
+  liveDirectory: string;
+  liveName: string;
+  /** The folder of the temporary restore file and of the backup snapshot. */
+  cacheDirectory: string;
+}
+
+// A database file comes with SQLite's side files while a connection is open or
+// after a crash; they belong to that database and must follow it.
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+/** The steps on a real file system: the phone's, and Node's in tests. */
+export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileSteps {
+  const live = `${places.liveDirectory}/${places.liveName}`;
+  // The kept copy lies beside the live file, so that moving it is a rename.
+  const keptName = `${places.liveName}.before-restore`;
+  const kept = `${places.liveDirectory}/${keptName}`;
+  const stagedName = `restore_${places.liveName}`;
+  const staged = `${places.cacheDirectory}/${stagedName}`;
+  const snapshotName = `backup_${places.liveName}`;
+  const snapshotFile = `${places.cacheDirectory}/${snapshotName}`;
+  // Copies that earlier versions of the app kept after a failed restore.
+  const legacyCopy = new RegExp(`^${places.liveName.replace(/\./g, '\\.')}\\.previous(-\\d+)?$`);
+
+  // Side files first: a journal must never be left beside another database of the same name.
+  const remove = async (uri: string) => {
+    for (const suffix of SIDE_FILES) await ops.remove(uri + suffix);
+    await ops.remove(uri);
+  };
+  const removeQuietly = (uri: string) => remove(uri).catch(() => undefined);
+  const moveWithSideFiles = async (from: string, to: string) => {
+    for (const suffix of SIDE_FILES) {
+      await ops.remove(to + suffix);
+      if (await ops.exists(from + suffix)) await ops.move(from + suffix, to + suffix);
+    }
+    await ops.move(from, to);
+  };
+
+  return {
+    livePath: () => live,
+
+    hasLive: () => ops.exists(live),
+
+    async snapshot(liveDatabase) {
+      await remove(snapshotFile);
+      const copy = await openDatabaseAsync(
+        snapshotName,
+        { useNewConnection: true },
+        places.cacheDirectory,
+      );
+      try {
+        await backupDatabaseAsync({ sourceDatabase: liveDatabase, destDatabase: copy });
+      } finally {
+        await copy.closeAsync().catch(() => undefined);
+      }
+      const size = await ops.size(snapshotFile);
+      return {
+        size,
+        read: (offset, length) => ops.read(snapshotFile, offset, length),
+        close: () => removeQuietly(snapshotFile),
+      };
+    },
+
+    async stage(bytes) {
+      await remove(staged);
+      await ops.write(staged, bytes);
+    },
+
+    async checkStaged() {
+      const header = await ops.read(staged, 0, SQLITE_HEADER.length);
+      if (!hasSQLiteHeader(header)) throw new Error(NOT_SQLITE_MESSAGE);
+      await checkDatabaseIntegrity(() =>
+        openDatabaseAsync(stagedName, { useNewConnection: true }, places.cacheDirectory),
+      );
+    },
+
+    async swapInStaged() {
+      // A copy kept by an earlier failure is still the diary; without either there is none to keep.
+      if (await ops.exists(kept)) await remove(live);
+      else if (await ops.exists(live)) await moveWithSideFiles(live, kept);
+      await ops.move(staged, live);
+    },
+
+    async putBackKeptCopy() {
+      if (!(await ops.exists(kept))) {
+        // An earlier version kept the diary under another name when a restore stopped half-way.
+        const legacy = `${live}.previous`;
+        if (!(await ops.exists(live)) && (await ops.exists(legacy))) {
+          console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+          await moveWithSideFiles(legacy, live);
+        }
+        return;
+      }
+      console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+      // The restored file's own side files must never be applied to the kept diary.
+      await remove(live);
+      await moveWithSideFiles(kept, live);
+    },
+
+    async dropKeptCopy() {
+      await remove(kept);
+      if (await ops.exists(kept)) throw new Error('The previous diary could not be removed');
+    },
+
+    dropStaged: () => removeQuietly(staged),
+
+    async removeOldCopies() {
+      await removeQuietly(snapshotFile);
+      const names = await ops.list(places.liveDirectory).catch(() => [] as string[]);
+      for (const name of names) {
+        if (legacyCopy.test(name)) await removeQuietly(`${places.liveDirectory}/${name}`);
+      }
+    },
+  };
+}
