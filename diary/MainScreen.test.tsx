@@ -185,8 +185,8 @@ it('with more than a page, the end of the list adds the older entries', async ()
   await act(async () => {
     list().props.onEndReached();
   });
+  await waitFor(() => expect(held().slice(-3)).toEqual(['Day 3', 'Day 2', 'Day 1']));
   expect(older).toHaveBeenCalledTimes(1);
-  expect(held().slice(-3)).toEqual(['Day 3', 'Day 2', 'Day 1']);
 });
 
 it('with no cat colour shows the orange cat and rows without mood badges', async () => {
@@ -207,14 +207,14 @@ it('ends a pull-to-refresh also when the load fails, and logs the failure', asyn
   await act(async () => {
     refresh().props.onRefresh();
   });
-  expect(refresh().props.refreshing).toBe(false);
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
   expect(consoleError()).toHaveBeenCalledWith(expect.stringContaining('❌'), failure);
 
   await store.addEntry('After', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
   await act(async () => {
     refresh().props.onRefresh();
   });
-  expect(refresh().props.refreshing).toBe(false);
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
   expect(screen.getByText('After')).toBeTruthy();
 });
 
