@@ -12,6 +12,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The package's index pulls in every function it has.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module, such as 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -11,6 +11,9 @@ import { APPEARANCE_KEY } from './constants';
 jest.mock('../store/databaseFile', () => ({
   databaseFile: { start: jest.fn(() => Promise.resolve()) },
 }));
+jest.mock('../store/compaction', () => ({
+  compactDatabaseOnce: jest.fn(() => Promise.resolve(false)),
+}));
 jest.mock('../store/userStore', () => ({ startUserStore: jest.fn(() => Promise.resolve()) }));
 // Start-up is what is tested here; the screens are stand-ins.
 jest.mock('./RootNavigator', () => {

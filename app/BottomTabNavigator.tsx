@@ -5,16 +5,27 @@ import {
 import { useMemo } from 'react';
 import { Image } from 'react-native';
 
-import { SettingsTabScreen } from '../backup/SettingsTabScreen';
-import { CharacterTabScreen } from '../companion/CharacterTabScreen';
-import { ChartScreen } from '../diary/ChartScreen';
 import { MainScreen } from '../diary/MainScreen';
-import { StatsScreen } from '../diary/StatsScreen';
 import { useTheme, type Theme } from '../ui/theme';
 import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from './images';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Home is the first view; the other tabs load their code when first opened.
+const StatsScreen = lazyScreen(() =>
+  import('../diary/StatsScreen').then((module) => module.StatsScreen),
+);
+const CharacterTabScreen = lazyScreen(() =>
+  import('../companion/CharacterTabScreen').then((module) => module.CharacterTabScreen),
+);
+const ChartScreen = lazyScreen(() =>
+  import('../diary/ChartScreen').then((module) => module.ChartScreen),
+);
+const SettingsTabScreen = lazyScreen(() =>
+  import('../backup/SettingsTabScreen').then((module) => module.SettingsTabScreen),
+);
 
 function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {
   // The navigator passes the active or inactive tint of the theme as `color`.

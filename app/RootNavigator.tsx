@@ -2,16 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { DiaryDetailScreen } from '../diary/DiaryDetailScreen';
-import { DiaryEntryScreen } from '../diary/DiaryEntryScreen';
-import { MonthlyDiaryStatScreen } from '../diary/MonthlyDiaryStatScreen';
-import { SearchScreen } from '../diary/SearchScreen';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import { readFirstRoute, type FirstRoute } from './firstRoute';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Onboarding is a new user's first view and is drawn at once; the tabs (Home first) come in
+// a bundle of their own, asked for as soon as the first-launch key says so, or while a new
+// user is on onboarding. The rest load their code when first opened.
+const BottomTabNavigator = lazyScreen(() =>
+  import('./BottomTabNavigator').then((module) => module.BottomTabNavigator),
+);
+const DiaryEntryScreen = lazyScreen(() =>
+  import('../diary/DiaryEntryScreen').then((module) => module.DiaryEntryScreen),
+);
+const DiaryDetailScreen = lazyScreen(() =>
+  import('../diary/DiaryDetailScreen').then((module) => module.DiaryDetailScreen),
+);
+const MonthlyDiaryStatScreen = lazyScreen(() =>
+  import('../diary/MonthlyDiaryStatScreen').then((module) => module.MonthlyDiaryStatScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../diary/SearchScreen').then((module) => module.SearchScreen),
+);
+
+const PRELOAD_TABS_AFTER_MS = 1000;
 
 /** The stack of the app. Draws nothing until the first route is known, then keeps it for the run. */
 export function RootNavigator() {
@@ -19,13 +36,26 @@ export function RootNavigator() {
 
   useEffect(() => {
     let active = true;
-    readFirstRoute((key) => AsyncStorage.getItem(key)).then((route) => {
-      if (active) setFirstRoute((known) => known ?? route);
-    });
+    readFirstRoute((key) => AsyncStorage.getItem(key))
+      .then(async (route) => {
+        // The tabs draw at once when the stack appears: their code is in by then.
+        if (route === 'Main') await BottomTabNavigator.load().catch(() => undefined);
+        return route;
+      })
+      .then((route) => {
+        if (active) setFirstRoute((known) => known ?? route);
+      });
     return () => {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (firstRoute !== 'Onboarding') return;
+    // Once onboarding is on screen, the tabs it leads to are fetched in the background.
+    const later = setTimeout(() => BottomTabNavigator.preload(), PRELOAD_TABS_AFTER_MS);
+    return () => clearTimeout(later);
+  }, [firstRoute]);
 
   if (!firstRoute) return null;
 

@@ -8,6 +8,8 @@ jest.mock('./App', () => {
   return { App: () => createElement(Text, null, 'Tovi Diary app') };
 });
 
+jest.mock('./startup', () => ({ startStorage: jest.fn(() => Promise.resolve()) }));
+
 // The component each name starts, as the phone looks it up at launch (the last registration wins).
 const roots = new Map<string, ComponentType>();
 
@@ -28,3 +30,8 @@ test.each(['main', 'ToviDiary'])(
     expect(screen.getByText('Tovi Diary app')).toBeOnTheScreen();
   },
 );
+
+test('the database starts opening as the app loads, before anything is drawn', () => {
+  const { startStorage } = jest.requireMock<typeof import('./startup')>('./startup');
+  expect(startStorage).toHaveBeenCalledTimes(1);
+});

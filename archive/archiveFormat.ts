@@ -1,5 +1,7 @@
 // The layout of a diary archive: what each file in the .zip is called and holds.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import type { DiaryEntrySummary } from '../store';
 

@@ -1,6 +1,8 @@
 // What an import would write, checked row by row before anything is written, and the
 // summary the user confirms. Archive entries and CSV rows pass the same checks.
-import { isValid, parse, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { MOOD_IDS, type MoodId } from '../app/constants';
 import { formatStandardDate } from '../diary/helpers';

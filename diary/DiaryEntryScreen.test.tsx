@@ -2,7 +2,9 @@
  * @timezone Europe/Paris
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { ScrollView } from 'react-native';
 
 import * as store from '../store';

@@ -1,5 +1,6 @@
 // A horizontal strip of day cells; pressing one reports that day at local midnight.
-import { isValid, startOfDay } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,

@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, Image, RefreshControl } from 'react-native';
+import { Animated, Image, RefreshControl, SectionList } from 'react-native';
 
 import { accessoryPicture } from '../app/catalogue';
 import { constants } from '../app/constants';
@@ -133,21 +133,60 @@ it('draws the cat of the stored colour with its saved look; unknown ids draw not
   );
 });
 
-it('reads the newest entries first, then the whole diary; once it has it, only the whole diary', async () => {
+it('reads the newest page, older pages at the end of the list, and again on focus only after a change', async () => {
   await seedTwoNights();
-  const reads = jest.spyOn(storedEntries, 'getEntrySummaries');
+  const newest = jest.spyOn(storedEntries, 'getEntrySummaries');
+  const older = jest.spyOn(storedEntries, 'getOlderEntrySummaries');
   render(<DiaryNavigator />);
   await screen.findByText('Late');
-  await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
-  expect(reads.mock.calls).toEqual([[30], []]);
+  expect(newest.mock.calls).toEqual([[30]]);
 
+  // The end of the list asks for older entries (none here); the diary is then complete.
+  await act(async () => {
+    screen.UNSAFE_getByType(SectionList).props.onEndReached();
+  });
+  expect(older).not.toHaveBeenCalled();
+
+  // Away and back without a change: nothing is read.
+  const awayAndBack = async () => {
+    await act(async () => diaryNavigation.navigate('Entry', {}));
+    await act(async () => diaryNavigation.goBack());
+  };
+  await awayAndBack();
+  expect(newest).toHaveBeenCalledTimes(1);
+
+  // A change, then back: read again.
+  await act(async () => diaryNavigation.navigate('Entry', {}));
   await store.addEntry('Later', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
-  reads.mockClear();
+  await act(async () => diaryNavigation.goBack());
+  expect(await screen.findByText('Later')).toBeTruthy();
+  expect(newest.mock.calls).toEqual([[30], [30]]);
+
+  // A pull-to-refresh reads whatever the count says.
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
-  expect(reads.mock.calls).toEqual([[]]);
-  expect(screen.getByText('Later')).toBeTruthy();
+  expect(newest.mock.calls).toEqual([[30], [30], [30]]);
+});
+
+it('with more than a page, the end of the list adds the older entries', async () => {
+  for (let day = 1; day <= 32; day += 1) {
+    await store.addEntry(`Day ${day}`, '', 'love', new Date(2024, 0, day, 12).toISOString(), 'x');
+  }
+  const older = jest.spyOn(storedEntries, 'getOlderEntrySummaries');
+  render(<DiaryNavigator />);
+  await screen.findByText('Day 32');
+  const list = () => screen.UNSAFE_getByType(SectionList);
+  const held = () =>
+    list().props.sections.flatMap((section: { data: { title: string }[] }) =>
+      section.data.map((entry) => entry.title),
+    );
+  expect(held()).toHaveLength(30);
+  await act(async () => {
+    list().props.onEndReached();
+  });
+  await waitFor(() => expect(held().slice(-3)).toEqual(['Day 3', 'Day 2', 'Day 1']));
+  expect(older).toHaveBeenCalledTimes(1);
 });
 
 it('with no cat colour shows the orange cat and rows without mood badges', async () => {
@@ -168,14 +207,14 @@ it('ends a pull-to-refresh also when the load fails, and logs the failure', asyn
   await act(async () => {
     refresh().props.onRefresh();
   });
-  expect(refresh().props.refreshing).toBe(false);
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
   expect(consoleError()).toHaveBeenCalledWith(expect.stringContaining('❌'), failure);
 
   await store.addEntry('After', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
   await act(async () => {
     refresh().props.onRefresh();
   });
-  expect(refresh().props.refreshing).toBe(false);
+  await waitFor(() => expect(refresh().props.refreshing).toBe(false));
   expect(screen.getByText('After')).toBeTruthy();
 });
 

@@ -27,7 +27,8 @@ import { HomeListHeader } from './HomeListHeader';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
 import { catStandingPicture } from './helpers';
-import { HOME_FIRST_PAGE, loadHomeEntries } from './homeData';
+import { readCatColor } from './homeData';
+import { HomeDiary, type HomeDiaryView } from './homeDiary';
 
 // Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): expose seeding to the browser journeys.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
@@ -55,27 +56,29 @@ export function MainScreen() {
     };
   }, []);
 
-  // Until the whole diary has been read once, the newest entries are read and drawn first,
-  // so the first rows appear as quickly with ten years of entries as with ten.
-  const loadsStarted = useRef(0);
-  const hasWholeDiary = useRef(false);
-  const loadEntries = useCallback(async () => {
-    const load = ++loadsStarted.current;
-    const show = (result: Awaited<ReturnType<typeof loadHomeEntries>>) => {
-      setCatColor(result.catColor);
-      setEntries(result.entries);
-      setLoaded(true);
-    };
-    if (!hasWholeDiary.current) {
-      const first = await loadHomeEntries(HOME_FIRST_PAGE);
-      if (!mounted.current) return;
-      if (!hasWholeDiary.current && load === loadsStarted.current) show(first);
-    }
-    const result = await loadHomeEntries();
-    if (!mounted.current || load !== loadsStarted.current) return;
-    show(result);
-    hasWholeDiary.current = true;
+  // Home holds the newest entries and reads older pages as the list is scrolled down; a
+  // focus reads them again only when the diary has changed since they were read.
+  const [diary] = useState(() => new HomeDiary());
+  const show = useCallback((view: HomeDiaryView | null) => {
+    if (!mounted.current) return;
+    if (view) setEntries(view.entries);
+    setLoaded(true);
   }, []);
+  const loadEntries = useCallback(
+    async (force = false) => {
+      const [color, view] = await Promise.all([readCatColor(), diary.refresh(force)]);
+      if (!mounted.current) return;
+      setCatColor(color);
+      show(view);
+    },
+    [diary, show],
+  );
+  const loadOlder = useCallback(() => {
+    diary
+      .loadMore()
+      .then(show)
+      .catch((error: unknown) => console.error('❌ Could not load older diary entries', error));
+  }, [diary, show]);
 
   const loadLook = useCallback(async () => {
     const look = await loadWornPictures();
@@ -116,7 +119,7 @@ export function MainScreen() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await loadEntries();
+      await loadEntries(true);
       await loadLook();
     } catch (error) {
       console.error('❌ Could not refresh the diary', error);
@@ -157,6 +160,7 @@ export function MainScreen() {
             tintColor={colors.accentText}
           />
         }
+        onEndReached={loadOlder}
         initialNumToRender={12}
         windowSize={7}
         removeClippedSubviews

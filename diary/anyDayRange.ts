@@ -1,7 +1,10 @@
 // The days the editor's calendar offers: from the first day of the month 124 months before
 // the current one (as far back as the Calendar tab reaches) to 90 days after today (as far
 // ahead as the day strip reaches).
-import { addDays, addMonths, startOfDay, startOfMonth } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { CALENDAR_PAST_MONTHS, localDayKey, type CalendarDay } from './calendarRange';
 import { MONTH_NAMES } from './monthNames';

@@ -1,5 +1,5 @@
 // The calendar tab's month range, its marks and the text of a pressed day.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
 import { formatStandardDate } from './helpers';

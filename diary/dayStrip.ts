@@ -1,5 +1,7 @@
 // The days offered by the horizontal day strip, each at local midnight.
-import { addDays, isValid, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export interface DayItem {
   /** The item's identity in the list: the ISO-8601 UTC text of `date`. */

@@ -1,5 +1,6 @@
 // Texts and pictures of the entry detail card.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import { ORANGE_HELLO, type Picture } from '../app/images';
 import { getCatMoods } from './helpers';

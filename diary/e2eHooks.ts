@@ -2,7 +2,7 @@
 // through the real store. The Home screen loads this module only when the build
 // setting EXPO_PUBLIC_E2E_HOOKS is "1"; in every other build the import is removed.
 import { MOOD_IDS } from '../app/constants';
-import { addEntry, getEntries, updateCoinBalance } from '../store';
+import { addEntry, getDB, getEntries, updateCoinBalance } from '../store';
 import { storedDates } from './entryChecks';
 
 export interface SeedOptions {
@@ -31,19 +31,23 @@ declare global {
 async function seedDiary({ count, photoEvery, photoChars }: SeedOptions): Promise<number> {
   const photo = `data:image/jpeg;base64,${'A'.repeat(Math.max(0, photoChars))}`;
   const now = new Date();
-  for (let i = 0; i < count; i += 1) {
-    const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 9, 30);
-    const { date, dateFormatted } = storedDates(moment);
-    const withPhoto = photoEvery > 0 && i % photoEvery === 0;
-    await addEntry(
-      `Day ${i + 1}`,
-      `Seeded entry number ${i + 1}.`,
-      MOOD_IDS[i % MOOD_IDS.length],
-      date,
-      dateFormatted,
-      withPhoto ? photo : null,
-    );
-  }
+  // One transaction: tens of thousands of entries in about a minute rather than a quarter hour.
+  const db = await getDB();
+  await db.withTransactionAsync(async () => {
+    for (let i = 0; i < count; i += 1) {
+      const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 9, 30);
+      const { date, dateFormatted } = storedDates(moment);
+      const withPhoto = photoEvery > 0 && i % photoEvery === 0;
+      await addEntry(
+        `Day ${i + 1}`,
+        `Seeded entry number ${i + 1}.`,
+        MOOD_IDS[i % MOOD_IDS.length],
+        date,
+        dateFormatted,
+        withPhoto ? photo : null,
+      );
+    }
+  });
   return count;
 }
 

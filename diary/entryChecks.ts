@@ -1,5 +1,5 @@
 // The entry editor's input checks and the stored forms it writes.
-import { isValid } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
 
 import type { DiaryEntry } from '../store/types';
 import { formatStandardDate } from './helpers';

@@ -1,5 +1,8 @@
 // Date and mood helpers shared by the diary screens and the check-in card.
-import { differenceInCalendarDays, format, isValid, startOfDay } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { isCatColor, MOOD_IDS, type MoodId } from '../app/constants';
 import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../app/images';

@@ -1,6 +1,7 @@
 // Shared cases for the local-day logic (day strip and Home sections). Each
 // `localDays.<zone>.test.ts` file runs them in one time zone.
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { anchorIndex, buildDayItems } from './dayStrip';
 import { groupEntriesByDay } from './groupByDay';

@@ -4,7 +4,8 @@
 // An entry of 29 February shows on 29 February in leap years and on 28 February in the
 // years between, so it comes round every year; on 28 February of a leap year only that
 // day's entries show (the 29th follows the next day).
-import { format, isLeapYear } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isLeapYear } from 'date-fns/isLeapYear';
 
 import { getEntrySummariesOnMonthDays, type DiaryEntrySummary } from '../store';
 

@@ -3,10 +3,12 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { dbName } from '../app/constants';
 import { databaseDirectory } from './databaseLocation';
+import { noteDiaryChange } from './diaryChanges';
 import { createSerialQueue } from './serial';
 
 let openDatabase: SQLiteDatabase | null = null;
 let opening: Promise<SQLiteDatabase> | null = null;
+let openedBefore = false;
 // Runs before every opening of the file and may refuse it (see `setOpenGuard`).
 let openGuard: (() => Promise<void>) | null = null;
 // A connection that could not be closed when a restore had to be undone: no caller gets it
@@ -103,6 +105,9 @@ function openConnection(): Promise<SQLiteDatabase> {
       (database) => {
         openDatabase = database;
         opening = null;
+        // A file opened again (after a restore) may hold another diary.
+        if (openedBefore) noteDiaryChange();
+        openedBefore = true;
         return database;
       },
       (error: unknown) => {
@@ -141,5 +146,12 @@ export async function closeDB(): Promise<void> {
  */
 export async function withConnectionAlone<T>(work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
   while (exclusiveWork.size > 0) await Promise.allSettled([...exclusiveWork]);
-  return runExclusive(async () => work(await openConnection()));
+  return runExclusive(async () => {
+    try {
+      return await work(await openConnection());
+    } finally {
+      // Such work (an import, say) writes the diary: lists read it again.
+      noteDiaryChange();
+    }
+  });
 }

@@ -1,7 +1,9 @@
 // Reads and writes of diary entries and their mood counts.
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { releaseFreePages } from './compaction';
 import { getDB } from './connection';
+import { diaryChangeCount, noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import { writeSearchText } from './searchIndex';
@@ -52,6 +54,26 @@ function storedImage(imageHex: string | null | undefined): string | null {
   return imageHex ? imageHex : null;
 }
 
+/** Runs a write of entries and counts it as a change of the diary, whatever its outcome. */
+async function writeEntries(
+  write: (db: SQLiteDatabase) => Promise<unknown>,
+  freesSpace = false,
+): Promise<void> {
+  try {
+    const db = await getDB();
+    await write(db);
+    // A deleted or replaced photo leaves free pages; the file gives them back.
+    // Housekeeping only: the write itself has succeeded, so a failure here is just logged.
+    if (freesSpace) {
+      await releaseFreePages(db).catch((error: unknown) =>
+        console.log('ℹ️ Could not give free pages back yet:', error),
+      );
+    }
+  } finally {
+    noteDiaryChange();
+  }
+}
+
 export async function addEntry(
   title: string,
   content: string,
@@ -60,12 +82,13 @@ export async function addEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  const db = await getDB();
-  const { lastInsertRowId } = await db.runAsync(
-    'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
-    [title, content, mood, date, dateFormatted, storedImage(imageHex)],
-  );
-  await keepSearchTextInStep(db, lastInsertRowId, title, content);
+  await writeEntries(async (db) => {
+    const { lastInsertRowId } = await db.runAsync(
+      'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
+      [title, content, mood, date, dateFormatted, storedImage(imageHex)],
+    );
+    await keepSearchTextInStep(db, lastInsertRowId, title, content);
+  });
 }
 
 export async function updateEntry(
@@ -77,12 +100,13 @@ export async function updateEntry(
   dateFormatted: string,
   imageHex?: string | null,
 ): Promise<void> {
-  const db = await getDB();
-  await db.runAsync(
-    'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
-    [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
-  );
-  await keepSearchTextInStep(db, id, title, content);
+  await writeEntries(async (db) => {
+    await db.runAsync(
+      'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+      [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+    );
+    await keepSearchTextInStep(db, id, title, content);
+  }, true);
 }
 
 /**
@@ -104,8 +128,7 @@ async function keepSearchTextInStep(
 }
 
 export async function deleteEntry(id: number): Promise<void> {
-  const db = await getDB();
-  await db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]);
+  await writeEntries((db) => db.runAsync('DELETE FROM diary_entries WHERE id = ?', [id]), true);
 }
 
 /** Every entry, newest first. */
@@ -134,6 +157,54 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
       : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [
           Math.max(0, Math.floor(limit)),
         ]);
+  return rows.map(toSummary);
+}
+
+/**
+ * A text that changes whenever the diary may have changed: the count of entry writes kept
+ * here (and of reopenings of the file) with SQLite's count of rows this connection has
+ * changed, so that even a write made by another part of the store shows.
+ */
+export async function getDiaryVersion(): Promise<string> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<{ changes: number }>('SELECT total_changes() AS changes');
+  return `${diaryChangeCount()}:${row?.changes ?? 0}`;
+}
+
+/** Where a page of the lists ended: its last entry's moment and id. */
+export type EntryCursor = Pick<DiaryEntrySummary, 'id'> & { date: string | null };
+
+/**
+ * Up to `limit` entries without their photos that come after `after` in the lists' order
+ * (newest first, entries of the same moment by falling id, entries without a moment last).
+ */
+export async function getOlderEntrySummaries(
+  after: EntryCursor,
+  limit: number,
+): Promise<DiaryEntrySummary[]> {
+  const count = Math.max(0, Math.floor(limit));
+  const db = await getDB();
+  const rows: SummaryRow[] = [];
+  if (after.date !== null && after.date !== undefined) {
+    rows.push(
+      ...(await db.getAllAsync<SummaryRow>(ENTRY_READS.olderSummaries, [
+        after.date,
+        after.date,
+        after.id,
+        count,
+      ])),
+    );
+  }
+  if (rows.length < count) {
+    const beforeId =
+      after.date === null || after.date === undefined ? after.id : Number.MAX_SAFE_INTEGER;
+    rows.push(
+      ...(await db.getAllAsync<SummaryRow>(ENTRY_READS.undatedSummaries, [
+        beforeId,
+        count - rows.length,
+      ])),
+    );
+  }
   return rows.map(toSummary);
 }
 

@@ -3,6 +3,8 @@ export type { CoinTransaction, DiaryEntry, DiaryEntrySummary, MoodCounts, ShopIt
 export type { SQLiteDatabase } from 'expo-sqlite';
 
 export { closeDB, getDB, whileReplacingFile } from './connection';
+export { diaryChangeCount } from './diaryChanges';
+export type { EntryCursor } from './entries';
 export { initDB, resetUserState } from './schema';
 export { onDiaryReplaced } from './diaryReplaced';
 export { databaseDirectory, databaseFileUri } from './databaseLocation';
@@ -18,6 +20,8 @@ export {
   getEntrySummaries,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
+  getDiaryVersion,
+  getOlderEntrySummaries,
   updateEntry,
 } from './entries';
 

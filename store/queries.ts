@@ -10,7 +10,12 @@ export const ENTRY_READS = {
   all: `SELECT ${ENTRY_COLUMNS} FROM diary_entries ORDER BY date DESC`,
   byDay: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   summaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC`,
-  newestSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC LIMIT ?`,
+  // Pages of the lists: newest first, entries of the same moment by id, so that a page
+  // can go on exactly where the one before it ended.
+  newestSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries ORDER BY date DESC, id DESC LIMIT ?`,
+  olderSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE date <= ? AND (date < ? OR id < ?) ORDER BY date DESC, id DESC LIMIT ?`,
+  // Rows without a moment sort after every dated one.
+  undatedSummaries: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE date IS NULL AND id < ? ORDER BY id DESC LIMIT ?`,
   summariesByDay: `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE dateFormatted = ? ORDER BY date DESC`,
   byId: `SELECT ${ENTRY_COLUMNS} FROM diary_entries WHERE id = ?`,
   photoById: 'SELECT imageHex FROM diary_entries WHERE id = ?',

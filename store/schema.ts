@@ -6,6 +6,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { constants, DB_VERSION_KEY } from '../app/constants';
 import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
+import { chooseIncrementalVacuum } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { prepareSearchText } from './searchIndex';
@@ -25,6 +26,10 @@ export function initDB(): Promise<void> {
 }
 
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
+  // Statements without values go to SQLite together and seed rows of a table in one insert:
+  // at start every round trip to the database counts, and Home's first read waits for this.
+  // Before any table exists, so that a new file is made in this mode.
+  await chooseIncrementalVacuum(db);
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
   );
@@ -38,26 +43,29 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   }
   // The lists read entries newest first, the day list by day text, the chart by month.
   await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+    [
+      'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+      'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+      'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
+      'CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)',
+    ].join(';\n'),
   );
-  await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+  // The picture is looked up by id when drawn; the id is also the picture's name.
+  const shopNow = nowText();
+  await db.runAsync(
+    `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`,
+    SHOP_ITEMS.flatMap((item) => [
+      item.id,
+      item.category,
+      item.name,
+      item.price,
+      item.id,
+      shopNow,
+      shopNow,
+    ]),
   );
   // The searchable copy of every entry's title and text.
   await prepareSearchText(db);
-
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
-  );
-  await db.execAsync('CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)');
-  for (const item of SHOP_ITEMS) {
-    const now = nowText();
-    // The picture is looked up by id when drawn; the id is also the picture's name.
-    await db.runAsync(
-      'INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?, 0, 0, ?, ?)',
-      [item.id, item.category, item.name, item.price, item.id, now, now],
-    );
-  }
 
   await db.execAsync(
     'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
@@ -68,24 +76,18 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   );
 
   await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+    [
+      'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+      'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+      'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
+      'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
+    ].join(';\n'),
   );
-  await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+  const stateNow = nowText();
+  await db.runAsync(
+    `INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES ${DEFAULT_USER_STATE.map(() => '(?, ?, ?)').join(', ')}`,
+    DEFAULT_USER_STATE.flatMap(([key, value]) => [key, value, stateNow]),
   );
-
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
-  );
-  for (const [key, value] of DEFAULT_USER_STATE) {
-    await db.runAsync('INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES (?, ?, ?)', [
-      key,
-      value,
-      nowText(),
-    ]);
-  }
-
-  await db.execAsync('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
   await db.runAsync('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)', [
     DB_VERSION_KEY,
     DB_VERSION,

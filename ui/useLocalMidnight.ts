@@ -1,5 +1,6 @@
 // Runs a callback at each local midnight while the component that asks is mounted.
-import { addDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useEffectEvent } from 'react';
 import { AppState } from 'react-native';
 

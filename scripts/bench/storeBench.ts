@@ -16,8 +16,10 @@ import {
   getEntries,
   getEntriesByDate,
   getEntrySummaries,
+  getEntryById,
   getEntrySummariesByDate,
   getMoodCountsByMonth,
+  getOlderEntrySummaries,
   initDB,
 } from '../../store/index';
 import { localMonthBounds } from '../../store/monthBounds';
@@ -92,6 +94,40 @@ async function main(): Promise<void> {
       ),
     ]);
     results.push([
+      "getEntrySummaries(30) (Home's first page)",
+      await compare(
+        () => getEntrySummaries(30),
+        () => raw.prepare(ENTRY_READS.newestSummaries).all(30),
+        REPETITIONS,
+      ),
+    ]);
+    // Home's later pages: 100 entries after a point deep in the diary.
+    const middle = raw
+      .prepare('SELECT id, date FROM diary_entries ORDER BY date DESC, id DESC LIMIT 1 OFFSET ?')
+      .get(Math.floor(DAYS / 2)) as { id: number; date: string };
+    results.push([
+      'getOlderEntrySummaries (100, mid-diary)',
+      await compare(
+        () => getOlderEntrySummaries(middle, 100),
+        () => raw.prepare(ENTRY_READS.olderSummaries).all(middle.date, middle.date, middle.id, 100),
+        REPETITIONS,
+      ),
+    ]);
+    // The detail reads its entry by id: 100 ids spread over the diary, a tenth with a photo.
+    const ids = Array.from({ length: 100 }, (_, i) => 1 + i * 36 + (i % 10 === 0 ? 0 : 1));
+    results.push([
+      'getEntryById (100 entries, detail)',
+      await compare(
+        async () => {
+          for (const id of ids) await getEntryById(id);
+        },
+        () => {
+          for (const id of ids) raw.prepare(ENTRY_READS.byId).get(id);
+        },
+        REPETITIONS,
+      ),
+    ]);
+    results.push([
       'getEntriesByDate (100 days)',
       await compare(
         async () => {
@@ -136,12 +172,12 @@ async function main(): Promise<void> {
       `\nMedian of ${REPETITIONS} runs each (store through the adapter vs. the same SELECT on better-sqlite3):\n`,
     );
     console.log(
-      `${'operation'.padEnd(36)}${'store ms'.padStart(10)}${'raw ms'.padStart(10)}${'ratio'.padStart(8)}`,
+      `${'operation'.padEnd(44)}${'store ms'.padStart(10)}${'raw ms'.padStart(10)}${'ratio'.padStart(8)}`,
     );
     for (const [name, { storeMs, rawMs, ratio }] of results) {
       const verdict = ratio <= TARGET_RATIO ? '' : `  over ${TARGET_RATIO}x`;
       console.log(
-        `${name.padEnd(36)}${storeMs.toFixed(2).padStart(10)}${rawMs.toFixed(2).padStart(10)}${`${ratio.toFixed(2)}x`.padStart(8)}${verdict}`,
+        `${name.padEnd(44)}${storeMs.toFixed(2).padStart(10)}${rawMs.toFixed(2).padStart(10)}${`${ratio.toFixed(2)}x`.padStart(8)}${verdict}`,
       );
     }
   } finally {

@@ -21,7 +21,8 @@ export interface Comparison {
 
 /**
  * Runs the store's operation and the direct query alternately, `repetitions` times
- * each after `warmUps` unmeasured rounds, and compares their medians.
+ * each after `warmUps` unmeasured rounds, and compares their medians. Which of the two
+ * goes first changes every round, so that neither gains from running after the other.
  */
 export async function compare(
   storeWork: () => Promise<unknown>,
@@ -36,8 +37,13 @@ export async function compare(
   const storeTimes: number[] = [];
   const rawTimes: number[] = [];
   for (let i = 0; i < repetitions; i += 1) {
-    storeTimes.push(await timeOnce(storeWork));
-    rawTimes.push(await timeOnce(rawWork));
+    if (i % 2 === 0) {
+      storeTimes.push(await timeOnce(storeWork));
+      rawTimes.push(await timeOnce(rawWork));
+    } else {
+      rawTimes.push(await timeOnce(rawWork));
+      storeTimes.push(await timeOnce(storeWork));
+    }
   }
   const storeMs = median(storeTimes);
   const rawMs = median(rawTimes);

@@ -1,0 +1,14 @@
+// Imported first of all by the entry: the database starts opening while the rest of the
+// app loads and draws (App asks again when it mounts; it runs once). For a returning user
+// the tabs' code is asked for at once too, beside the app's own, rather than after it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { routesName } from './constants';
+import { readFirstRoute } from './firstRoute';
+import { startStorage } from './startup';
+
+void startStorage();
+
+void readFirstRoute((key) => AsyncStorage.getItem(key)).then((route) => {
+  if (route === routesName.MAIN) import('./BottomTabNavigator').catch(() => undefined);
+});

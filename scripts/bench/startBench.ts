@@ -1,0 +1,265 @@
+// Start-up benchmark in Chromium (not a test; it prints figures).
+//
+// Builds a blank Expo app (the template's one line of text) from this project's
+// node_modules and the app's own browser build, serves both, and times in fresh
+// browser contexts, interleaved run by run:
+// - the blank app: from navigation to its text on screen;
+// - a new user: from navigation to "Choose your cat companion";
+// - a returning user (onboarding done, the diary file already made by an earlier
+//   visit): from navigation to Home's first row or its empty state.
+// Each time is taken in the page (performance.now(), the frame after the text enters
+// the page) with a cold HTTP cache. It also prints both builds' bundles by package.
+//
+//   npm run bench:start                       builds both, then measures
+//   START_BENCH_APP=<export folder> npm run bench:start   measures that app build instead
+//   START_BENCH_COMPARE=<export folder> npm run bench:start
+//       also measures another build of the app (an earlier version, say) in the same runs
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { constants } from '../../app/constants';
+import { chromiumPath } from '../../e2e/support/browser';
+import { startStaticServer } from '../serve-web';
+import { printBundleReport } from './bundleReport';
+import { median } from './timing';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const WORK = path.join(ROOT, 'dist', 'bench-start');
+const BLANK_PROJECT = path.join(WORK, 'blank');
+const BLANK_EXPORT = path.join(WORK, 'blank-web');
+const APP_EXPORT = path.join(WORK, 'app-web');
+const RUNS = Number(process.env.START_BENCH_RUNS ?? 10);
+// Ports of their own, beside the journeys' and the Home benchmark's.
+const BLANK_PORT = 47291;
+const APP_PORT = 47292;
+const COMPARE_PORT = 47293;
+const BLANK_TEXT = 'Open up App.js to start working on your app!';
+const NEW_USER_TEXT = 'Choose your cat companion';
+
+/** The blank app of Expo's template, on the dependencies this project has installed. */
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify(
+    {
+      name: 'blank-bench-app',
+      version: '1.0.0',
+      private: true,
+      main: 'index.js',
+      dependencies: Object.fromEntries(
+        ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web'].map(
+          (name) => [name, '*'],
+        ),
+      ),
+    },
+    null,
+    2,
+  ),
+  'app.json': JSON.stringify({
+    expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+  }),
+  'metro.config.js': [
+    "const path = require('path');",
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    "config.watchFolders = [path.resolve(__dirname, '../../..')];",
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+  'App.js': [
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    '',
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    `      <Text>${BLANK_TEXT}</Text>`,
+    '      <StatusBar style="auto" />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n'),
+};
+
+function exportWeb(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv): void {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outputDir],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+function buildBoth(): string {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // The benchmark times what users get: no test hooks.
+  delete env.EXPO_PUBLIC_E2E_HOOKS;
+  fs.rmSync(BLANK_PROJECT, { recursive: true, force: true });
+  fs.mkdirSync(BLANK_PROJECT, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    fs.writeFileSync(path.join(BLANK_PROJECT, name), text);
+  }
+  console.log('Building the blank Expo app…');
+  exportWeb(BLANK_PROJECT, BLANK_EXPORT, env);
+  const appExport = process.env.START_BENCH_APP;
+  if (appExport) return path.resolve(appExport);
+  console.log('Building the app…');
+  exportWeb(ROOT, APP_EXPORT, env);
+  return APP_EXPORT;
+}
+
+declare global {
+  interface Window {
+    __startBench?: { shownAt?: number };
+  }
+}
+
+/** Records, from the page's first script on, the frame after one of `texts` (or a Home row) appears. */
+function probe(texts: string[], homeRow: boolean): string {
+  return `
+(() => {
+  const bench = {};
+  window.__startBench = bench;
+  const texts = ${JSON.stringify(texts)};
+  let seen = false;
+  const check = () => {
+    if (seen || !document.body) return;
+    const text = document.body.textContent || '';
+    if (texts.some((t) => text.includes(t)) || (${homeRow} && document.querySelector('[data-testid="home-entry"]'))) {
+      seen = true;
+      requestAnimationFrame(() => { bench.shownAt = performance.now(); });
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();
+`;
+}
+
+interface Variant {
+  name: string;
+  origin: string;
+  texts: string[];
+  returning: boolean;
+}
+
+async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  context.setDefaultTimeout(60000);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (variant.returning) {
+      // An earlier visit: onboarding done, the intro seen, the diary file made.
+      await page.goto(variant.origin);
+      await page.evaluate(
+        ([firstLaunch, intro]) => {
+          localStorage.setItem(firstLaunch, 'true');
+          localStorage.setItem(intro, 'true');
+        },
+        [constants.IS_FIRST_LAUNCH_KEY, constants.HAS_SEEN_ONBOARDING_KEY],
+      );
+      await page.reload();
+      await page.getByText(variant.texts[0]).waitFor();
+      await page.goto('about:blank');
+    }
+    await cdp.send('Network.clearBrowserCache');
+    await context.addInitScript({ content: probe(variant.texts, variant.returning) });
+    await page.goto(variant.origin);
+    await page.waitForFunction(() => (window.__startBench?.shownAt ?? 0) > 0);
+    return (await page.evaluate(() => window.__startBench!.shownAt))!;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const appExport = buildBoth();
+  console.log('');
+  printBundleReport('Blank Expo app', BLANK_EXPORT, 8);
+  printBundleReport('Tovi Diary', appExport);
+  console.log('');
+
+  const compareExport = process.env.START_BENCH_COMPARE
+    ? path.resolve(process.env.START_BENCH_COMPARE)
+    : null;
+  if (compareExport) printBundleReport('Other build', compareExport);
+  const blankServer = await startStaticServer({ root: BLANK_EXPORT, port: BLANK_PORT });
+  const appServer = await startStaticServer({ root: appExport, port: APP_PORT });
+  const compareServer = compareExport
+    ? await startStaticServer({ root: compareExport, port: COMPARE_PORT })
+    : null;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const variants: Variant[] = [
+    { name: 'blank app, its text', origin: blankServer.url, texts: [BLANK_TEXT], returning: false },
+    {
+      name: 'new user, first screen',
+      origin: appServer.url,
+      texts: [NEW_USER_TEXT],
+      returning: false,
+    },
+    {
+      name: 'returning user, first Home row',
+      origin: appServer.url,
+      texts: ['No diary entries yet.'],
+      returning: true,
+    },
+  ];
+  if (compareServer) {
+    variants.push(
+      { ...variants[1], name: 'new user (other build)', origin: compareServer.url },
+      { ...variants[2], name: 'returning user (other build)', origin: compareServer.url },
+    );
+  }
+  try {
+    const times = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
+    // One warm-up round, then the measured rounds, each in a rotated order.
+    for (let run = -1; run < RUNS; run += 1) {
+      const order = variants.map((_, i) => variants[(i + Math.max(run, 0)) % variants.length]);
+      for (const variant of order) {
+        const ms = await timeOnce(browser, variant);
+        if (run >= 0) times.get(variant.name)!.push(ms);
+      }
+    }
+    const blank = median(times.get(variants[0].name)!);
+    console.log(`Median of ${RUNS} interleaved runs (cold cache, fresh context each):`);
+    for (const variant of variants) {
+      const list = times.get(variant.name)!;
+      const ms = median(list);
+      const ratio = variant === variants[0] ? '' : `  ${(ms / blank).toFixed(2)}× the blank app`;
+      console.log(
+        `  ${variant.name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${ratio}   (runs ${list.map((t) => t.toFixed(0)).join(', ')})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+    await compareServer?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('❌ Start benchmark failed', error);
+  process.exit(1);
+});
