@@ -1,5 +1,6 @@
 import { compactDatabaseOnce } from '../store/compaction';
 import { databaseFile } from '../store/databaseFile';
+import { completeSearchText } from '../store/searchIndex';
 import { startUserStore } from '../store/userStore';
 
 let started: Promise<void> | null = null;
@@ -14,6 +15,7 @@ export function startStorage(): Promise<void> {
   if (!started) {
     started = startUserStore(databaseFile.start());
     void started.then(compactLater, compactLater);
+    void started.then(fillSearchLater, fillSearchLater);
   }
   return started;
 }
@@ -31,4 +33,20 @@ function compactLater(): void {
       console.error('❌ Could not compact the diary file:', error),
     );
   }, COMPACT_AFTER_START_MS);
+}
+
+/** How long after start-up the searchable copies that are missing are made. */
+export const FILL_SEARCH_AFTER_START_MS = 2000;
+
+/**
+ * Entries of a restored, imported or older diary get their searchable copies a little
+ * after start-up, a chunk at a time, so the first screen's reads never wait for them (a
+ * search meanwhile makes the ones it needs); a failure is logged and tried at the next start.
+ */
+function fillSearchLater(): void {
+  setTimeout(() => {
+    completeSearchText().catch((error: unknown) =>
+      console.error('❌ Could not prepare the diary for searching:', error),
+    );
+  }, FILL_SEARCH_AFTER_START_MS);
 }

@@ -17,7 +17,7 @@ import {
   updateEntry,
   type EntrySearch,
 } from './index';
-import { fillSearchText } from './searchIndex';
+import { completeSearchText, fillSearchText } from './searchIndex';
 
 withFreshDatabase();
 
@@ -217,9 +217,15 @@ describe('the search copy of an older diary', () => {
     raw.close();
   }
 
-  it('is filled by initDB for every existing entry, and a second run changes nothing', async () => {
+  it('is searched in full before its copies are made, which a second run leaves alone', async () => {
     writeOlderFile();
     await initDB();
+    expect(await titlesFound('cafe')).toEqual(['Old café']);
+    // A copy of an entry that went while no trigger kept the table in step.
+    withRaw((raw) =>
+      raw.exec("DELETE FROM entry_search; INSERT INTO entry_search VALUES (999, 'gone', 'gone')"),
+    );
+    expect(await completeSearchText()).toBe(252);
     const copies = () =>
       withRaw((raw) => raw.prepare('SELECT * FROM entry_search ORDER BY entryId').all());
     const first = copies();
@@ -234,6 +240,7 @@ describe('the search copy of an older diary', () => {
     ).toEqual({ title: 'Old café' });
     await closeDB();
     await initDB();
+    expect(await completeSearchText()).toBe(0);
     expect(copies()).toEqual(first);
     expect(await titlesFound('cafe')).toEqual(['Old café']);
   });
