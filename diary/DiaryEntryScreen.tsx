@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { constants } from '../app/constants';
-import { lazyScreen } from '../app/lazyScreen';
 import { BACK, CALENDAR, CHECK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
@@ -23,7 +22,7 @@ import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { BackdropText, spacing, useThemedStyles, type Theme } from '../ui/theme';
-import type { DayCalendarModalProps } from './DayCalendarModal';
+import { DayCalendarModal } from './DayCalendarModal';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -39,11 +38,6 @@ import { getCatMoods, type MoodChoice } from './helpers';
 import { moodRowOffset } from './moodRow';
 import { moodName } from './moodNames';
 import { pickPhoto } from './photoPicker';
-
-// The month calendar (and the calendar library behind it) loads when first opened.
-const DayCalendarModal = lazyScreen<DayCalendarModalProps>(() =>
-  import('./DayCalendarModal').then((module) => module.DayCalendarModal),
-);
 
 export function DiaryEntryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -170,14 +164,12 @@ export function DiaryEntryScreen() {
               testID="editor-calendar-button"
             />
           </View>
-          {calendarOpen ? (
-            <DayCalendarModal
-              visible
-              selected={entryDate ?? new Date()}
-              onPick={setEntryDate}
-              onClose={() => setCalendarOpen(false)}
-            />
-          ) : null}
+          <DayCalendarModal
+            visible={calendarOpen}
+            selected={entryDate ?? new Date()}
+            onPick={setEntryDate}
+            onClose={() => setCalendarOpen(false)}
+          />
           <View style={styles.fields}>
             <AppTextField
               value={title}
