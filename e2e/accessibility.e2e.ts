@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { darkColors, lightColors } from '../ui/theme/palette';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { accessibilityProblems, backgroundBehind, waitForBackgroundBehind } from './support/axe';
 import {
