@@ -1,7 +1,7 @@
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { addEntry, initDB } from '../store';
 import { storedDates } from './entryChecks';
-import { loadOnThisDay, onThisDayMonthDays, yearsAgoText } from './onThisDay';
+import { loadOnThisDay, ON_THIS_DAY_MOST, onThisDayMonthDays, yearsAgoText } from './onThisDay';
 
 withFreshDatabase();
 
@@ -56,6 +56,16 @@ describe('loadOnThisDay', () => {
     expect(await titles(new Date(2028, 1, 28))).toEqual(['Day before leap day: 4 years ago']);
     expect(await titles(new Date(2028, 1, 29))).toEqual(['Leap day: 4 years ago']);
     expect(await titles(new Date(2025, 2, 1))).toEqual([]);
+  });
+
+  it("gives the newest earlier years only, as many as the card shows, past today's own", async () => {
+    for (let year = 2026; year > 2026 - ON_THIS_DAY_MOST - 5; year -= 1) {
+      await writeOn(year, 2, 5, `Year ${year}`);
+    }
+    const items = await loadOnThisDay(new Date(2026, 2, 5));
+    expect(items).toHaveLength(ON_THIS_DAY_MOST);
+    expect(items[0].entry.title).toBe('Year 2025');
+    expect(items[items.length - 1].label).toBe(yearsAgoText(ON_THIS_DAY_MOST));
   });
 
   it('gives nothing for a diary of this year only', async () => {

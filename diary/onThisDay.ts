@@ -46,8 +46,14 @@ export function onThisDayItems(
   });
 }
 
+/**
+ * How many entries the card shows at most: the newest of earlier years. A diary kept for
+ * decades would otherwise fill Home's top with a card taller than the screen many times.
+ */
+export const ON_THIS_DAY_MOST = 10;
+
 /** Today's "On this day" entries; none when the diary holds none of earlier years. */
 export async function loadOnThisDay(today: Date = new Date()): Promise<OnThisDayItem[]> {
   const entries = await getEntrySummariesOnMonthDays(onThisDayMonthDays(today));
-  return onThisDayItems(entries, today);
+  return onThisDayItems(entries, today).slice(0, ON_THIS_DAY_MOST);
 }
