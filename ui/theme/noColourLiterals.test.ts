@@ -1,20 +1,8 @@
 // Screens and components take every colour from the theme: none writes one out.
-import { readdirSync, readFileSync } from 'fs';
-import { join, relative } from 'path';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 
-const ROOT = join(__dirname, '..', '..');
-const FOLDERS = [
-  'app',
-  'archive',
-  'backup',
-  'companion',
-  'diary',
-  'lock',
-  'onboarding',
-  'reminder',
-  'search',
-  'ui',
-];
+import { APP_ROOT as ROOT, appSourceFiles } from '../../test/appSourceFiles';
 
 /** The brand palette record and the catalogue's backdrop text colours are data, not drawing. */
 const DATA_FILES = [join('app', 'constants.ts'), join('app', 'catalogue.ts')];
@@ -25,20 +13,10 @@ const COLOUR_LITERAL =
 /** The old shared palette follows no theme. */
 const OLD_PALETTE = /import\s*\{[^}]*\bcolors\b[^}]*\}\s*from\s*['"][./]*app\/constants['"]/;
 
-function drawingFiles(folder: string): string[] {
-  let entries: string[];
-  try {
-    entries = readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' });
-  } catch {
-    return [];
-  }
-  return entries
-    .filter(
-      (name) =>
-        /\.tsx?$/.test(name) && !/\.test\.tsx?$|\.test[A-Z]\w*\.ts$|\.cases\.ts$/.test(name),
-    )
-    .map((name) => join(folder, name))
-    .filter((path) => !path.startsWith(join('ui', 'theme')) && !DATA_FILES.includes(path));
+function drawingFiles(): string[] {
+  return appSourceFiles(['.ts', '.tsx']).filter(
+    (path) => !path.startsWith(join('ui', 'theme')) && !DATA_FILES.includes(path),
+  );
 }
 
 export function colourLiterals(source: string): string[] {
@@ -67,10 +45,8 @@ test('the scan finds the forms a colour can be written in, and lets the theme th
 });
 
 test('no screen, component or drawing helper writes a colour literal or reads the old palette', () => {
-  const found = FOLDERS.flatMap(drawingFiles).flatMap((path) =>
-    colourLiterals(readFileSync(join(ROOT, path), 'utf8')).map(
-      (hit) => `${relative(ROOT, join(ROOT, path))}:${hit}`,
-    ),
+  const found = drawingFiles().flatMap((path) =>
+    colourLiterals(readFileSync(join(ROOT, path), 'utf8')).map((hit) => `${path}:${hit}`),
   );
   expect(found).toEqual([]);
 });

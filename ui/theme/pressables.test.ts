@@ -1,21 +1,10 @@
 // Every pressable the screens draw says what it is and what it does to a screen
 // reader: each Pressable and touchable carries a role and a label.
-import { readdirSync, readFileSync } from 'fs';
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
-const ROOT = join(__dirname, '..', '..');
-const FOLDERS = [
-  'app',
-  'archive',
-  'backup',
-  'companion',
-  'diary',
-  'lock',
-  'onboarding',
-  'reminder',
-  'search',
-  'ui',
-];
+import { APP_ROOT as ROOT, appSourceFiles } from '../../test/appSourceFiles';
+
 const OPENING = /<(Pressable|TouchableOpacity|TouchableHighlight|TouchableWithoutFeedback)\b/g;
 
 /** The opening tags of pressables in a source file, each as one text. */
@@ -28,18 +17,6 @@ export function pressableTags(source: string): string[] {
     tags.push(rest.slice(0, end < 0 ? undefined : end + 3));
   }
   return tags;
-}
-
-function files(): string[] {
-  return FOLDERS.flatMap((folder) => {
-    try {
-      return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
-        .filter((name) => name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
-        .map((name) => join(folder, name));
-    } catch {
-      return [];
-    }
-  });
 }
 
 test('the scan reads multi-line and one-line opening tags', () => {
@@ -59,7 +36,7 @@ test('the scan reads multi-line and one-line opening tags', () => {
 });
 
 test('every pressable has an accessibility role and label', () => {
-  const all = files().flatMap((path) =>
+  const all = appSourceFiles(['.tsx']).flatMap((path) =>
     pressableTags(readFileSync(join(ROOT, path), 'utf8')).map((tag) => ({ path, tag })),
   );
   expect(all.length).toBeGreaterThan(20);
