@@ -22,7 +22,7 @@ import {
   fullReadFailedMessage,
   moodPictureOf,
 } from './detailFormat';
-import { moodName } from './moodNames';
+import { MoodBadge } from './MoodBadge';
 
 export function DiaryDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -140,14 +140,13 @@ export function DiaryDetailScreen() {
                 <Text style={styles.badgeText}>{detailBadge(shown.date)}</Text>
               </View>
               <Text style={styles.title}>{detailTitle(shown.title)}</Text>
-              <View style={styles.moodCircle}>
-                <Image
-                  source={moodPicture}
-                  style={styles.moodPicture}
-                  resizeMode="contain"
-                  accessibilityLabel={`Mood: ${moodName(shown.mood)}`}
-                />
-              </View>
+              <MoodBadge
+                picture={moodPicture}
+                mood={shown.mood}
+                size={80}
+                pictureSize={50}
+                style={styles.moodBadge}
+              />
               <Text style={styles.moodLabel}>{'Mood of the day'.toUpperCase()}</Text>
               <View style={styles.divider} />
               <Text style={styles.content}>{shown.content}</Text>
@@ -197,16 +196,7 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
       color: colors.textPrimary,
       textAlign: 'center',
     },
-    moodCircle: {
-      marginTop: spacing.md,
-      width: 80,
-      height: 80,
-      borderRadius: 40,
-      backgroundColor: colors.surfaceMuted,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    moodPicture: { width: 50, height: 50 },
+    moodBadge: { marginTop: spacing.md },
     moodLabel: {
       marginTop: spacing.sm,
       fontSize: 12,

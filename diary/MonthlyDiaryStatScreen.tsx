@@ -18,7 +18,7 @@ import type { DiaryEntrySummary } from '../store/types';
 import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { cardLabel, cardTitle, moodPicture } from './dayList';
 import { formatDateOnlyTime } from './helpers';
-import { moodName } from './moodNames';
+import { MoodBadge } from './MoodBadge';
 
 export function MonthlyDiaryStatScreen() {
   const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
@@ -131,15 +131,13 @@ function EntryCard({
         <Text style={styles.cardTime}>{formatDateOnlyTime(entry.date)}</Text>
       </View>
       {picture ? (
-        <View style={styles.moodCircle}>
-          <Image
-            testID={`mood-${entry.id}`}
-            source={picture}
-            style={styles.moodPicture}
-            resizeMode="contain"
-            accessibilityLabel={`Mood: ${moodName(entry.mood)}`}
-          />
-        </View>
+        <MoodBadge
+          testID={`mood-${entry.id}`}
+          picture={picture}
+          mood={entry.mood}
+          size={48}
+          pictureSize={28}
+        />
       ) : null}
     </Pressable>
   );
@@ -195,13 +193,4 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
       color: colors.textSecondary,
       marginTop: spacing.sm,
     },
-    moodCircle: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: colors.surfaceMuted,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    moodPicture: { width: 28, height: 28 },
   });

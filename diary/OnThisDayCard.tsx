@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../app/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -12,7 +12,7 @@ import { useScreenReturn } from '../ui/useScreenReturn';
 import { cardTitle, moodPicture } from './dayList';
 import { loadOnThisDay, type OnThisDayItem } from './onThisDay';
 import { useLocalToday } from './useLocalToday';
-import { moodName } from './moodNames';
+import { MoodBadge } from './MoodBadge';
 
 export function OnThisDayCard() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -67,14 +67,7 @@ export function OnThisDayCard() {
               </Text>
             </View>
             {picture ? (
-              <View style={styles.moodCircle}>
-                <Image
-                  source={picture}
-                  style={styles.moodPicture}
-                  resizeMode="contain"
-                  accessibilityLabel={`Mood: ${moodName(entry.mood)}`}
-                />
-              </View>
+              <MoodBadge picture={picture} mood={entry.mood} size={44} pictureSize={34} />
             ) : null}
           </Pressable>
         );
@@ -126,13 +119,4 @@ const createStyles = (t: Theme) =>
       color: t.colors.textPrimary,
       marginTop: 2,
     },
-    moodCircle: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      backgroundColor: t.colors.surfaceMuted,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    moodPicture: { width: 34, height: 34 },
   });

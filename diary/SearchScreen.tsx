@@ -26,7 +26,7 @@ import {
 } from './searchFilters';
 import { SEARCH_FAILED, searchEmptyText, searchResults, type SearchResult } from './searchResults';
 import { useDebouncedValue } from './useDebouncedValue';
-import { moodName } from './moodNames';
+import { MoodBadge } from './MoodBadge';
 
 interface Found {
   text: string;
@@ -236,14 +236,7 @@ function ResultCard({
         ) : null}
       </View>
       {picture ? (
-        <View style={styles.moodCircle}>
-          <Image
-            source={picture}
-            style={styles.moodPicture}
-            resizeMode="contain"
-            accessibilityLabel={`Mood: ${moodName(entry.mood)}`}
-          />
-        </View>
+        <MoodBadge picture={picture} mood={entry.mood} size={48} pictureSize={36} />
       ) : null}
     </Pressable>
   );
@@ -312,13 +305,4 @@ const createStyles = (t: Theme) =>
     },
     excerpt: { fontSize: t.fontSizes.sm, color: t.colors.textSecondary, marginTop: t.spacing.xs },
     match: { fontWeight: t.fontWeights.heavy },
-    moodCircle: {
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: t.colors.surfaceMuted,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    moodPicture: { width: 36, height: 36 },
   });
