@@ -29,6 +29,8 @@ export const APPEARANCE_KEY = 'appearance';
 export const DAILY_REMINDER_ENABLED_KEY = 'daily_reminder_enabled';
 /** The daily reminder's time of day as "HH:mm" (24-hour clock); absent means "20:00". */
 export const DAILY_REMINDER_TIME_KEY = 'daily_reminder_time';
+/** Browser only: "1" from the moment a restore keeps the previous diary aside until it is dropped. */
+export const RESTORE_KEPT_COPY_KEY = 'restore_kept_copy';
 
 export const routesName = {
   ONBOARDING: 'Onboarding',

@@ -8,6 +8,8 @@ import { DataSettingsScreen } from './DataSettingsScreen';
 import { damagedBackupMessage, listBackups, restoreBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';
 import { exportDiaryToPDF } from './pdfExport';
+import { databaseFile } from '../store/databaseFile';
+import { tooLargeToRestoreMessage } from '../store/restoreProtocol';
 
 jest.mock('./googleAuth', () => ({ signIn: jest.fn() }));
 jest.mock('./driveBackup', () => ({
@@ -23,6 +25,7 @@ const uploadMock = jest.mocked(uploadBackup);
 const listMock = jest.mocked(listBackups);
 const restoreMock = jest.mocked(restoreBackup);
 const exportMock = jest.mocked(exportDiaryToPDF);
+const MIB = 1024 * 1024;
 const RECORD = { id: 'f1', name: 'tovi_backup_2025-03-09T14-05-33-120Z.db' };
 const BACKUP_TIME = new Date('2025-03-09T14:05:33.120Z').toLocaleString();
 
@@ -191,6 +194,14 @@ describe('DataSettingsScreen', () => {
       'a failed listing',
       () => listMock.mockRejectedValueOnce(new Error('Google Drive did not answer within 1500 ms')),
       [['Restore Failed', 'Google Drive did not answer within 1500 ms']],
+    ],
+    [
+      'a newest backup larger than this device restores',
+      () => {
+        jest.spyOn(databaseFile, 'restoreLimitBytes', 'get').mockReturnValueOnce(300 * MIB);
+        listMock.mockResolvedValueOnce([{ ...RECORD, size: String(400 * MIB) }]);
+      },
+      [['Restore Failed', tooLargeToRestoreMessage(400 * MIB)]],
     ],
     [
       'a failed sign-in',

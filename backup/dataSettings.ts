@@ -7,6 +7,7 @@ import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
 import { appLock } from '../lock/appLock';
 import {
   backupTimeText,
+  checkBackupFits,
   damagedBackupMessage,
   listBackups,
   NO_BACKUP_MESSAGE,
@@ -83,13 +84,15 @@ export async function backUpToDrive(): Promise<{ time: string; dialog: Completio
 
 /**
  * Signs in and lists the backups, newest first, downloading nothing; gives them, or null
- * after the "Restore Failed" alert (no backup, or the sign-in or the listing failed).
+ * after the "Restore Failed" alert (no backup, the newest is too large to restore here,
+ * or the sign-in or the listing failed).
  */
 export async function findBackupsToRestore(): Promise<DriveFile[] | null> {
   try {
     await signInStep();
     const backups = await listBackups();
     if (backups.length === 0) throw new Error(NO_BACKUP_MESSAGE);
+    checkBackupFits(backups[0]);
     return backups;
   } catch (error) {
     showAlert('Restore Failed', messageOf(error) || 'Something went wrong.');

@@ -6,7 +6,14 @@ import path from 'path';
 import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
-import { clearFileFaults, databaseSteps, failFileOperation } from '../test/nodeDatabaseFile';
+import {
+  clearFileFaults,
+  databaseSteps,
+  diskPath,
+  failFileOperation,
+  limitRestoresTo,
+  TEST_CACHE_DIRECTORY,
+} from '../test/nodeDatabaseFile';
 import {
   addEntry,
   closeDB,
@@ -25,11 +32,13 @@ import {
   NOT_SIGNED_IN_MESSAGE,
   findLatestBackup,
   getLocalDBPath,
+  restoreBackup,
   restoreLatestBackup,
   timestamp,
   uploadBackup,
 } from './driveBackup';
 import { signIn, signOut } from './googleAuth';
+import { tooLargeToRestoreMessage } from '../store/restoreProtocol';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
 jest.mock('./authorizationPrompt', () =>
@@ -552,6 +561,54 @@ describe('restoreLatestBackup', () => {
       expect(standIn().files().length).toBeGreaterThanOrEqual(7);
     },
   );
+});
+
+describe('a backup larger than the diary can take in here', () => {
+  afterEach(() => limitRestoresTo(undefined));
+
+  function cacheFiles(): string[] {
+    const folder = diskPath(TEST_CACHE_DIRECTORY);
+    return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  }
+
+  it('is refused by its listed size before anything is downloaded', async () => {
+    await writeDiary(['mine']);
+    const backup = diaryFile(['from drive', 'and more']);
+    standIn().addFile('tovi_backup_big.db', backup);
+    limitRestoresTo(backup.length - 1);
+
+    await expect(restoreLatestBackup()).rejects.toThrow(tooLargeToRestoreMessage(backup.length));
+
+    expect(standIn().requests.map((request) => request.operation)).not.toContain('download');
+    await expectDiaryUsable(['mine']);
+    expect(standIn().files()).toHaveLength(1);
+  });
+
+  it("is refused by the download's length when the listing gave none, before its body is read", async () => {
+    await writeDiary(['mine']);
+    const backup = diaryFile(['from drive']);
+    standIn().addFile('tovi_backup_big.db', backup);
+    const [{ id, name }] = standIn().files();
+    limitRestoresTo(backup.length - 1);
+
+    await expect(restoreBackup({ id, name })).rejects.toThrow(
+      tooLargeToRestoreMessage(backup.length),
+    );
+
+    expect(cacheFiles()).toEqual([]);
+    await expectDiaryUsable(['mine']);
+  });
+
+  it('of exactly the largest size is restored', async () => {
+    await writeDiary(['mine']);
+    const backup = diaryFile(['from drive']);
+    standIn().addFile('tovi_backup_fits.db', backup);
+    limitRestoresTo(backup.length);
+
+    await restoreLatestBackup();
+
+    await expectDiaryUsable(['from drive']);
+  });
 });
 
 describe('tokens', () => {

@@ -4,7 +4,12 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { databaseFile } from '../store/databaseFile';
-import { DAMAGED_BACKUP_MESSAGE, NOT_SQLITE_MESSAGE } from '../store/restoreProtocol';
+import {
+  checkRestorableSize,
+  DAMAGED_BACKUP_MESSAGE,
+  NOT_SQLITE_MESSAGE,
+  type BackupBody,
+} from '../store/restoreProtocol';
 import { encodeBase64 } from './base64';
 import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
@@ -29,7 +34,7 @@ export const DAMAGED_UPLOAD_MESSAGE =
   '❌ The upload was damaged on its way to Google Drive, so this backup was removed. Please try again.';
 
 const UPLOAD_FIELDS = 'id,name,parents,modifiedTime,md5Checksum';
-const LIST_FIELDS = 'files(id,name,modifiedTime)';
+const LIST_FIELDS = 'files(id,name,modifiedTime,size)';
 
 /** The current time as in backup names: ISO-8601 UTC with every ":" and "." turned into "-". */
 export function timestamp(now: Date = new Date()): string {
@@ -267,11 +272,47 @@ export async function pruneOldBackups(): Promise<void> {
   }
 }
 
-async function download(token: string, file: DriveFile): Promise<Uint8Array> {
+/** A byte count Drive or a server gave as text, or null when it gave none. */
+function byteCount(text: string | null | undefined): number | null {
+  if (text == null || !/^\d+$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
+/** The backup's size as listed, or null when Drive did not say. */
+export function backupSize(file: Pick<DriveFile, 'size'>): number | null {
+  return byteCount(file.size);
+}
+
+/**
+ * Fails with the message the user reads when this backup is larger than the diary can take
+ * in here (in the browser); nothing has been downloaded or touched then.
+ */
+export function checkBackupFits(file: Pick<DriveFile, 'size'>): void {
+  checkRestorableSize(backupSize(file), databaseFile.restoreLimitBytes);
+}
+
+/** Stops reading an answer's body; where the platform cannot, the body is left unread. */
+async function discardBody(response: Response): Promise<void> {
+  try {
+    await response.body?.cancel();
+  } catch {
+    // Nothing more to stop.
+  }
+}
+
+/** Starts the download; the body is left for the restore to read the way its platform can. */
+async function download(token: string, file: DriveFile): Promise<BackupBody> {
   const url = `${getGoogleSettings().driveApiBase}/drive/v3/files/${encodeURIComponent(file.id)}?alt=media`;
   const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
   if (!response.ok) throw new Error(await response.text());
-  return new Uint8Array(await response.arrayBuffer());
+  const length = byteCount(response.headers.get('Content-Length'));
+  try {
+    checkRestorableSize(length, databaseFile.restoreLimitBytes);
+  } catch (error) {
+    await discardBody(response);
+    throw error;
+  }
+  return response;
 }
 
 function describe(error: unknown): string {
@@ -285,11 +326,12 @@ function describe(error: unknown): string {
  * on. Once the restore has succeeded, backups beyond the five newest are deleted.
  */
 export async function restoreBackup(file: DriveFile): Promise<DriveFile> {
+  checkBackupFits(file);
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  const bytes = await download(token, file);
+  const body = await download(token, file);
   try {
-    await databaseFile.replaceWith(bytes);
+    await databaseFile.replaceWith(body);
   } catch (error) {
     const message = describe(error);
     if (message === DAMAGED_BACKUP_MESSAGE || message === NOT_SQLITE_MESSAGE)

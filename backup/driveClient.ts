@@ -12,6 +12,8 @@ export interface DriveFile {
   mimeType?: string;
   /** Given by Drive for stored content when asked for in `fields`. */
   md5Checksum?: string;
+  /** The stored content's length in bytes, as Drive writes it (a decimal string), when asked for. */
+  size?: string;
 }
 
 export interface DriveFileList {

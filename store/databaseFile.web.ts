@@ -1,35 +1,51 @@
-// The live database in the browser, for backup and restore. expo-sqlite keeps
-// the file in the page's private storage, out of reach of file paths, so the
-// bytes are read with `serializeAsync` (one copy of the whole database, made at
-// once) and put back through SQLite's backup API: the restored bytes are opened
-// as an in-memory database and copied page by page into the persistent one. The
-// previous bytes are kept in memory as the kept copy until the restored database
-// has been initialised.
+// The live database in the browser, for backup and restore. expo-sqlite keeps its
+// databases in the page's private storage, out of reach of file paths, and runs SQLite
+// in a worker whose memory only grows: a whole database passed through it stays in the
+// tab's memory for as long as the tab is open. So nothing is copied whole where it can
+// be avoided:
+// - the backup copy is made by SQLite (VACUUM INTO, compact and consistent) as a database
+//   of its own, and the page reads its file a piece at a time;
+// - a restore's download goes to the worker as a Blob, is written into a database of its
+//   own there and checked; the diary is kept aside as a database too, and both copies are
+//   made by SQLite's backup API, page by page.
+// A database of the browser can hold as much as the worker's memory takes in once, which
+// sets the largest backup that can be restored here.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   backupDatabaseAsync,
-  deserializeDatabaseAsync,
+  deleteDatabaseAsync,
+  importDatabaseFromAssetAsync,
   openDatabaseAsync,
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { dbName } from '../app/constants';
+import { dbName, RESTORE_KEPT_COPY_KEY } from '../app/constants';
+import { findPoolDatabase, openPoolFolder } from './browserPoolFile';
 import {
   checkDatabaseIntegrity,
+  checkRestorableSize,
   createDiaryFile,
+  DAMAGED_BACKUP_MESSAGE,
   hasSQLiteHeader,
   NOT_SQLITE_MESSAGE,
-  SQLITE_HEADER,
+  sqlitePageSize,
+  type BackupSource,
+  type DatabaseSnapshot,
   type DiaryFile,
 } from './restoreProtocol';
 
-let staged: Uint8Array | null = null;
-let kept: Uint8Array | null = null;
+const KEPT_NAME = `${dbName}.before-restore`;
+const STAGED_NAME = `restore_${dbName}`;
+const SNAPSHOT_NAME = `backup_${dbName}`;
 
-async function withDatabase<T>(
-  open: () => Promise<SQLiteDatabase>,
-  work: (db: SQLiteDatabase) => Promise<T>,
-): Promise<T> {
-  const db = await open();
+/**
+ * The largest backup restored in the browser. The worker's memory ends at 2 GiB and the
+ * backup passes through it whole once, beside what SQLite already uses.
+ */
+export const BROWSER_RESTORE_LIMIT_BYTES = 1024 * 1024 * 1024;
+
+async function withDatabase<T>(name: string, work: (db: SQLiteDatabase) => Promise<T>): Promise<T> {
+  const db = await openDatabaseAsync(name, { useNewConnection: true });
   try {
     return await work(db);
   } finally {
@@ -37,16 +53,56 @@ async function withDatabase<T>(
   }
 }
 
-/** Replaces the persistent database's content by `bytes`; the shared connection must be closed. */
-async function writeLive(bytes: Uint8Array): Promise<void> {
-  await withDatabase(
-    () => deserializeDatabaseAsync(bytes),
-    (source) =>
-      withDatabase(
-        () => openDatabaseAsync(dbName),
-        (destination) => backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
-      ),
+/** Deletes a database and its journal (the journal first: it must never meet a new file). */
+async function removeDatabase(name: string): Promise<void> {
+  await deleteDatabaseAsync(`${name}-journal`);
+  await deleteDatabaseAsync(name);
+}
+
+const removeQuietly = (name: string) => removeDatabase(name).catch(() => undefined);
+
+/** Copies one database over another, page by page, in one transaction of the destination. */
+async function copyDatabase(from: string, to: string): Promise<void> {
+  await withDatabase(from, (source) =>
+    withDatabase(to, (destination) =>
+      backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination }),
+    ),
   );
+}
+
+/** Whether a database of this name holds anything (opening an absent one makes it, empty). */
+async function holdsDatabase(name: string): Promise<boolean> {
+  const pages = await withDatabase(name, (db) =>
+    db.getFirstAsync<{ page_count: number }>('PRAGMA page_count'),
+  );
+  return (pages?.page_count ?? 0) > 0;
+}
+
+/** A copy read from the worker whole: where the page cannot read the database's file. */
+async function serializedSnapshot(live: SQLiteDatabase): Promise<DatabaseSnapshot> {
+  const bytes = await live.serializeAsync();
+  return {
+    size: bytes.length,
+    read: async (offset, length) => bytes.slice(offset, offset + length),
+    close: async () => undefined,
+  };
+}
+
+const DAMAGED_DATABASE_ERROR = /not a database|malformed|corrupt/i;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The first bytes of a Blob. */
+async function head(blob: Blob, length: number): Promise<Uint8Array> {
+  return new Uint8Array(await blob.slice(0, length).arrayBuffer());
+}
+
+async function keptCopyMarked(): Promise<boolean> {
+  // When the mark cannot be read, the kept copy is looked for.
+  const mark = await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY).catch(() => '1');
+  return mark !== null;
 }
 
 export const databaseFile: DiaryFile = createDiaryFile({
@@ -54,52 +110,82 @@ export const databaseFile: DiaryFile = createDiaryFile({
 
   hasLive: async () => true,
 
+  restoreLimitBytes: BROWSER_RESTORE_LIMIT_BYTES,
+
   async snapshot(live) {
-    const bytes = await live.serializeAsync();
-    return {
-      size: bytes.length,
-      read: async (offset, length) => bytes.slice(offset, offset + length),
-      close: async () => undefined,
-    };
+    try {
+      await removeDatabase(SNAPSHOT_NAME);
+      await live.runAsync('VACUUM INTO ?', [SNAPSHOT_NAME]);
+      const folder = await openPoolFolder();
+      const copy = folder ? await findPoolDatabase(folder, SNAPSHOT_NAME) : null;
+      if (copy) return { ...copy, close: () => removeQuietly(SNAPSHOT_NAME) };
+      console.warn('⚠️ The backup copy could not be read in pieces; reading it whole.');
+    } catch (error) {
+      console.warn('⚠️ The backup copy could not be made in storage; reading it whole.', error);
+    }
+    await removeQuietly(SNAPSHOT_NAME);
+    return serializedSnapshot(live);
   },
 
-  async stage(bytes) {
-    staged = bytes;
+  async stage(source: BackupSource) {
+    const blob = source instanceof Uint8Array ? new Blob([source.slice()]) : await source.blob();
+    checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
+    // A file that is not a database never reaches the worker.
+    const header = await head(blob, 100);
+    if (!hasSQLiteHeader(header)) throw new Error(NOT_SQLITE_MESSAGE);
+    if (sqlitePageSize(header) === null) throw new Error(DAMAGED_BACKUP_MESSAGE);
+    await removeDatabase(STAGED_NAME);
+    // The worker fetches the Blob itself: its bytes never pass through the page's memory.
+    const url = URL.createObjectURL(blob);
+    try {
+      // The asset's address may be any URL; expo-sqlite's type names only bundled assets.
+      await importDatabaseFromAssetAsync(STAGED_NAME, {
+        assetId: url as unknown as number,
+        forceOverwrite: true,
+      });
+    } catch (error) {
+      // SQLite read the copy's first page and found no database there.
+      if (DAMAGED_DATABASE_ERROR.test(describe(error))) throw new Error(DAMAGED_BACKUP_MESSAGE);
+      throw error;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   },
 
   async checkStaged() {
-    const bytes = staged;
-    if (!bytes || !hasSQLiteHeader(bytes.subarray(0, SQLITE_HEADER.length)))
-      throw new Error(NOT_SQLITE_MESSAGE);
-    await checkDatabaseIntegrity(() => deserializeDatabaseAsync(bytes));
+    await checkDatabaseIntegrity(() => openDatabaseAsync(STAGED_NAME, { useNewConnection: true }));
   },
 
   async swapInStaged() {
-    if (!staged) throw new Error(NOT_SQLITE_MESSAGE);
     // A copy kept by an earlier failure is still the diary.
-    if (!kept)
-      kept = await withDatabase(
-        () => openDatabaseAsync(dbName),
-        (db) => db.serializeAsync(),
-      );
+    if (!(await keptCopyMarked()) || !(await holdsDatabase(KEPT_NAME))) {
+      await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, '1');
+      await removeDatabase(KEPT_NAME);
+      await copyDatabase(dbName, KEPT_NAME);
+    }
     // The copy runs as one transaction: when it fails the old content is still there.
-    await writeLive(staged);
+    await copyDatabase(STAGED_NAME, dbName);
   },
 
   async putBackKeptCopy() {
-    if (!kept) return;
-    await writeLive(kept);
-    kept = null;
+    if (!(await keptCopyMarked())) return;
+    if (await holdsDatabase(KEPT_NAME)) {
+      console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+      await copyDatabase(KEPT_NAME, dbName);
+    }
+    await removeDatabase(KEPT_NAME);
+    await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 
   async dropKeptCopy() {
-    kept = null;
+    await removeDatabase(KEPT_NAME);
+    await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 
-  async dropStaged() {
-    staged = null;
-  },
+  dropStaged: () => removeQuietly(STAGED_NAME),
 
-  // Nothing is written beside the database in the browser.
-  async removeOldCopies() {},
+  async removeOldCopies() {
+    await removeQuietly(SNAPSHOT_NAME);
+    await removeQuietly(STAGED_NAME);
+  },
 });

@@ -9,8 +9,10 @@ import {
   databaseFile,
   databaseSteps,
   failFileOperation,
+  limitRestoresTo,
 } from '../test/nodeDatabaseFile';
 import { DIARY_KEPT_SAFE_MESSAGE, withConnectionAlone } from './connection';
+import { sizeText, tooLargeToRestoreMessage } from './restoreProtocol';
 import {
   addEntry,
   closeDB,
@@ -155,6 +157,24 @@ describe('replaceWith', () => {
     expect(await titles()).toEqual(['restored']);
   });
 
+  it('refuses a backup larger than the platform takes before anything is staged or closed', async () => {
+    await writeDiary();
+    const connection = await getDB();
+    const backup = diaryBytes(['restored']);
+    const stage = jest.spyOn(databaseSteps, 'stage');
+    limitRestoresTo(backup.length - 1);
+    try {
+      await expect(databaseFile.replaceWith(backup)).rejects.toThrow(
+        tooLargeToRestoreMessage(backup.length),
+      );
+    } finally {
+      limitRestoresTo(undefined);
+    }
+    expect(stage).not.toHaveBeenCalled();
+    expect(await getDB()).toBe(connection);
+    expect(await titles()).toEqual(MINE);
+  });
+
   it('removes the copies earlier failures left once it has succeeded', async () => {
     await writeDiary();
     fs.writeFileSync(`${live()}.previous-1700000000000`, diaryBytes(['older copy']));
@@ -284,5 +304,17 @@ describe('snapshot', () => {
     }
     await snapshot.close();
     expect(await titles()).toEqual([...MINE, 'later'].sort());
+  });
+});
+
+describe('the size the user reads', () => {
+  it.each([
+    [1, '1 MB'],
+    [312 * 1024 * 1024 + 400 * 1024, '312 MB'],
+    [1023.6 * 1024 * 1024, '1.0 GB'],
+    [1024 * 1024 * 1024, '1.0 GB'],
+    [1.26 * 1024 * 1024 * 1024, '1.3 GB'],
+  ])('%d bytes read "%s"', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
   });
 });

@@ -29,6 +29,9 @@ import {
 import { announceCoinBalance } from './coins';
 import { notifyDiaryReplaced } from './diaryReplaced';
 import { initDB } from './schema';
+import { hasSQLiteHeader, SQLITE_HEADER } from './sqliteHeader';
+
+export { hasSQLiteHeader, SQLITE_HEADER, sqlitePageSize } from './sqliteHeader';
 
 /** A copy of the live database made at one moment, read piece by piece. */
 export interface DatabaseSnapshot {
@@ -36,6 +39,17 @@ export interface DatabaseSnapshot {
   read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   /** Drops the copy. Never fails. */
   close(): Promise<void>;
+}
+
+/** A downloaded answer whose body is read by the step that stages it. */
+export type BackupBody = Pick<Response, 'arrayBuffer' | 'blob'>;
+
+/** A backup to restore: its bytes, or a download not read yet. */
+export type BackupSource = Uint8Array | BackupBody;
+
+/** The backup's bytes, reading a download's body when it has not been read. */
+export async function backupBytes(source: BackupSource): Promise<Uint8Array> {
+  return source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
 }
 
 /** How a platform carries out each step of the protocol. */
@@ -46,8 +60,13 @@ export interface DiaryFileSteps {
   hasLive(): Promise<boolean>;
   /** A consistent copy of the live database, made at once through its open connection. */
   snapshot(live: SQLiteDatabase): Promise<DatabaseSnapshot>;
-  /** Writes downloaded bytes to the temporary restore file. */
-  stage(bytes: Uint8Array): Promise<void>;
+  /**
+   * The largest backup this platform can restore, in bytes; larger ones are refused before
+   * anything is downloaded or touched. None where the file system takes any size.
+   */
+  restoreLimitBytes?: number;
+  /** Writes the downloaded backup to the temporary restore file. */
+  stage(source: BackupSource): Promise<void>;
   /** Fails unless the staged file is a sound SQLite database. The live file is not touched. */
   checkStaged(): Promise<void>;
   /** With the connection closed: keeps the live diary aside and puts the staged one in its place. */
@@ -69,23 +88,33 @@ export interface DiaryFile {
   start(): Promise<void>;
   /** A consistent copy for a backup, or null when there is no database file. */
   snapshot(): Promise<DatabaseSnapshot | null>;
-  /** Replaces the diary by these bytes (see the steps above); on failure the diary is as before. */
-  replaceWith(bytes: Uint8Array): Promise<void>;
+  /** The largest backup that can be restored here, in bytes, or null when any size can. */
+  restoreLimitBytes: number | null;
+  /** Replaces the diary by this backup (see the steps above); on failure the diary is as before. */
+  replaceWith(source: BackupSource): Promise<void>;
 }
-
-/** The 16 bytes every SQLite 3 database file begins with. */
-export const SQLITE_HEADER = 'SQLite format 3\u0000';
 
 export const NOT_SQLITE_MESSAGE = '❌ The backup file is not an SQLite database';
 export const DAMAGED_BACKUP_MESSAGE = '❌ The backup file is damaged';
 
-/** Whether the bytes begin with the SQLite 3 header. */
-export function hasSQLiteHeader(bytes: Uint8Array): boolean {
-  if (bytes.length < SQLITE_HEADER.length) return false;
-  for (let index = 0; index < SQLITE_HEADER.length; index += 1) {
-    if (bytes[index] !== SQLITE_HEADER.charCodeAt(index)) return false;
-  }
-  return true;
+const MIB = 1024 * 1024;
+
+/** A size as the user reads it: "312 MB", "1.2 GB". */
+export function sizeText(bytes: number): string {
+  const megabytes = Math.round(bytes / MIB);
+  if (megabytes >= 1024) return `${(bytes / (1024 * MIB)).toFixed(1)} GB`;
+  return `${Math.max(1, megabytes)} MB`;
+}
+
+/** Told when a backup is larger than the browser's database can take in. */
+export function tooLargeToRestoreMessage(bytes: number): string {
+  return `❌ This backup (${sizeText(bytes)}) is too large to restore in the browser. Your diary is unchanged. The Tovi Diary app on a phone can restore it.`;
+}
+
+/** Fails with the message above when a backup of this size cannot be restored here. */
+export function checkRestorableSize(bytes: number | null, limit: number | null): void {
+  if (bytes !== null && limit !== null && bytes > limit)
+    throw new Error(tooLargeToRestoreMessage(bytes));
 }
 
 /**
@@ -192,10 +221,18 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
       return steps.snapshot(await getDB());
     },
 
-    async replaceWith(bytes) {
+    get restoreLimitBytes() {
+      return steps.restoreLimitBytes ?? null;
+    },
+
+    async replaceWith(source) {
+      // Bytes already at hand are measured before anything is staged; a download's body is
+      // measured by the step that reads it.
+      if (source instanceof Uint8Array)
+        checkRestorableSize(source.length, steps.restoreLimitBytes ?? null);
       setOpenGuard(guard);
       try {
-        await steps.stage(bytes);
+        await steps.stage(source);
         await steps.checkStaged();
         // Reads that other screens start meanwhile wait until the swap is over.
         await whileReplacingFile(swapInAndOpen);
@@ -292,7 +329,8 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
       };
     },
 
-    async stage(bytes) {
+    async stage(source) {
+      const bytes = await backupBytes(source);
       await remove(staged);
       await ops.write(staged, bytes);
     },

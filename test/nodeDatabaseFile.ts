@@ -100,4 +100,13 @@ export const databaseSteps = createFileSteps(nodeFileOps, {
   cacheDirectory: TEST_CACHE_DIRECTORY,
 });
 
+let restoreLimit: number | undefined;
+
+/** Refuses restores larger than this, as the browser does; undefined takes any size again. */
+export function limitRestoresTo(bytes: number | undefined): void {
+  restoreLimit = bytes;
+}
+
+Object.defineProperty(databaseSteps, 'restoreLimitBytes', { get: () => restoreLimit });
+
 export const databaseFile = createDiaryFile(databaseSteps);

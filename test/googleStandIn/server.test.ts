@@ -205,13 +205,15 @@ describe('the stand-in over HTTP', () => {
 
     const listing = (await (
       await fetch(
-        `${standIn.url}/drive/v3/files?spaces=appDataFolder&fields=${encodeURIComponent('files(id,modifiedTime)')}`,
+        `${standIn.url}/drive/v3/files?spaces=appDataFolder&fields=${encodeURIComponent('files(id,modifiedTime,size)')}`,
         { headers },
       )
     ).json()) as { files: Record<string, string>[] };
     expect(listing.files.map((file) => Object.keys(file))).toEqual([
-      ['id', 'modifiedTime'],
-      ['id', 'modifiedTime'],
+      ['id', 'modifiedTime', 'size'],
+      ['id', 'modifiedTime', 'size'],
     ]);
+    // Sizes come as decimal text, as Drive writes its 64-bit numbers.
+    expect(listing.files[0].size).toBe(String('SQLite format 3\u0000rest'.length));
   });
 });

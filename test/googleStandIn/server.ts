@@ -289,6 +289,8 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       mimeType: file.mimeType,
       // Drive reports the MD5 of the stored content, as lower-case hex.
       md5Checksum: createHash('md5').update(file.bytes).digest('hex'),
+      // Drive writes sizes (64-bit numbers) as decimal text.
+      size: String(file.bytes.length),
     };
     if (!fields)
       return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
@@ -482,7 +484,10 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         send(response, 204);
         return;
       }
-      send(response, 200, file.bytes, { 'Content-Type': file.mimeType });
+      send(response, 200, file.bytes, {
+        'Content-Type': file.mimeType,
+        'Content-Length': String(file.bytes.length),
+      });
       return;
     }
 
