@@ -138,6 +138,7 @@ async function uploadResumable(
   metadata: string,
   size: number,
   read: (offset: number, length: number) => Promise<Uint8Array<ArrayBuffer>>,
+  blob?: (offset: number, length: number) => Blob,
 ): Promise<DriveFile> {
   const start = await fetch(
     `${getGoogleSettings().driveUploadBase}/upload/drive/v3/files?uploadType=resumable&fields=${UPLOAD_FIELDS}`,
@@ -168,7 +169,8 @@ async function uploadResumable(
         Authorization: `Bearer ${token}`,
         'Content-Range': `bytes ${offset}-${last}/${size}`,
       },
-      body: piece,
+      // The bytes just read and hashed, sent from storage where the snapshot allows it.
+      body: blob ? blob(offset, piece.length) : piece,
     });
     if (response.status !== 308) return uploadAnswer(response);
     const next = storedUpTo(response);
@@ -204,7 +206,7 @@ export async function uploadBackup(): Promise<DriveFile> {
     const record =
       snapshot.size <= MULTIPART_LIMIT_BYTES
         ? await uploadMultipart(token, metadata, await read(0, snapshot.size))
-        : await uploadResumable(token, metadata, snapshot.size, read);
+        : await uploadResumable(token, metadata, snapshot.size, read, snapshot.blob);
     await verifyUpload(record, bytesToHex(hash.digest()));
     console.log('✅ Uploaded backup:', JSON.stringify(record));
     return record;

@@ -1,9 +1,11 @@
 // Backup, restore and export in the browser, against the local Google stand-in:
 // sign-in goes through its popup, the diary travels to its Drive and back.
+import Database from 'better-sqlite3';
 import { randomBytes } from 'crypto';
 import type { Dialog, Page } from 'playwright-core';
 
 import appConfig from '../app.json';
+import { tooLargeToRestoreMessage } from '../store/restoreSize';
 import { standInControl } from '../test/googleStandIn/control';
 import {
   button,
@@ -159,6 +161,48 @@ test('back up, write one more entry, restore: the later entry is gone and the ea
   expect(alerts).toEqual([]);
 });
 
+test('a backup too large for the browser is refused before anything is downloaded, and the diary is kept', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await writeEntry(page, 'Kept memory');
+  await backUp(page);
+
+  const listedSize = 2 * 1024 * 1024 * 1024;
+  await standInControl.addFault({ operation: 'list', mode: 'oversized', size: listedSize });
+  await openDataSettings(page);
+  await button(page, 'Restore from Drive').click();
+  await waitForAlert(page, alerts, `Restore Failed\n\n${tooLargeToRestoreMessage(listedSize)}`);
+  expect(await byText(page, 'Restore from Drive?').count()).toBe(0);
+  expect(
+    (await standInControl.requests()).filter((request) => request.operation === 'download'),
+  ).toEqual([]);
+
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Kept memory').waitFor({ state: 'visible' });
+});
+
+test('a backup that cannot be opened as a diary is undone: the diary is kept, also after a reload', async () => {
+  const { page } = await openApp();
+  const alerts = collectAlerts(page);
+  await completeOnboarding(page, { name: 'Mochi' });
+  await writeEntry(page, 'Kept memory');
+  // A sound SQLite file that the diary's schema steps cannot bring up to date.
+  const raw = new Database(':memory:');
+  raw.exec('CREATE TABLE shop_items (id TEXT PRIMARY KEY)');
+  await standInControl.addFile('tovi_backup_2025-01-01T00-00-00-000Z.db', raw.serialize());
+  raw.close();
+
+  await restore(page);
+  await waitForAlert(page, alerts, /^Restore Failed\n\n.*no such column/);
+  await goToTab(page, 'Home');
+  await entryRow(page, 'Kept memory').waitFor({ state: 'visible' });
+  await page.reload();
+  await waitForSelectedTab(page, 'Home');
+  await entryRow(page, 'Kept memory').waitFor({ state: 'visible' });
+  await writeEntry(page, 'Written after');
+});
+
 interface StoredEntry {
   title: string;
   content?: string;
@@ -217,7 +261,7 @@ async function addEntryThroughStore(page: Page, title: string, photo?: string): 
 const LARGE_DIARY_TIMEOUT = 60000;
 
 test('a diary over 5 MB with a photo of several megabytes goes up in pieces and comes back byte for byte', async () => {
-  const { page } = await openApp();
+  const { page, log } = await openApp();
   const alerts = collectAlerts(page);
   await completeOnboarding(page, { name: 'Mochi' });
   await page.waitForFunction(() => !!window.__toviDiaryE2E);
@@ -253,6 +297,8 @@ test('a diary over 5 MB with a photo of several megabytes goes up in pieces and 
   expect(uploads.filter((operation) => operation === 'resumable').length).toBeGreaterThan(3);
   const [file] = await standInControl.files();
   expect(file.size).toBeGreaterThan(5 * 1024 * 1024);
+  // The copy was made in storage and read from there in pieces, not passed whole through memory.
+  expect(log.filter((line) => /reading it whole/.test(line))).toEqual([]);
 
   await addEntryThroughStore(page, 'After the backup');
   expect(await storedEntries(page)).toHaveLength(45);

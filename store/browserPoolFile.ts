@@ -57,6 +57,8 @@ export function databaseLength(header: Uint8Array): number | null {
 export interface PoolDatabase {
   size: number;
   read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** The same bytes as a Blob, which the browser reads from storage only when it sends them. */
+  blob(offset: number, length: number): Blob;
 }
 
 /**
@@ -77,13 +79,12 @@ export async function findPoolDatabase(
     const data = file.slice(POOL_HEADER_BYTES);
     const size = databaseLength(new Uint8Array(await data.slice(0, 100).arrayBuffer()));
     if (size === null || size > data.size) return null;
+    const blob = (offset: number, length: number) =>
+      data.slice(offset, Math.max(offset, Math.min(size, offset + length)));
     return {
       size,
-      read: async (offset, length) => {
-        const end = Math.min(size, offset + length);
-        if (end <= offset) return new Uint8Array(new ArrayBuffer(0));
-        return new Uint8Array(await data.slice(offset, end).arrayBuffer());
-      },
+      read: async (offset, length) => new Uint8Array(await blob(offset, length).arrayBuffer()),
+      blob,
     };
   }
   return null;

@@ -4,7 +4,9 @@
 // tab's memory for as long as the tab is open. So nothing is copied whole where it can
 // be avoided:
 // - the backup copy is made by SQLite (VACUUM INTO, compact and consistent) as a database
-//   of its own, and the page reads its file a piece at a time;
+//   of its own, and the page reads its file a piece at a time for the checksum, while the
+//   upload sends each piece as a Blob of that file (bytes the page sends itself stay in the
+//   tab's memory long after);
 // - a restore's download goes to the worker as a Blob, is written into a database of its
 //   own there and checked; the diary is kept aside as a database too, and both copies are
 //   made by SQLite's backup API, page by page.

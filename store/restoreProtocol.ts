@@ -29,14 +29,21 @@ import {
 import { announceCoinBalance } from './coins';
 import { notifyDiaryReplaced } from './diaryReplaced';
 import { initDB } from './schema';
+import { checkRestorableSize } from './restoreSize';
 import { hasSQLiteHeader, SQLITE_HEADER } from './sqliteHeader';
 
 export { hasSQLiteHeader, SQLITE_HEADER, sqlitePageSize } from './sqliteHeader';
+export { checkRestorableSize, sizeText, tooLargeToRestoreMessage } from './restoreSize';
 
 /** A copy of the live database made at one moment, read piece by piece. */
 export interface DatabaseSnapshot {
   size: number;
   read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * The same bytes as a Blob the browser sends straight from storage, where it can: a body
+   * made of bytes the page read stays in the tab's memory long after it was sent.
+   */
+  blob?(offset: number, length: number): Blob;
   /** Drops the copy. Never fails. */
   close(): Promise<void>;
 }
@@ -96,26 +103,6 @@ export interface DiaryFile {
 
 export const NOT_SQLITE_MESSAGE = '❌ The backup file is not an SQLite database';
 export const DAMAGED_BACKUP_MESSAGE = '❌ The backup file is damaged';
-
-const MIB = 1024 * 1024;
-
-/** A size as the user reads it: "312 MB", "1.2 GB". */
-export function sizeText(bytes: number): string {
-  const megabytes = Math.round(bytes / MIB);
-  if (megabytes >= 1024) return `${(bytes / (1024 * MIB)).toFixed(1)} GB`;
-  return `${Math.max(1, megabytes)} MB`;
-}
-
-/** Told when a backup is larger than the browser's database can take in. */
-export function tooLargeToRestoreMessage(bytes: number): string {
-  return `❌ This backup (${sizeText(bytes)}) is too large to restore in the browser. Your diary is unchanged. The Tovi Diary app on a phone can restore it.`;
-}
-
-/** Fails with the message above when a backup of this size cannot be restored here. */
-export function checkRestorableSize(bytes: number | null, limit: number | null): void {
-  if (bytes !== null && limit !== null && bytes > limit)
-    throw new Error(tooLargeToRestoreMessage(bytes));
-}
 
 /**
  * Runs SQLite's integrity check on a downloaded database through a connection of its

@@ -24,5 +24,8 @@ export const standInControl = {
   addFault: (fault: Fault) => call<{ ok: boolean }>('fault', fault),
   clearFaults: () => call<{ ok: boolean }>('faults/clear', {}),
   files: () => call<ListedFile[]>('files'),
+  /** Puts a backup file on the stand-in's Drive, as if uploaded now. */
+  addFile: (name: string, bytes: Uint8Array) =>
+    call<{ id: string }>('files', { name, base64: Buffer.from(bytes).toString('base64') }),
   requests: () => call<RecordedRequest[]>('requests'),
 };

@@ -23,8 +23,11 @@ export type StandInOperation =
   | 'upload'
   | 'resumable';
 
-/** 'damaged' on a download hands back a damaged copy; on an upload Drive stores one. */
-export type FaultMode = 'fail' | 'timeout' | 'damaged' | 'notSqlite';
+/**
+ * 'damaged' on a download hands back a damaged copy; on an upload Drive stores one.
+ * 'oversized' on a listing reports every file as `size` bytes long (2 GiB when absent).
+ */
+export type FaultMode = 'fail' | 'timeout' | 'damaged' | 'notSqlite' | 'oversized';
 
 export interface Fault {
   operation: StandInOperation;
@@ -36,6 +39,8 @@ export interface Fault {
   body?: string;
   /** How long a 'timeout' holds the call before answering normally (ms). */
   delayMs?: number;
+  /** The size an 'oversized' listing reports. */
+  size?: number;
 }
 
 export interface StoredFile {
@@ -280,7 +285,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
   const driveError = (response: http.ServerResponse, status: number, message: string) =>
     sendJson(response, status, { error: { code: status, message } });
 
-  const fileRecord = (file: StoredFile, fields?: string | null) => {
+  const fileRecord = (file: StoredFile & { size?: number }, fields?: string | null) => {
     const full: Record<string, unknown> = {
       id: file.id,
       name: file.name,
@@ -290,7 +295,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       // Drive reports the MD5 of the stored content, as lower-case hex.
       md5Checksum: createHash('md5').update(file.bytes).digest('hex'),
       // Drive writes sizes (64-bit numbers) as decimal text.
-      size: String(file.bytes.length),
+      size: String(file.size ?? file.bytes.length),
     };
     if (!fields)
       return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
@@ -312,6 +317,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     url: URL,
     body: Buffer,
     damageStored = false,
+    listedSize: number | null = null,
   ) {
     const method = request.method ?? 'GET';
     const path = url.pathname;
@@ -466,7 +472,12 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       sendJson(response, 200, {
         kind: 'drive#fileList',
         incompleteSearch: false,
-        files: listed.map((file) => fileRecord(file, fields)),
+        files: listed.map((file) =>
+          fileRecord(
+            listedSize === null ? file : { ...file, bytes: Buffer.alloc(0), size: listedSize },
+            fields,
+          ),
+        ),
       });
       return;
     }
@@ -627,6 +638,14 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       faults = [];
       return sendJson(response, 200, { ok: true });
     }
+    if (path === '/__control/files' && request.method === 'POST') {
+      const { name, base64 } = input as { name: string; base64: string };
+      const file = storeFile(
+        { name, parents: ['appDataFolder'], mimeType: 'application/x-sqlite3' },
+        Buffer.from(base64, 'base64'),
+      );
+      return sendJson(response, 200, { id: file.id });
+    }
     if (path === '/__control/files' && request.method === 'GET') {
       return sendJson(
         response,
@@ -692,6 +711,9 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           holds.add(timer);
         });
         return proceed();
+      }
+      if (fault.mode === 'oversized' && operation === 'list') {
+        return handle(request, response, operation, url, body, false, fault.size ?? 2 ** 31);
       }
       if (fault.mode === 'damaged' && (operation === 'upload' || operation === 'resumable')) {
         return handle(request, response, operation, url, body, true);

@@ -1,0 +1,344 @@
+// Benchmark of the memory a backup and a restore take in the browser build (not a
+// test; it prints figures).
+//
+// For each diary size (100 MiB and 300 MiB of photos by default), in a browser of its
+// own: the diary is filled through the app's store, then backed up to the local Google
+// stand-in and restored from it through the Settings screen, as a user does. Around each
+// of the two it measures:
+// - the tab's resident memory (the renderer processes of the browser, the SQLite worker
+//   included): its peak during the operation (the kernel's high-water mark, reset just
+//   before, and samples every 50 ms) and what is still held a few seconds after it, each
+//   less the resident memory just before;
+// - the page's JavaScript heap (with the array buffers it holds): the same three points.
+// Every figure is also given as a multiple of the database file (the backup's size on
+// the stand-in), the reference of the same run.
+//
+// Needs the e2e build with its seeding hooks (`npm run e2e:build`); uses the stand-in's
+// fixed port, so run it on its own (or in a network namespace of its own).
+//   npm run bench:backup
+//   BACKUP_BENCH_SIZES=100,300,900   sizes in MiB
+//   BACKUP_BENCH_COMPARE=<export folder>   also measures another build (an earlier
+//       version, say) in the same run
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/serve-web';
+import { startGoogleStandIn, type GoogleStandIn } from '../test/googleStandIn/server';
+import { E2E_GOOGLE_STAND_IN_PORT } from '../test/googleStandIn/service';
+import {
+  button,
+  chromiumPath,
+  completeOnboarding,
+  tab,
+  waitForSelectedTab,
+} from './support/browser';
+import { WEB_BUILD_DIR } from './support/ports';
+
+const MIB = 1024 * 1024;
+const SIZES_MIB = (process.env.BACKUP_BENCH_SIZES ?? '100,300').split(',').map(Number);
+const PHOTO_CHARS = MIB;
+const BENCH_PORT = 47296;
+const COMPARE_PORT = 47297;
+const OPERATION_TIMEOUT_MS = 15 * 60 * 1000;
+const SETTLE_MS = 3000;
+
+interface Build {
+  name: string;
+  root: string;
+  port: number;
+}
+
+interface Figures {
+  peakRssMib: number;
+  heldRssMib: number;
+  peakHeapMib: number;
+  heldHeapMib: number;
+  seconds: number;
+}
+
+interface Result {
+  build: string;
+  sizeMib: number;
+  fileMib: number;
+  backup: Figures;
+  restore: Figures;
+  usedPieces: boolean;
+}
+
+// --- The browser's processes -------------------------------------------------------
+
+function parentOf(pid: number): number | null {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** The renderer processes started by this Node process's browsers. */
+function rendererPids(): number[] {
+  const pids = fs
+    .readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map(Number);
+  const isOurs = (pid: number) => {
+    for (let current: number | null = pid, hops = 0; current && hops < 12; hops += 1) {
+      if (current === process.pid) return true;
+      current = parentOf(current);
+    }
+    return false;
+  };
+  return pids.filter((pid) => {
+    try {
+      return (
+        fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer') && isOurs(pid)
+      );
+    } catch {
+      return false;
+    }
+  });
+}
+
+function statusKb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+  try {
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(
+      fs.readFileSync(`/proc/${pid}/status`, 'utf8'),
+    );
+    return match ? Number(match[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const residentMib = (pids: number[]) =>
+  pids.reduce((sum, pid) => sum + statusKb(pid, 'VmRSS'), 0) / 1024;
+
+/** Resets each process's high-water mark to its resident size now; false where it cannot. */
+function resetPeaks(pids: number[]): boolean {
+  try {
+    for (const pid of pids) fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const peakMib = (pids: number[]) =>
+  pids.reduce((sum, pid) => sum + statusKb(pid, 'VmHWM'), 0) / 1024;
+
+// --- The page -------------------------------------------------------------------------
+
+async function heapMib(cdp: CDPSession): Promise<number> {
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  return (usage.usedSize + (usage.backingStorageSize ?? 0)) / MIB;
+}
+
+/** Collects the garbage of the page and of its workers, then lets the tab settle. */
+async function settle(page: Page, cdp: CDPSession): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    for (const worker of page.workers())
+      await worker
+        .evaluate(() => (globalThis as { gc?: () => void }).gc?.())
+        .catch(() => undefined);
+    await page.waitForTimeout(SETTLE_MS / 2);
+  }
+}
+
+async function waitForDialog(page: Page, title: string): Promise<void> {
+  await page
+    .getByText(title, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: OPERATION_TIMEOUT_MS });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'Settings').last().click();
+  await waitForSelectedTab(page, 'Settings');
+  await button(page, 'Backup to Drive').waitFor({ state: 'visible' });
+}
+
+/** Runs `operation` and measures the tab's memory around it. */
+async function measured(
+  page: Page,
+  cdp: CDPSession,
+  operation: () => Promise<void>,
+): Promise<Figures> {
+  await settle(page, cdp);
+  const pids = rendererPids();
+  const baseRss = residentMib(pids);
+  const baseHeap = await heapMib(cdp);
+  const peaksReset = resetPeaks(pids);
+  let sampledRss = baseRss;
+  let sampledHeap = baseHeap;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      sampledRss = Math.max(sampledRss, residentMib(rendererPids()));
+      sampledHeap = Math.max(sampledHeap, await heapMib(cdp).catch(() => sampledHeap));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  const started = Date.now();
+  try {
+    await operation();
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const peakRss = Math.max(sampledRss, peaksReset ? peakMib(pids) : 0);
+  await button(page, 'OK').click();
+  await settle(page, cdp);
+  return {
+    peakRssMib: peakRss - baseRss,
+    heldRssMib: residentMib(rendererPids()) - baseRss,
+    peakHeapMib: sampledHeap - baseHeap,
+    heldHeapMib: (await heapMib(cdp)) - baseHeap,
+    seconds,
+  };
+}
+
+async function measureOne(
+  context: BrowserContext,
+  build: Build,
+  sizeMib: number,
+  standIn: GoogleStandIn,
+): Promise<Result> {
+  standIn.reset();
+  context.setDefaultTimeout(OPERATION_TIMEOUT_MS);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const log: string[] = [];
+  const verbose = process.env.BACKUP_BENCH_VERBOSE === '1';
+  const began = Date.now();
+  page.on('console', (message) => {
+    log.push(message.text());
+    if (verbose)
+      console.log(
+        `  ${((Date.now() - began) / 1000).toFixed(1)} s  ${message.text().slice(0, 160)}`,
+      );
+  });
+  page.on('dialog', (dialog) => void dialog.accept());
+  try {
+    await page.goto(`http://127.0.0.1:${build.port}`);
+    await completeOnboarding(page, { color: 'black', name: 'Bench' });
+    await page.waitForFunction(() => !!window.__toviDiaryE2E);
+    await page.evaluate((options) => window.__toviDiaryE2E!.seedDiary(options), {
+      count: sizeMib,
+      photoEvery: 1,
+      photoChars: PHOTO_CHARS,
+    });
+    const cdp = await context.newCDPSession(page);
+
+    await openSettings(page);
+    const backup = await measured(page, cdp, async () => {
+      await button(page, 'Backup to Drive').click();
+      await waitForDialog(page, 'Backup Complete');
+    });
+    const files = standIn.files();
+    if (files.length !== 1) throw new Error(`Expected one backup, found ${files.length}`);
+    const fileMib = files[0].bytes.length / MIB;
+
+    await openSettings(page);
+    const restore = await measured(page, cdp, async () => {
+      await button(page, 'Restore from Drive').click();
+      await waitForDialog(page, 'Restore from Drive?');
+      await button(page, 'Restore').click();
+      await waitForDialog(page, 'Restore Complete');
+    });
+    const usedPieces = !log.some((line) =>
+      /could not be (read in pieces|made in storage)/.test(line),
+    );
+    return { build: build.name, sizeMib, fileMib, backup, restore, usedPieces };
+  } finally {
+    await page.close();
+  }
+}
+
+function row(result: Result, kind: 'backup' | 'restore'): string {
+  const f = result[kind];
+  const times = (mib: number) => `${mib.toFixed(0)} MiB (${(mib / result.fileMib).toFixed(2)}×)`;
+  return [
+    result.build.padEnd(10),
+    `${result.fileMib.toFixed(0)} MiB`.padStart(9),
+    kind.padEnd(8),
+    times(f.peakRssMib).padStart(20),
+    times(f.heldRssMib).padStart(20),
+    times(f.peakHeapMib).padStart(20),
+    times(f.heldHeapMib).padStart(20),
+    `${f.seconds.toFixed(1)} s`.padStart(9),
+  ].join(' ');
+}
+
+async function main() {
+  const builds: Build[] = [
+    {
+      name: 'this',
+      root: path.resolve(__dirname, '..', process.env.BACKUP_BENCH_BUILD ?? WEB_BUILD_DIR),
+      port: BENCH_PORT,
+    },
+  ];
+  if (process.env.BACKUP_BENCH_COMPARE)
+    builds.push({
+      name: 'compared',
+      root: path.resolve(process.env.BACKUP_BENCH_COMPARE),
+      port: COMPARE_PORT,
+    });
+  const servers = await Promise.all(
+    builds.map((build) => startStaticServer({ root: build.root, port: build.port })),
+  );
+  const standIn = await startGoogleStandIn({ port: E2E_GOOGLE_STAND_IN_PORT });
+  const results: Result[] = [];
+  try {
+    for (const sizeMib of SIZES_MIB) {
+      for (const build of builds) {
+        // A browser of its own for each, so that no figure carries another's memory, on a
+        // profile of its own on disk: a private window would keep the page's storage in the
+        // browser's memory, and reach it far more slowly than a user's browser does.
+        const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-backup-bench-'));
+        const browser = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          headless: true,
+          args: ['--disable-gpu', '--js-flags=--expose-gc'],
+          viewport: { width: 390, height: 844 },
+          locale: 'en-US',
+        });
+        try {
+          const result = await measureOne(browser, build, sizeMib, standIn);
+          results.push(result);
+          console.log(row(result, 'backup'));
+          console.log(row(result, 'restore'));
+          if (!result.usedPieces) console.log('  (the backup copy was read whole)');
+        } finally {
+          await browser.close();
+          fs.rmSync(profile, { recursive: true, force: true });
+        }
+      }
+    }
+  } finally {
+    await standIn.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+
+  console.log(
+    `\n${'build'.padEnd(10)} ${'file'.padStart(9)} ${''.padEnd(8)} ${'peak added (tab)'.padStart(20)} ${'held after (tab)'.padStart(20)} ${'peak added (heap)'.padStart(20)} ${'held after (heap)'.padStart(20)} ${'time'.padStart(9)}`,
+  );
+  for (const result of results) {
+    console.log(row(result, 'backup'));
+    console.log(row(result, 'restore'));
+  }
+  console.log(
+    "\n(tab: resident memory of the browser's renderer processes, the SQLite worker included; heap: the page's JavaScript heap with its array buffers; × the database file)",
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
