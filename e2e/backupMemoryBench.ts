@@ -151,13 +151,6 @@ async function settle(page: Page, cdp: CDPSession): Promise<void> {
   }
 }
 
-async function waitForDialog(page: Page, title: string): Promise<void> {
-  await page
-    .getByText(title, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: OPERATION_TIMEOUT_MS });
-}
-
 async function openSettings(page: Page): Promise<void> {
   await tab(page, 'Settings').last().click();
   await waitForSelectedTab(page, 'Settings');
@@ -224,7 +217,21 @@ async function measureOne(
         `  ${((Date.now() - began) / 1000).toFixed(1)} s  ${message.text().slice(0, 160)}`,
       );
   });
-  page.on('dialog', (dialog) => void dialog.accept());
+  // The app's failure alerts end the run at once, with what they said.
+  let failure: string | null = null;
+  page.on('dialog', (dialog) => {
+    if (/Failed/.test(dialog.message())) failure = dialog.message();
+    void dialog.accept();
+  });
+  const waitFor = async (title: string) => {
+    const deadline = Date.now() + OPERATION_TIMEOUT_MS;
+    const shown = page.getByText(title, { exact: true }).first();
+    while (!(await shown.isVisible())) {
+      if (failure) throw new Error(failure);
+      if (Date.now() > deadline) throw new Error(`"${title}" did not show`);
+      await page.waitForTimeout(200);
+    }
+  };
   try {
     await page.goto(`http://127.0.0.1:${build.port}`);
     await completeOnboarding(page, { color: 'black', name: 'Bench' });
@@ -239,7 +246,7 @@ async function measureOne(
     await openSettings(page);
     const backup = await measured(page, cdp, async () => {
       await button(page, 'Backup to Drive').click();
-      await waitForDialog(page, 'Backup Complete');
+      await waitFor('Backup Complete');
     });
     const files = standIn.files();
     if (files.length !== 1) throw new Error(`Expected one backup, found ${files.length}`);
@@ -248,9 +255,9 @@ async function measureOne(
     await openSettings(page);
     const restore = await measured(page, cdp, async () => {
       await button(page, 'Restore from Drive').click();
-      await waitForDialog(page, 'Restore from Drive?');
+      await waitFor('Restore from Drive?');
       await button(page, 'Restore').click();
-      await waitForDialog(page, 'Restore Complete');
+      await waitFor('Restore Complete');
     });
     const usedPieces = !log.some((line) =>
       /could not be (read in pieces|made in storage)/.test(line),

@@ -285,6 +285,16 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
   const driveError = (response: http.ServerResponse, status: number, message: string) =>
     sendJson(response, status, { error: { code: status, message } });
 
+  // Each stored content is hashed once: a listing of large files must answer at once.
+  const md5s = new WeakMap<Buffer, string>();
+  const md5Of = (bytes: Buffer) => {
+    let digest = md5s.get(bytes);
+    if (digest === undefined) {
+      digest = createHash('md5').update(bytes).digest('hex');
+      md5s.set(bytes, digest);
+    }
+    return digest;
+  };
   const fileRecord = (file: StoredFile & { size?: number }, fields?: string | null) => {
     const full: Record<string, unknown> = {
       id: file.id,
@@ -293,7 +303,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       modifiedTime: file.modifiedTime,
       mimeType: file.mimeType,
       // Drive reports the MD5 of the stored content, as lower-case hex.
-      md5Checksum: createHash('md5').update(file.bytes).digest('hex'),
+      md5Checksum: md5Of(file.bytes),
       // Drive writes sizes (64-bit numbers) as decimal text.
       size: String(file.size ?? file.bytes.length),
     };
