@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { constants } from '../app/constants';
+import { lazyScreen } from '../app/lazyScreen';
 import { BACK, CALENDAR, CHECK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
@@ -22,7 +23,7 @@ import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { BackdropText, spacing, useThemedStyles, type Theme } from '../ui/theme';
-import { DayCalendarModal } from './DayCalendarModal';
+import type { DayCalendarModalProps } from './DayCalendarModal';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -38,6 +39,13 @@ import { getCatMoods, type MoodChoice } from './helpers';
 import { moodRowOffset } from './moodRow';
 import { moodName } from './moodNames';
 import { pickPhoto } from './photoPicker';
+
+// The month calendar and the calendar library behind it load as the editor opens, after
+// its first drawing, so they are in by the time the calendar button is pressed; a press
+// before that opens the calendar as soon as its code is in.
+const DayCalendarModal = lazyScreen<DayCalendarModalProps>(() =>
+  import('./calendarScreens').then((module) => module.DayCalendarModal),
+);
 
 export function DiaryEntryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
