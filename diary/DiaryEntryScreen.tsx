@@ -40,9 +40,8 @@ import { moodRowOffset } from './moodRow';
 import { moodName } from './moodNames';
 import { pickPhoto } from './photoPicker';
 
-// The month calendar and the calendar library behind it load as the editor opens, after
-// its first drawing, so they are in by the time the calendar button is pressed; a press
-// before that opens the calendar as soon as its code is in.
+// The month calendar and the calendar library behind it load when the calendar is first
+// opened; until the code is in (a moment), the calendar is not drawn yet.
 const DayCalendarModal = lazyScreen<DayCalendarModalProps>(() =>
   import('./calendarScreens').then((module) => module.DayCalendarModal),
 );
@@ -172,12 +171,14 @@ export function DiaryEntryScreen() {
               testID="editor-calendar-button"
             />
           </View>
-          <DayCalendarModal
-            visible={calendarOpen}
-            selected={entryDate ?? new Date()}
-            onPick={setEntryDate}
-            onClose={() => setCalendarOpen(false)}
-          />
+          {calendarOpen ? (
+            <DayCalendarModal
+              visible
+              selected={entryDate ?? new Date()}
+              onPick={setEntryDate}
+              onClose={() => setCalendarOpen(false)}
+            />
+          ) : null}
           <View style={styles.fields}>
             <AppTextField
               value={title}
