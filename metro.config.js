@@ -14,4 +14,13 @@ config.resolver.assetExts.push('wasm');
 // named after its settings, so an export never reuses code made with others.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, metroCacheFolder(process.env)) })];
 
+// Each import is run where its binding is first used rather than when the importing module
+// loads (React Native's usual production setting, off in Expo's default), so a start runs
+// only the modules its first screen uses: a library's index no longer loads all of its parts.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -13,9 +13,10 @@ import type { TabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// Home is the first view; the other tabs load their code when first opened.
+// Home is the first view; the other tabs load their code when first opened. The Calendar
+// tab comes with the calendar library, which the editor's month calendar shares.
 const StatsScreen = lazyScreen(() =>
-  import('../diary/StatsScreen').then((module) => module.StatsScreen),
+  import('../diary/calendarScreens').then((module) => module.StatsScreen),
 );
 const CharacterTabScreen = lazyScreen(() =>
   import('../companion/CharacterTabScreen').then((module) => module.CharacterTabScreen),

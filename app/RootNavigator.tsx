@@ -30,21 +30,41 @@ const SearchScreen = lazyScreen(() =>
 
 const PRELOAD_TABS_AFTER_MS = 1000;
 
+/** The first route, once the code of its screen is in: the tabs draw at once when the stack appears. */
+async function readyFirstRoute(): Promise<FirstRoute> {
+  const route = await readFirstRoute((key) => AsyncStorage.getItem(key));
+  if (route === 'Main') await BottomTabNavigator.load().catch(() => undefined);
+  return route;
+}
+
+let routeReadBeforeDrawing: FirstRoute | null = null;
+
+/**
+ * Reads the first route (and loads the tabs' code for it) before the app is first drawn,
+ * so that the stack's first drawing shows the first screen, rather than nothing and then
+ * the screen a drawing later. Only the first stack of the run takes it: one drawn again
+ * later (after an unlock) reads the first-launch key afresh.
+ */
+export async function readFirstRouteBeforeDrawing(): Promise<void> {
+  routeReadBeforeDrawing = await readyFirstRoute();
+}
+
+function takeRouteReadBeforeDrawing(): FirstRoute | null {
+  const route = routeReadBeforeDrawing;
+  routeReadBeforeDrawing = null;
+  return route;
+}
+
 /** The stack of the app. Draws nothing until the first route is known, then keeps it for the run. */
 export function RootNavigator() {
-  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(takeRouteReadBeforeDrawing);
 
   useEffect(() => {
     let active = true;
-    readFirstRoute((key) => AsyncStorage.getItem(key))
-      .then(async (route) => {
-        // The tabs draw at once when the stack appears: their code is in by then.
-        if (route === 'Main') await BottomTabNavigator.load().catch(() => undefined);
-        return route;
-      })
-      .then((route) => {
-        if (active) setFirstRoute((known) => known ?? route);
-      });
+    void readyFirstRoute().then((route) => {
+      // A route already known (read before the first drawing) is kept for the run.
+      if (active) setFirstRoute((known) => known ?? route);
+    });
     return () => {
       active = false;
     };

@@ -7,7 +7,7 @@ import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { lightColors } from '../ui/theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { RootNavigator } from './RootNavigator';
+import { readFirstRouteBeforeDrawing, RootNavigator } from './RootNavigator';
 
 // The screens are other modules' business; here each is a named stand-in.
 jest.mock('../diary/MainScreen', () => {
@@ -82,6 +82,20 @@ test('a key-value store that cannot be read shows onboarding and logs why', asyn
   renderRoot();
   await screen.findByRole('button', { name: 'Get Started' });
   expect(error).toHaveBeenCalledWith(expect.stringContaining('first-launch'), expect.any(Error));
+});
+
+test('a route read before the first drawing is drawn at once, by the first stack of the run only', async () => {
+  await readFirstRouteBeforeDrawing();
+  renderRoot();
+  // In the very first drawing, with no read of its own to wait for.
+  expect(onboardingShown()).toBe(true);
+  screen.unmount();
+
+  // Onboarding done; a stack drawn again (after an unlock, say) reads the key afresh.
+  await AsyncStorage.setItem('isFirstLaunch', 'true');
+  renderRoot();
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(onboardingShown()).toBe(false);
 });
 
 test('a later start opens Home even without a stored cat', async () => {

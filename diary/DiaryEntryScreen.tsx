@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { constants } from '../app/constants';
+import { lazyScreen } from '../app/lazyScreen';
 import { BACK, CALENDAR, CHECK } from '../app/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
@@ -22,7 +23,7 @@ import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { BackdropText, spacing, useThemedStyles, type Theme } from '../ui/theme';
-import { DayCalendarModal } from './DayCalendarModal';
+import type { DayCalendarModalProps } from './DayCalendarModal';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import {
@@ -38,6 +39,12 @@ import { getCatMoods, type MoodChoice } from './helpers';
 import { moodRowOffset } from './moodRow';
 import { moodName } from './moodNames';
 import { pickPhoto } from './photoPicker';
+
+// The month calendar and the calendar library behind it load when the calendar is first
+// opened; until the code is in (a moment), the calendar is not drawn yet.
+const DayCalendarModal = lazyScreen<DayCalendarModalProps>(() =>
+  import('./calendarScreens').then((module) => module.DayCalendarModal),
+);
 
 export function DiaryEntryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -164,12 +171,14 @@ export function DiaryEntryScreen() {
               testID="editor-calendar-button"
             />
           </View>
-          <DayCalendarModal
-            visible={calendarOpen}
-            selected={entryDate ?? new Date()}
-            onPick={setEntryDate}
-            onClose={() => setCalendarOpen(false)}
-          />
+          {calendarOpen ? (
+            <DayCalendarModal
+              visible
+              selected={entryDate ?? new Date()}
+              onPick={setEntryDate}
+              onClose={() => setCalendarOpen(false)}
+            />
+          ) : null}
           <View style={styles.fields}>
             <AppTextField
               value={title}

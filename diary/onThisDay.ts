@@ -52,8 +52,15 @@ export function onThisDayItems(
  */
 export const ON_THIS_DAY_MOST = 10;
 
-/** Today's "On this day" entries; none when the diary holds none of earlier years. */
+/**
+ * Today's "On this day" entries; none when the diary holds none of earlier years. Only the
+ * shown ones are read: a diary kept for a century would otherwise read a hundred rows
+ * while Home waits for its first page behind them.
+ */
 export async function loadOnThisDay(today: Date = new Date()): Promise<OnThisDayItem[]> {
-  const entries = await getEntrySummariesOnMonthDays(onThisDayMonthDays(today));
+  const entries = await getEntrySummariesOnMonthDays(onThisDayMonthDays(today), {
+    beforeYear: today.getFullYear(),
+    limit: ON_THIS_DAY_MOST,
+  });
   return onThisDayItems(entries, today).slice(0, ON_THIS_DAY_MOST);
 }

@@ -3,11 +3,15 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreen } from '../app/lazyScreen';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { watchAppActivity } from './appActivity';
 import { appLock, useAppLock } from './appLock';
-import { LockScreen } from './LockScreen';
 import { protectScreen } from './screenPrivacy';
+
+// Most starts are not locked: the lock screen's code (the PIN pad, its dialogs) loads
+// only when the app is found locked, on the blank view of the loading lock.
+const LockScreen = lazyScreen(() => import('./LockScreen').then((module) => module.LockScreen));
 
 export function LockGate({ children }: { children: ReactNode }) {
   const view = useAppLock();
@@ -28,7 +32,11 @@ export function LockGate({ children }: { children: ReactNode }) {
 
   if (view.phase === 'loading') return <View style={styles.blank} testID="lock-loading" />;
   if (known && view.state.status !== 'locked') return <>{children}</>;
-  return <LockScreen />;
+  return (
+    <View style={styles.blank}>
+      <LockScreen />
+    </View>
+  );
 }
 
 const createStyles = (t: Theme) =>

@@ -1,5 +1,6 @@
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { addEntry, getDayMoodsOfYear, getEntrySummariesOnMonthDays, initDB } from './index';
+import type { MonthDaysRead } from './lookBack';
 
 withFreshDatabase();
 
@@ -96,5 +97,34 @@ describe('getEntrySummariesOnMonthDays', () => {
     expect(await titles(['February 28', 'February 29'])).toEqual(['28th', 'leap']);
     expect(await titles(['March 0'])).toEqual([]);
     expect(await titles([])).toEqual([]);
+  });
+
+  it('keeps only the years before a given one and the newest as many as asked', async () => {
+    for (const year of [2026, 2025, 2024, 2023, 1999]) {
+      await addEntry(`${year}`, '', 'love', `${year}-03-05T08:00:00.000Z`, `March 05, ${year}`);
+    }
+    await addEntry('later that day', '', 'sad', '2024-03-05T20:00:00.000Z', 'March 05, 2024');
+    await addEntry('next year', '', 'love', '2027-03-05T08:00:00.000Z', 'March 05, 2027');
+    await addEntry('leap', '', 'relax', '2020-02-29T08:00:00.000Z', 'February 29, 2020');
+    await addEntry('28th', '', 'relax', '2026-02-28T08:00:00.000Z', 'February 28, 2026');
+    const titles = async (days: string[], read: MonthDaysRead) =>
+      (await getEntrySummariesOnMonthDays(days, read)).map((entry) => entry.title);
+    expect(await titles(['March 05'], { beforeYear: 2026 })).toEqual([
+      '2025',
+      'later that day',
+      '2024',
+      '2023',
+      '1999',
+    ]);
+    expect(await titles(['March 05'], { beforeYear: 2026, limit: 3 })).toEqual([
+      '2025',
+      'later that day',
+      '2024',
+    ]);
+    expect(await titles(['March 05'], { limit: 2 })).toEqual(['next year', '2026']);
+    expect(await titles(['February 28', 'February 29'], { beforeYear: 2026, limit: 10 })).toEqual([
+      'leap',
+    ]);
+    expect(await titles(['March 05'], { beforeYear: 1999, limit: 10 })).toEqual([]);
   });
 });

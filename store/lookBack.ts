@@ -6,23 +6,45 @@ import { pickDayMoods, type DayMood, type DayMoodRow } from './dayMoods';
 import { SUMMARY_COLUMNS } from './queries';
 import type { DiaryEntrySummary } from './types';
 
+/** What a read of days of the year keeps: all of their entries unless told otherwise. */
+export interface MonthDaysRead {
+  /** Only entries of years before this one (by the stored day text's year). */
+  beforeYear?: number;
+  /** At most this many: the newest. */
+  limit?: number;
+}
+
 /**
  * The entries stored under any of the given days of the year, each written as the stored
- * day text without its year ("March 05"), in every year; newest first, without photos.
- * Each day is a range of the day index, so the read stays quick on a long diary.
+ * day text without its year ("March 05"), in every year (or the years before `beforeYear`);
+ * newest first, without photos. Each day is a range of the day index, so the read stays
+ * quick on a long diary; with a `limit`, the newest are picked from the index alone and
+ * only their rows are read, rather than the day's row of every year.
  */
 export async function getEntrySummariesOnMonthDays(
   monthDays: readonly string[],
+  { beforeYear, limit }: MonthDaysRead = {},
 ): Promise<DiaryEntrySummary[]> {
   if (monthDays.length === 0) return [];
-  // Every "March 05, yyyy" sorts at or after "March 05, " and before "March 05,!".
+  // Every "March 05, yyyy" sorts at or after "March 05, " and before "March 05,!"; the
+  // four-digit years before `beforeYear` sort before "March 05, <beforeYear>".
   const ranges = monthDays.map(() => '(dateFormatted >= ? AND dateFormatted < ?)').join(' OR ');
-  const params = monthDays.flatMap((monthDay) => [`${monthDay}, `, `${monthDay},!`]);
+  const end = beforeYear === undefined ? ',!' : `, ${String(beforeYear).padStart(4, '0')}`;
+  const params: (string | number)[] = monthDays.flatMap((monthDay) => [
+    `${monthDay}, `,
+    `${monthDay}${end}`,
+  ]);
   const db = await getDB();
-  const rows = await db.getAllAsync<SummaryRow>(
-    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${ranges} ORDER BY date DESC`,
-    params,
-  );
+  const rows =
+    limit === undefined
+      ? await db.getAllAsync<SummaryRow>(
+          `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${ranges} ORDER BY date DESC`,
+          params,
+        )
+      : await db.getAllAsync<SummaryRow>(
+          `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM diary_entries WHERE ${ranges} ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
+          [...params, Math.max(0, Math.floor(limit))],
+        );
   return rows.map(toSummary);
 }
 

@@ -9,7 +9,7 @@ import { nowText } from './clock';
 import { chooseIncrementalVacuum } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
-import { prepareSearchText } from './searchIndex';
+import { SEARCH_TABLE_STEPS } from './searchIndex';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
@@ -41,13 +41,21 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
     await db.execAsync('ALTER TABLE diary_entries ADD COLUMN imageHex TEXT');
     console.log('✅ Column imageHex added successfully.');
   }
-  // The lists read entries newest first, the day list by day text, the chart by month.
+  // The lists read entries newest first, the day list by day text, the chart by month. The
+  // other tables, and the searchable copy of every entry's title and text with its triggers,
+  // go in the same trip to the database.
   await db.execAsync(
     [
       'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
       'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
       'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
       'CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)',
+      ...SEARCH_TABLE_STEPS,
+      'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
+      'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+      'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+      'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
+      'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
     ].join(';\n'),
   );
   // The picture is looked up by id when drawn; the id is also the picture's name.
@@ -64,25 +72,11 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
       shopNow,
     ]),
   );
-  // The searchable copy of every entry's title and text.
-  await prepareSearchText(db);
-
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
-  );
   await db.runAsync(
     'INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)',
     [nowText()],
   );
 
-  await db.execAsync(
-    [
-      'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
-      'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
-      'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
-      'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
-    ].join(';\n'),
-  );
   const stateNow = nowText();
   await db.runAsync(
     `INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES ${DEFAULT_USER_STATE.map(() => '(?, ?, ?)').join(', ')}`,

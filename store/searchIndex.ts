@@ -13,6 +13,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { getDB } from './connection';
 import { foldForSearch } from './searchFold';
 
+/** The table and its triggers, created when missing by the schema step; quick on any diary. */
 export const SEARCH_TABLE_STEPS = [
   'CREATE TABLE IF NOT EXISTS entry_search (entryId INTEGER PRIMARY KEY, foldedTitle TEXT NOT NULL, foldedContent TEXT NOT NULL)',
   'CREATE TRIGGER IF NOT EXISTS entry_search_after_insert AFTER INSERT ON diary_entries BEGIN DELETE FROM entry_search WHERE entryId = new.id; END',
@@ -28,11 +29,6 @@ interface SourceRow {
 
 /** Rows per INSERT: five parameters each, well under every SQLite build's limit of 999. */
 const FILL_BATCH = 100;
-
-/** Creates the table and its triggers when missing; quick on any diary. */
-export async function prepareSearchText(db: SQLiteDatabase): Promise<void> {
-  for (const step of SEARCH_TABLE_STEPS) await db.execAsync(step);
-}
 
 /**
  * Removes the copies of entries that went while the triggers did not exist yet (an older
