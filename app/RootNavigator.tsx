@@ -58,17 +58,19 @@ function takeRouteReadBeforeDrawing(): FirstRoute | null {
 /** The stack of the app. Draws nothing until the first route is known, then keeps it for the run. */
 export function RootNavigator() {
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(takeRouteReadBeforeDrawing);
+  // A route read before the first drawing is not read again.
+  const routeKnown = firstRoute !== null;
 
   useEffect(() => {
+    if (routeKnown) return undefined;
     let active = true;
     void readyFirstRoute().then((route) => {
-      // A route already known (read before the first drawing) is kept for the run.
       if (active) setFirstRoute((known) => known ?? route);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [routeKnown]);
 
   useEffect(() => {
     if (firstRoute !== 'Onboarding') return;

@@ -280,17 +280,12 @@ function byteCount(text: string | null | undefined): number | null {
   return Number(text.trim());
 }
 
-/** The backup's size as listed, or null when Drive did not say. */
-export function backupSize(file: Pick<DriveFile, 'size'>): number | null {
-  return byteCount(file.size);
-}
-
 /**
  * Fails with the message the user reads when this backup is larger than the diary can take
  * in here (in the browser); nothing has been downloaded or touched then.
  */
 export function checkBackupFits(file: Pick<DriveFile, 'size'>): void {
-  checkRestorableSize(backupSize(file), databaseFile.restoreLimitBytes);
+  checkRestorableSize(byteCount(file.size), databaseFile.restoreLimitBytes);
 }
 
 /** Stops reading an answer's body; where the platform cannot, the body is left unread. */

@@ -295,7 +295,11 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
     }
     return digest;
   };
-  const fileRecord = (file: StoredFile & { size?: number }, fields?: string | null) => {
+  const fileRecord = (
+    file: StoredFile,
+    fields?: string | null,
+    listedSize: number | null = null,
+  ) => {
     const full: Record<string, unknown> = {
       id: file.id,
       name: file.name,
@@ -305,7 +309,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       // Drive reports the MD5 of the stored content, as lower-case hex.
       md5Checksum: md5Of(file.bytes),
       // Drive writes sizes (64-bit numbers) as decimal text.
-      size: String(file.size ?? file.bytes.length),
+      size: String(listedSize ?? file.bytes.length),
     };
     if (!fields)
       return { kind: 'drive#file', id: file.id, name: file.name, mimeType: file.mimeType };
@@ -482,12 +486,7 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
       sendJson(response, 200, {
         kind: 'drive#fileList',
         incompleteSearch: false,
-        files: listed.map((file) =>
-          fileRecord(
-            listedSize === null ? file : { ...file, bytes: Buffer.alloc(0), size: listedSize },
-            fields,
-          ),
-        ),
+        files: listed.map((file) => fileRecord(file, fields, listedSize)),
       });
       return;
     }
