@@ -35,16 +35,12 @@ export async function getEntrySummariesOnMonthDays(
     `${monthDay}${end}`,
   ]);
   const db = await getDB();
-  const rows =
-    limit === undefined
-      ? await db.getAllAsync<SummaryRow>(
-          `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${ranges} ORDER BY date DESC`,
-          params,
-        )
-      : await db.getAllAsync<SummaryRow>(
-          `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM diary_entries WHERE ${ranges} ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
-          [...params, Math.max(0, Math.floor(limit))],
-        );
+  // SQLite reads LIMIT -1 as no limit.
+  const most = limit === undefined ? -1 : Math.max(0, Math.floor(limit));
+  const rows = await db.getAllAsync<SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM diary_entries WHERE ${ranges} ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
+    [...params, most],
+  );
   return rows.map(toSummary);
 }
 
