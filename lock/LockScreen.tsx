@@ -16,7 +16,7 @@ import { READ_FAILED } from './lockStore';
 import { PinDots, PinPad, type PinDotsHandle } from './PinPad';
 import { FORGOT_PIN_MESSAGE, FORGOT_PIN_TITLE, UNLOCK_PROMPT } from './lockTexts';
 import { waitMessage, WRONG_PIN } from './pinEntry';
-import { useDigitKeys, usePinEntry, useWaitLeft } from './usePinEntry';
+import { usePinEntry, useWaitLeft } from './usePinEntry';
 
 const CHECK_FAILED = 'Couldn’t check the PIN. Try again.';
 
@@ -105,7 +105,6 @@ export function LockScreen() {
 
   const waiting = waitMs > 0;
   const padDisabled = !ready || waiting || pin.busy;
-  useDigitKeys({ onDigit, onDelete: pin.remove, onSubmit: pin.submit }, !padDisabled);
   const message = !ready
     ? view.phase === 'failed'
       ? READ_FAILED
@@ -150,14 +149,7 @@ export function LockScreen() {
               <Text style={styles.textButtonLabel}>Try again</Text>
             </Pressable>
           ) : null}
-          <PinPad
-            onDigit={onDigit}
-            onDelete={pin.remove}
-            onSubmit={pin.submit}
-            canSubmit={pin.canSubmit}
-            canDelete={pin.entry.length > 0}
-            disabled={padDisabled}
-          />
+          <PinPad pin={pin} onDigit={onDigit} disabled={padDisabled} />
           <View style={styles.links}>
             {canUseBiometrics ? (
               <Pressable

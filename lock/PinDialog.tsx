@@ -20,7 +20,7 @@ import {
   type PinFlowResult,
   type PinPurpose,
 } from './pinEntry';
-import { useDigitKeys, usePinEntry, useWaitLeft } from './usePinEntry';
+import { usePinEntry, useWaitLeft } from './usePinEntry';
 
 const CHECK_FAILED = 'Couldn’t check the PIN. Try again.';
 
@@ -89,7 +89,6 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
     pin.press(digit);
   };
   const padDisabled = waiting || saving || pin.busy;
-  useDigitKeys({ onDigit, onDelete: pin.remove, onSubmit: pin.submit }, !padDisabled);
 
   const message = waiting ? waitMessage(waitMs) : saving ? 'Saving…' : notice;
 
@@ -110,14 +109,7 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
           <Text style={styles.message} accessibilityLiveRegion="polite">
             {message ?? ' '}
           </Text>
-          <PinPad
-            onDigit={onDigit}
-            onDelete={pin.remove}
-            onSubmit={pin.submit}
-            canSubmit={pin.canSubmit}
-            canDelete={pin.entry.length > 0}
-            disabled={padDisabled}
-          />
+          <PinPad pin={pin} onDigit={onDigit} disabled={padDisabled} />
           <View style={styles.footer}>
             <Pressable
               accessibilityRole="button"

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { PIN_MAX_LENGTH } from './pinHash';
+import { useDigitKeys, type PinEntry } from './usePinEntry';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -50,11 +51,9 @@ export const PinDots = forwardRef<PinDotsHandle, { filled: number }>(function Pi
 });
 
 interface PinPadProps {
+  /** The PIN being typed: the pad deletes, sends and knows when either can be done. */
+  pin: PinEntry;
   onDigit: (digit: string) => void;
-  onDelete: () => void;
-  onSubmit: () => void;
-  canSubmit: boolean;
-  canDelete: boolean;
   disabled?: boolean;
 }
 
@@ -93,15 +92,12 @@ function Key({ label, accessibilityLabel, onPress, disabled, quiet }: KeyProps) 
   );
 }
 
-export function PinPad({
-  onDigit,
-  onDelete,
-  onSubmit,
-  canSubmit,
-  canDelete,
-  disabled = false,
-}: PinPadProps) {
+/** The number pad, which a keyboard's digit, delete and enter keys also press while it is enabled. */
+export function PinPad({ pin, onDigit, disabled = false }: PinPadProps) {
   const styles = useThemedStyles(createStyles);
+  const onDelete = pin.remove;
+  const onSubmit = pin.submit;
+  useDigitKeys({ onDigit, onDelete, onSubmit }, !disabled);
   return (
     <View style={styles.pad}>
       {ROWS.map((row) => (
@@ -112,13 +108,13 @@ export function PinPad({
         </View>
       ))}
       <View style={styles.row}>
-        <Key label="OK" onPress={onSubmit} disabled={disabled || !canSubmit} quiet />
+        <Key label="OK" onPress={onSubmit} disabled={disabled || !pin.canSubmit} quiet />
         <Key label="0" onPress={() => onDigit('0')} disabled={disabled} />
         <Key
           label="⌫"
           accessibilityLabel="Delete"
           onPress={onDelete}
-          disabled={disabled || !canDelete}
+          disabled={disabled || pin.entry.length === 0}
           quiet
         />
       </View>
