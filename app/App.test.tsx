@@ -16,7 +16,7 @@ jest.mock('../store/compaction', () => ({
 }));
 jest.mock('../store/userStore', () => ({ startUserStore: jest.fn(() => Promise.resolve()) }));
 // Start-up is what is tested here; the screens are stand-ins.
-jest.mock('./RootNavigator', () => {
+jest.mock('./AppScreens', () => {
   const { createElement, Fragment, useEffect, useState } =
     jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -26,7 +26,7 @@ jest.mock('./RootNavigator', () => {
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
   );
   return {
-    RootNavigator: () => {
+    AppScreens: () => {
       const [value, setValue] = useState<string | null | undefined>(undefined);
       const { showSnackbar } = useSnackbar();
       useEffect(() => {

@@ -1,32 +1,23 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
 import { useDailyReminder } from '../reminder/useDailyReminder';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
-import { navigationThemeFor, ThemeProvider, useTheme } from '../ui/theme';
-import { navigationRef } from './navigationRef';
-import { RootNavigator } from './RootNavigator';
+import { ThemeProvider, useTheme } from '../ui/theme';
+import { AppScreens } from './AppScreens';
 import { startStorage } from './startup';
 
-/** The status bar and the navigator, both in the colours of the theme in use. */
-function ThemedNavigation({ children }: { children: ReactNode }) {
+/** The status bar, in the colours of the theme in use. */
+function ThemedStatusBar() {
   const theme = useTheme();
-  return (
-    <>
-      <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />
-      <NavigationContainer ref={navigationRef} theme={navigationThemeFor(theme)}>
-        {children}
-      </NavigationContainer>
-    </>
-  );
+  return <StatusBar barStyle={theme.statusBarStyle} backgroundColor={theme.colors.background} />;
 }
 
 /**
- * The root component: providers, status bar and navigation, which the lock keeps
- * unmounted while the app is locked; the database starts beside them.
+ * The root component: providers, the status bar and the app's screens, which the lock keeps unmounted
+ * while the app is locked; the database starts beside them.
  */
 export function App() {
   useEffect(() => {
@@ -40,9 +31,8 @@ export function App() {
       <SafeAreaProvider>
         <SnackbarProvider>
           <LockGate>
-            <ThemedNavigation>
-              <RootNavigator />
-            </ThemedNavigation>
+            <ThemedStatusBar />
+            <AppScreens />
           </LockGate>
         </SnackbarProvider>
       </SafeAreaProvider>

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { openEditorFromReminder } from '../reminder/openEditor';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { lightColors } from '../ui/theme';
+import { AppScreens, readFirstRouteBeforeDrawing } from './AppScreens';
 import { BottomTabNavigator } from './BottomTabNavigator';
-import { readFirstRouteBeforeDrawing, RootNavigator } from './RootNavigator';
+import { navigationRef } from './navigationRef';
 
 // The screens are other modules' business; here each is a named stand-in.
 jest.mock('../diary/MainScreen', () => {
@@ -27,9 +29,7 @@ function renderRoot() {
   return render(
     <TestSafeAreaProvider>
       <SnackbarProvider>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
+        <AppScreens />
       </SnackbarProvider>
     </TestSafeAreaProvider>,
   );
@@ -95,6 +95,29 @@ test('a route read before the first drawing is drawn at once, by the first stack
   await AsyncStorage.setItem('isFirstLaunch', 'true');
   renderRoot();
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(onboardingShown()).toBe(false);
+});
+
+test('onboarding is drawn without the navigator, which takes its place on the tab bar once it is done', async () => {
+  renderRoot();
+  fireEvent.changeText(
+    await screen.findByPlaceholderText("Enter your companion cat's name"),
+    'Tovi',
+  );
+  expect(navigationRef.isReady()).toBe(false);
+  // A reminder pressed meanwhile waits for the tab bar.
+  openEditorFromReminder(navigationRef);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+  });
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Main',
+      'Entry',
+    ]),
+  );
+  // The editor (a stand-in that draws nothing) is over the tab bar.
+  expect(screen.getByText('Home screen', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(onboardingShown()).toBe(false);
 });
 

@@ -17,7 +17,6 @@ export type TabParamList = {
 };
 
 export type RootStackParamList = {
-  Onboarding: undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Entry: { entry?: WholeEntry } | undefined;
   /** The list row that was pressed; the detail reads the whole entry itself. */

@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { appLock } from '../lock/appLock';
 import { App } from './App';
-import { readFirstRouteBeforeDrawing } from './RootNavigator';
+import { readFirstRouteBeforeDrawing } from './AppScreens';
 
 /**
  * Draws the app once the lock's records and the first route are read (quick reads of the

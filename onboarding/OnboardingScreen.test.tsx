@@ -1,31 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { OnboardingScreen } from './OnboardingScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const done = jest.fn();
 
-function MainStandIn() {
-  return <Text>Tab bar</Text>;
+/** Onboarding, and the tab bar (a stand-in) in its place once it is done, as the app has it. */
+function FirstLaunch() {
+  const [finished, setFinished] = useState(false);
+  if (finished) return <Text>Tab bar</Text>;
+  return (
+    <OnboardingScreen
+      onDone={() => {
+        done();
+        setFinished(true);
+      }}
+    />
+  );
 }
 
 function renderOnboarding() {
   render(
     <TestSafeAreaProvider>
       <SnackbarProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-            <Stack.Screen name="Main" component={MainStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <FirstLaunch />
       </SnackbarProvider>
     </TestSafeAreaProvider>,
   );
@@ -62,7 +64,7 @@ test.each([[''], ['   '], ['\t \n']])(
   },
 );
 
-test('stores the flag, the chosen colour and the trimmed name in that order, then replaces itself with Main', async () => {
+test('stores the flag, the chosen colour and the trimmed name in that order, then gives its place to the tab bar', async () => {
   renderOnboarding();
   fireEvent.press(screen.getByRole('radio', { name: 'White cat' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Black cat' }));
@@ -75,8 +77,7 @@ test('stores the flag, the chosen colour and the trimmed name in that order, the
     ['cat_name', 'Sir  Mochi'],
   ]);
   expect(screen.getByText('Tab bar')).toBeOnTheScreen();
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
-  expect(navigationRef.canGoBack()).toBe(false);
+  expect(done).toHaveBeenCalledTimes(1);
 });
 
 test('without touching the tiles the orange cat is stored', async () => {
@@ -126,6 +127,15 @@ test('a second press while saving is ignored', async () => {
     'selected_cat',
     'cat_name',
   ]);
+  expect(done).toHaveBeenCalledTimes(1);
+});
+
+test('the title is there in the first drawing, still, and wiggles from the frame after', async () => {
+  renderOnboarding();
+  const title = () => screen.getByRole('header', { name: 'Choose your cat companion' });
+  expect(StyleSheet.flatten(title().props.style).transform).toBeUndefined();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(StyleSheet.flatten(title().props.style).transform).toEqual([{ rotate: '0deg' }]);
 });
 
 test('a failed write keeps the screen and the writes before it', async () => {

@@ -1,30 +1,34 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Lato_300Light } from '@expo-google-fonts/lato/300Light';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { constants, strings, type CatColor } from '../app/constants';
 import { LOGO, MOOD_PICTURES } from '../app/images';
-import type { RootStackParamList } from '../app/navigationTypes';
 import { AppButtonPrimary } from '../ui/AppButtonPrimary';
 import { AppTextField } from '../ui/AppTextField';
+import { useAfterFirstFrame } from '../ui/hooks/useAfterFirstFrame';
 import { useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { CAT_TILES, catTileLabel, completeOnboarding, NAME_MAX_LENGTH } from './onboardingFlow';
-import { startTitleWiggle, wiggleRotation } from './titleWiggle';
+import { WigglingTitle } from './WigglingTitle';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
+interface Props {
+  /** Called once the choices are stored: the tab bar takes the screen's place. */
+  onDone: () => void;
+}
 
 const FONTS = { 'Lato-Black': Lato_900Black, 'Lato-Light': Lato_300Light };
 
+const TITLE = 'Choose your cat companion';
+
 /** First launch: choose the cat's colour and name it. */
-export function OnboardingScreen({ navigation }: Props) {
+export function OnboardingScreen({ onDone }: Props) {
   const { showSnackbar } = useSnackbar();
   const { colors } = useTheme();
   const styles = useThemedStyles(createStyles);
@@ -32,18 +36,14 @@ export function OnboardingScreen({ navigation }: Props) {
   const [fontsLoaded] = useFonts(FONTS);
   const [color, setColor] = useState<CatColor>(constants.ORANGE_CAT);
   const [name, setName] = useState('');
-  const [angle] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const wiggle = startTitleWiggle(angle);
-    return () => wiggle.stop();
-  }, [angle]);
+  // The title is still for the first frame, then wiggles.
+  const wiggling = useAfterFirstFrame();
 
   const onGetStarted = useSingleFlight(async () => {
     try {
       await completeOnboarding(color, name, {
         setItem: (key, value) => AsyncStorage.setItem(key, value),
-        replaceWithMain: () => navigation.replace('Main'),
+        replaceWithMain: onDone,
         showSnackbar,
       });
     } catch (error) {
@@ -66,16 +66,18 @@ export function OnboardingScreen({ navigation }: Props) {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Animated.Text
-            accessibilityRole="header"
-            style={[
-              styles.title,
-              fontsLoaded && styles.titleFont,
-              { transform: [{ rotate: wiggleRotation(angle) }] },
-            ]}
-          >
-            Choose your cat companion
-          </Animated.Text>
+          {wiggling ? (
+            <WigglingTitle style={[styles.title, fontsLoaded && styles.titleFont]}>
+              {TITLE}
+            </WigglingTitle>
+          ) : (
+            <Text
+              accessibilityRole="header"
+              style={[styles.title, fontsLoaded && styles.titleFont]}
+            >
+              {TITLE}
+            </Text>
+          )}
           <Image
             source={MOOD_PICTURES[color].hello}
             style={styles.chosen}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { createSnackbarAnimator, createSnackbarValues } from './snackbarAnimations';
 import { SnackbarProvider } from './SnackbarProvider';
 import { snackbarColor } from './SnackbarPortal';
 import type { SnackbarOptions } from './snackbarQueue';
@@ -12,11 +13,12 @@ jest.mock('./snackbarAnimations', () => {
   const actual = jest.requireActual('./snackbarAnimations');
   return {
     ...actual,
-    createSnackbarAnimator: () => ({
+    createSnackbarValues: jest.fn(actual.createSnackbarValues),
+    createSnackbarAnimator: jest.fn(() => ({
       slideIn: (done: () => void) => setTimeout(done, 220),
       slideOut: (done: () => void) => setTimeout(done, 220),
       shake: () => undefined,
-    }),
+    })),
   };
 });
 
@@ -87,6 +89,23 @@ test('nothing is drawn and no touches are taken before a message or after the la
   await advance(220 + 1000 + 220 + 50);
   expect(screen.queryByTestId('snackbar-layer')).toBeNull();
   expect(screen.queryByText('Entry saved')).toBeNull();
+});
+
+test("the bar's animation is made with the first message, once, and not before", async () => {
+  jest.mocked(createSnackbarValues).mockClear();
+  jest.mocked(createSnackbarAnimator).mockClear();
+  render(
+    <SnackbarProvider>
+      <Sender options={[{ message: 'One' }, { message: 'Two' }]} />
+    </SnackbarProvider>,
+  );
+  expect(createSnackbarValues).not.toHaveBeenCalled();
+  expect(createSnackbarAnimator).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(screen.getByText('One')).toBeOnTheScreen();
+  await advance(10000);
+  expect(createSnackbarValues).toHaveBeenCalledTimes(1);
+  expect(createSnackbarAnimator).toHaveBeenCalledTimes(1);
 });
 
 test('messages show one at a time in the order sent', async () => {
