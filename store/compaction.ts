@@ -9,12 +9,14 @@ import { getDB } from './connection';
 /** SQLite's `auto_vacuum` values. */
 const AUTO_VACUUM_INCREMENTAL = 2;
 
+export const INCREMENTAL_VACUUM = 'PRAGMA auto_vacuum = INCREMENTAL';
+
 /**
  * First statement of the schema step: a new file takes the mode at once; an older file
  * records it for the VACUUM of `compactDatabaseOnce`. Repeatable.
  */
 export async function chooseIncrementalVacuum(db: SQLiteDatabase): Promise<void> {
-  await db.execAsync('PRAGMA auto_vacuum = INCREMENTAL');
+  await db.execAsync(INCREMENTAL_VACUUM);
 }
 
 async function autoVacuumMode(db: SQLiteDatabase): Promise<number> {

@@ -13,6 +13,7 @@ import {
 } from '../test/nodeDatabaseFile';
 import { DIARY_KEPT_SAFE_MESSAGE, withConnectionAlone } from './connection';
 import { sizeText, tooLargeToRestoreMessage } from './restoreProtocol';
+import { schemaMark } from './schema';
 import {
   addEntry,
   closeDB,
@@ -45,10 +46,14 @@ function diaryBytes(titles: string[]): Buffer {
   return bytes;
 }
 
-/** A sound SQLite file that cannot be brought to the diary's layout. */
-function unusableBytes(): Buffer {
+/**
+ * A sound SQLite file that cannot be brought to the diary's layout; `marked`, it carries the
+ * mark in its header of a file the schema step has completed on.
+ */
+function unusableBytes(marked = false): Buffer {
   const raw = new Database(':memory:');
   raw.exec('CREATE TABLE shop_items (id TEXT PRIMARY KEY)');
+  if (marked) raw.pragma(`user_version = ${schemaMark()}`);
   const bytes = raw.serialize();
   raw.close();
   return bytes;
@@ -270,6 +275,14 @@ describe('replaceWith', () => {
     await restoring;
     expect(swap).toHaveBeenCalledTimes(1);
     expect(await titles()).toEqual(['restored']);
+  });
+
+  it('checks a backup by the whole schema step, whatever mark its header carries', async () => {
+    await writeDiary();
+    await expect(databaseFile.replaceWith(unusableBytes(true))).rejects.toThrow(/no such column/);
+    expect(await titles()).toEqual(MINE);
+    await nextStart();
+    expect(await titles()).toEqual(MINE);
   });
 
   it('tells no listener when the restore failed', async () => {

@@ -28,7 +28,7 @@ import {
 } from './connection';
 import { announceCoinBalance } from './coins';
 import { notifyDiaryReplaced } from './diaryReplaced';
-import { initDB } from './schema';
+import { initDB, initDBUnlessMarked } from './schema';
 import { checkRestorableSize } from './restoreSize';
 import { hasSQLiteHeader, SQLITE_HEADER } from './sqliteHeader';
 
@@ -199,7 +199,7 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
 
     async start() {
       setOpenGuard(guard);
-      await initDB();
+      await initDBUnlessMarked();
       await steps.removeOldCopies();
     },
 

@@ -13,6 +13,7 @@ import {
   resetUserState,
   setUserState,
 } from './index';
+import { initDBUnlessMarked, schemaMark, schemaStepParts } from './schema';
 
 const console_ = withFreshDatabase();
 
@@ -224,6 +225,90 @@ describe('initDB', () => {
     const reading = getEntries();
     await expect(starting).rejects.toThrow();
     await expect(reading).resolves.toEqual([]);
+  });
+});
+
+/** The SQL texts the connection is given from here on. */
+async function recordStatements(): Promise<string[]> {
+  const db = await getDB();
+  const texts: string[] = [];
+  for (const method of ['execAsync', 'runAsync', 'getAllAsync', 'getFirstAsync'] as const) {
+    const run = db[method].bind(db) as (sql: string, ...rest: unknown[]) => Promise<unknown>;
+    jest.spyOn(db, method).mockImplementation(((sql: string, ...rest: unknown[]) => {
+      texts.push(sql);
+      return run(sql, ...rest);
+    }) as never);
+  }
+  return texts;
+}
+
+function headerMark(): number {
+  const raw = openRawDatabase();
+  try {
+    return raw.pragma('user_version', { simple: true }) as number;
+  } finally {
+    raw.close();
+  }
+}
+
+describe('the schema step at start-up', () => {
+  it('is skipped for a file the same step completed on: one read of its header', async () => {
+    await initDB();
+    expect(headerMark()).toBe(schemaMark());
+    // Gone behind the app's back, so that a run of the step would show.
+    const raw = openRawDatabase();
+    raw.exec('DELETE FROM coins');
+    raw.close();
+    const statements = await recordStatements();
+    await initDBUnlessMarked();
+    expect(statements).toEqual(['PRAGMA user_version']);
+    expect(snapshot().coins).toEqual([]);
+  });
+
+  it.each([
+    { file: 'a new file', make: () => undefined },
+    { file: 'an older file', make: writeOlderFile },
+    {
+      file: 'a file of another version of the step',
+      make: () => {
+        writeOlderFile();
+        const raw = openRawDatabase();
+        raw.pragma(`user_version = ${(schemaMark() % 1000) + 1}`);
+        raw.close();
+      },
+    },
+  ])('runs the whole step on $file, then marks it', async ({ make }) => {
+    make();
+    await initDBUnlessMarked();
+    expect(columnNames('diary_entries').at(-1)).toBe('imageHex');
+    expect(snapshot().coins).toHaveLength(1);
+    expect(headerMark()).toBe(schemaMark());
+  });
+
+  it('leaves a file the step failed on unmarked, so that the next start runs it again', async () => {
+    writeOlderFile();
+    const raw = openRawDatabase();
+    raw.exec('CREATE VIEW user_state AS SELECT 1 AS key');
+    raw.close();
+    await expect(initDBUnlessMarked()).rejects.toThrow();
+    expect(headerMark()).toBe(0);
+    await closeDB();
+    const mend = openRawDatabase();
+    mend.exec('DROP VIEW user_state');
+    mend.close();
+    await initDBUnlessMarked();
+    expect(snapshot().user_state).toHaveLength(4);
+    expect(headerMark()).toBe(schemaMark());
+  });
+
+  it('marks with every statement it runs and every value it seeds, so a changed step runs again', async () => {
+    writeOlderFile();
+    const statements = await recordStatements();
+    await initDB();
+    const parts = schemaStepParts();
+    const marked = statements.filter((sql) => !sql.startsWith('PRAGMA user_version'));
+    expect(marked.length).toBeGreaterThan(5);
+    for (const sql of marked) expect(parts).toContain(sql);
   });
 });
 

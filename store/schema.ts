@@ -1,12 +1,14 @@
 // Creation, additive upgrade and seeding of the diary database. Every step can be
 // repeated: tables and indexes are created only when missing and seed rows are
 // inserted only where their key is absent, so a second run changes nothing.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { constants, DB_VERSION_KEY } from '../app/constants';
 import { SHOP_ITEMS } from '../app/catalogue';
 import { nowText } from './clock';
-import { chooseIncrementalVacuum } from './compaction';
+import { chooseIncrementalVacuum, INCREMENTAL_VACUUM } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { SEARCH_TABLE_STEPS } from './searchIndex';
@@ -21,8 +23,95 @@ export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
 
 export const DB_VERSION = '1';
 
+const CREATE_ENTRIES =
+  'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)';
+const ENTRY_COLUMNS = 'PRAGMA table_info(diary_entries)';
+const ADD_PHOTO_COLUMN = 'ALTER TABLE diary_entries ADD COLUMN imageHex TEXT';
+// The lists read entries newest first, the day list by day text, the chart by month. The
+// other tables, and the searchable copy of every entry's title and text with its triggers,
+// go in the same trip to the database.
+const CREATE_THE_REST = [
+  'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
+  'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
+  'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
+  'CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)',
+  ...SEARCH_TABLE_STEPS,
+  'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
+  'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
+  'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
+  'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
+  'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
+].join(';\n');
+const SEED_SHOP = `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`;
+const SEED_COINS =
+  'INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)';
+const SEED_USER_STATE = `INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES ${DEFAULT_USER_STATE.map(() => '(?, ?, ?)').join(', ')}`;
+const SEED_META = 'INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)';
+
+/** A shop row's seed values, the picture's name (its id) included, before its two times. */
+function shopSeedValues(item: (typeof SHOP_ITEMS)[number]): (string | number)[] {
+  return [item.id, item.category, item.name, item.price, item.id];
+}
+
+/**
+ * Every statement of the schema step and every seed value it writes, in the step's order.
+ * The step's mark is made of them: a change to any of them makes a new mark.
+ */
+export const schemaStepParts = (): readonly unknown[] => [
+  INCREMENTAL_VACUUM,
+  CREATE_ENTRIES,
+  ENTRY_COLUMNS,
+  ADD_PHOTO_COLUMN,
+  CREATE_THE_REST,
+  SEED_SHOP,
+  SHOP_ITEMS.map(shopSeedValues),
+  SEED_COINS,
+  SEED_USER_STATE,
+  DEFAULT_USER_STATE,
+  SEED_META,
+  DB_VERSION_KEY,
+  DB_VERSION,
+];
+
+let mark: number | null = null;
+
+/**
+ * The mark a file gets in its header (SQLite's `user_version`, which the diary used for
+ * nothing else) once this schema step has run on it to the end: a positive 31-bit number
+ * from the hash of the step's parts.
+ */
+export function schemaMark(): number {
+  if (mark === null) {
+    const digest = sha256(utf8ToBytes(JSON.stringify(schemaStepParts())));
+    mark = ((digest[0] << 24) | (digest[1] << 16) | (digest[2] << 8) | digest[3]) >>> 1 || 1;
+  }
+  return mark;
+}
+
+/**
+ * Creates, upgrades and seeds what is missing, then marks the file as done for this step.
+ * Repeatable: a second run changes nothing.
+ */
 export function initDB(): Promise<void> {
   return runSchemaStep(createUpgradeAndSeed);
+}
+
+/**
+ * The schema step at start-up: skipped for a file that this same step has completed on
+ * (one read of its header, where the step is about twenty round trips to the database,
+ * which Home's first read waits for). A file from an earlier or later version, or one the
+ * step did not finish on, has another mark and gets the whole step.
+ */
+export function initDBUnlessMarked(): Promise<void> {
+  return runSchemaStep(async (db) => {
+    if ((await schemaMarkOf(db)) === schemaMark()) return;
+    await createUpgradeAndSeed(db);
+  });
+}
+
+async function schemaMarkOf(db: SQLiteDatabase): Promise<number> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
 }
 
 async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
@@ -30,62 +119,32 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   // at start every round trip to the database counts, and Home's first read waits for this.
   // Before any table exists, so that a new file is made in this mode.
   await chooseIncrementalVacuum(db);
-  await db.execAsync(
-    'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)',
-  );
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(diary_entries)');
+  await db.execAsync(CREATE_ENTRIES);
+  const columns = await db.getAllAsync<{ name: string }>(ENTRY_COLUMNS);
   if (columns.some((column) => column.name === 'imageHex')) {
     console.log('✅ Column imageHex already exists.');
   } else {
     console.log('🧩 Adding missing column imageHex...');
-    await db.execAsync('ALTER TABLE diary_entries ADD COLUMN imageHex TEXT');
+    await db.execAsync(ADD_PHOTO_COLUMN);
     console.log('✅ Column imageHex added successfully.');
   }
-  // The lists read entries newest first, the day list by day text, the chart by month. The
-  // other tables, and the searchable copy of every entry's title and text with its triggers,
-  // go in the same trip to the database.
-  await db.execAsync(
-    [
-      'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
-      'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
-      'CREATE TABLE IF NOT EXISTS shop_items (id TEXT PRIMARY KEY, type TEXT, name TEXT, price INTEGER, image TEXT, owned INTEGER, equipped INTEGER, createdAt TEXT, updatedAt TEXT)',
-      'CREATE INDEX IF NOT EXISTS idx_shop_type ON shop_items (type)',
-      ...SEARCH_TABLE_STEPS,
-      'CREATE TABLE IF NOT EXISTS coins (id INTEGER PRIMARY KEY AUTOINCREMENT, balance INTEGER DEFAULT 0, updatedAt TEXT)',
-      'CREATE TABLE IF NOT EXISTS coin_transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, amount INTEGER, reason TEXT, createdAt TEXT)',
-      'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
-      'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
-      'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
-    ].join(';\n'),
-  );
+  await db.execAsync(CREATE_THE_REST);
   // The picture is looked up by id when drawn; the id is also the picture's name.
   const shopNow = nowText();
   await db.runAsync(
-    `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`,
-    SHOP_ITEMS.flatMap((item) => [
-      item.id,
-      item.category,
-      item.name,
-      item.price,
-      item.id,
-      shopNow,
-      shopNow,
-    ]),
+    SEED_SHOP,
+    SHOP_ITEMS.flatMap((item) => [...shopSeedValues(item), shopNow, shopNow]),
   );
-  await db.runAsync(
-    'INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)',
-    [nowText()],
-  );
-
+  await db.runAsync(SEED_COINS, [nowText()]);
   const stateNow = nowText();
   await db.runAsync(
-    `INSERT OR IGNORE INTO user_state (key, value, updatedAt) VALUES ${DEFAULT_USER_STATE.map(() => '(?, ?, ?)').join(', ')}`,
+    SEED_USER_STATE,
     DEFAULT_USER_STATE.flatMap(([key, value]) => [key, value, stateNow]),
   );
-  await db.runAsync('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)', [
-    DB_VERSION_KEY,
-    DB_VERSION,
-  ]);
+  await db.runAsync(SEED_META, [DB_VERSION_KEY, DB_VERSION]);
+  // Last: a file is marked only once every statement above has gone through. A pragma
+  // takes no bound value; the mark is a number made here, never outside input.
+  await db.execAsync(`PRAGMA user_version = ${schemaMark()}`);
 
   console.log('✅ Database initialized successfully');
 }
