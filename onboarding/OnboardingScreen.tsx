@@ -38,6 +38,7 @@ export function OnboardingScreen({ onDone }: Props) {
   const [name, setName] = useState('');
   // The title is still for the first frame, then wiggles.
   const wiggling = useAfterFirstFrame();
+  const titleStyle = [styles.title, fontsLoaded && styles.titleFont];
 
   const onGetStarted = useSingleFlight(async () => {
     try {
@@ -67,14 +68,9 @@ export function OnboardingScreen({ onDone }: Props) {
             accessibilityIgnoresInvertColors
           />
           {wiggling ? (
-            <WigglingTitle style={[styles.title, fontsLoaded && styles.titleFont]}>
-              {TITLE}
-            </WigglingTitle>
+            <WigglingTitle style={titleStyle}>{TITLE}</WigglingTitle>
           ) : (
-            <Text
-              accessibilityRole="header"
-              style={[styles.title, fontsLoaded && styles.titleFont]}
-            >
+            <Text accessibilityRole="header" style={titleStyle}>
               {TITLE}
             </Text>
           )}

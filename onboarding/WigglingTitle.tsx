@@ -5,12 +5,12 @@ import { Animated, type StyleProp, type TextStyle } from 'react-native';
 
 import { startTitleWiggle, wiggleRotation } from './titleWiggle';
 
-export interface TitleProps {
+interface WigglingTitleProps {
   style: StyleProp<TextStyle>;
   children: ReactNode;
 }
 
-export function WigglingTitle({ style, children }: TitleProps) {
+export function WigglingTitle({ style, children }: WigglingTitleProps) {
   const [angle] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

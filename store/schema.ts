@@ -25,7 +25,7 @@ export const DB_VERSION = '1';
 
 const CREATE_ENTRIES =
   'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT)';
-const ENTRY_COLUMNS = 'PRAGMA table_info(diary_entries)';
+const ENTRY_TABLE_INFO = 'PRAGMA table_info(diary_entries)';
 const ADD_PHOTO_COLUMN = 'ALTER TABLE diary_entries ADD COLUMN imageHex TEXT';
 // The lists read entries newest first, the day list by day text, the chart by month. The
 // other tables, and the searchable copy of every entry's title and text with its triggers,
@@ -60,7 +60,7 @@ function shopSeedValues(item: (typeof SHOP_ITEMS)[number]): (string | number)[] 
 export const schemaStepParts = (): readonly unknown[] => [
   INCREMENTAL_VACUUM,
   CREATE_ENTRIES,
-  ENTRY_COLUMNS,
+  ENTRY_TABLE_INFO,
   ADD_PHOTO_COLUMN,
   CREATE_THE_REST,
   SEED_SHOP,
@@ -120,7 +120,7 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   // Before any table exists, so that a new file is made in this mode.
   await chooseIncrementalVacuum(db);
   await db.execAsync(CREATE_ENTRIES);
-  const columns = await db.getAllAsync<{ name: string }>(ENTRY_COLUMNS);
+  const columns = await db.getAllAsync<{ name: string }>(ENTRY_TABLE_INFO);
   if (columns.some((column) => column.name === 'imageHex')) {
     console.log('✅ Column imageHex already exists.');
   } else {

@@ -34,7 +34,10 @@ export interface SnackbarPortalProps {
 /** Space between the bar and the bottom of the safe area. */
 const BAR_BOTTOM_GAP = 24;
 
-/** The snackbar layer: a bar anchored to the bottom of the screen, above everything. */
+/**
+ * The snackbar layer: a bar anchored to the bottom of the screen, above everything. The
+ * provider draws it only while there is a message to show or to slide away.
+ */
 export function SnackbarPortal({
   visible,
   options,
@@ -48,7 +51,6 @@ export function SnackbarPortal({
   const styles = useThemedStyles(createStyles);
   // Outside a safe-area provider (some tests) there is no inset to keep clear of.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  if (!options && !visible) return null;
   const look = snackbarLook(options?.type, colors);
   // A type outside the four has no fill: its text is the page's own.
   const textColor = { color: look?.text ?? colors.textPrimary };
