@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../app/navigationTypes';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { cardTitle, moodPicture } from './dayList';
-import { loadOnThisDay, type OnThisDayItem } from './onThisDay';
+import { loadOnThisDay, sameOnThisDay, type OnThisDayItem } from './onThisDay';
 import { useLocalToday } from './useLocalToday';
 import { MoodBadge } from './MoodBadge';
 
@@ -29,7 +29,7 @@ export function OnThisDayCard() {
       .then(([stored, next]) => {
         if (run !== latestLoad.current) return;
         setColour(stored ?? constants.ORANGE_CAT);
-        setItems(next);
+        setItems((shown) => (sameOnThisDay(shown, next) ? shown : next));
       })
       .catch((error: unknown) => console.warn('❌ Failed to load On this day:', error));
   }, []);

@@ -1,7 +1,14 @@
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { addEntry, initDB } from '../store';
 import { storedDates } from './entryChecks';
-import { loadOnThisDay, ON_THIS_DAY_MOST, onThisDayMonthDays, yearsAgoText } from './onThisDay';
+import {
+  loadOnThisDay,
+  ON_THIS_DAY_MOST,
+  onThisDayMonthDays,
+  sameOnThisDay,
+  yearsAgoText,
+  type OnThisDayItem,
+} from './onThisDay';
 
 withFreshDatabase();
 
@@ -71,6 +78,45 @@ describe('loadOnThisDay', () => {
   it('gives nothing for a diary of this year only', async () => {
     await writeOn(2026, 2, 5, 'Today');
     expect(await loadOnThisDay(new Date(2026, 2, 5))).toEqual([]);
+  });
+});
+
+describe('sameOnThisDay', () => {
+  it('holds for two reads of an unchanged diary and for no rows at all', async () => {
+    await writeOn(2024, 2, 5, 'Then');
+    await writeOn(2020, 2, 5, 'Long ago');
+    const day = new Date(2026, 2, 5);
+    expect(sameOnThisDay(await loadOnThisDay(day), await loadOnThisDay(day))).toBe(true);
+    expect(sameOnThisDay([], [])).toBe(true);
+  });
+
+  const shown: OnThisDayItem[] = [
+    {
+      entry: {
+        id: 4,
+        title: 'Then',
+        content: 'rain',
+        date: '2024-03-05T09:00:00.000Z',
+        dateFormatted: 'March 05, 2024',
+        mood: 'relax',
+        hasImage: false,
+      },
+      yearsAgo: 2,
+      label: '2 years ago',
+    },
+  ];
+  const [item] = shown;
+  it.each<[string, OnThisDayItem[]]>([
+    ['a row more', [...shown, { ...item, entry: { ...item.entry, id: 5 } }]],
+    ['no row', []],
+    ['another entry', [{ ...item, entry: { ...item.entry, id: 9 } }]],
+    ['a new title', [{ ...item, entry: { ...item.entry, title: 'Now' } }]],
+    ['a new text', [{ ...item, entry: { ...item.entry, content: 'sun' } }]],
+    ['a new mood', [{ ...item, entry: { ...item.entry, mood: 'love' } }]],
+    ['a photo added', [{ ...item, entry: { ...item.entry, hasImage: true } }]],
+    ['a year later', [{ ...item, yearsAgo: 3, label: '3 years ago' }]],
+  ])('fails for %s', (_change, read) => {
+    expect(sameOnThisDay(shown, read)).toBe(false);
   });
 });
 

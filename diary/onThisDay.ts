@@ -46,6 +46,36 @@ export function onThisDayItems(
   });
 }
 
+/** The summary fields the card draws or hands on to the entry it opens. */
+const SHOWN_FIELDS = [
+  'id',
+  'title',
+  'content',
+  'date',
+  'dateFormatted',
+  'mood',
+  'hasImage',
+] as const satisfies readonly (keyof DiaryEntrySummary)[];
+
+/**
+ * True when two reads of the card give the same rows: a read that brings nothing new
+ * keeps what is drawn (Home reads the card on its first drawing and again on its first
+ * focus, and again on every return).
+ */
+export function sameOnThisDay(
+  shown: readonly OnThisDayItem[],
+  read: readonly OnThisDayItem[],
+): boolean {
+  return (
+    shown.length === read.length &&
+    shown.every(
+      (item, index) =>
+        item.label === read[index].label &&
+        SHOWN_FIELDS.every((field) => item.entry[field] === read[index].entry[field]),
+    )
+  );
+}
+
 /**
  * How many entries the card shows at most: the newest of earlier years. A diary kept for
  * decades would otherwise fill Home's top with a card taller than the screen many times.
