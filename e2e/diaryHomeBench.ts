@@ -11,8 +11,9 @@
 //   diary read on focus, that is the whole diary's load;
 // - heap: the page's JS heap after a garbage collection, once settled;
 // - return to Home: from the press on the Home tab (coming back from Settings) until
-//   the tab shows selected and the last long task (> 50 ms) it caused has ended, with
-//   the longest such task.
+//   the frame that shows the tab selected (taken inside the page, like the first rows, so
+//   that the driver's own round trips do not count) and the last long task (> 50 ms) it
+//   caused has ended, with the longest such task.
 //
 // Needs the e2e build with its seeding hooks: `npm run e2e:build`, then
 // `npm run bench:home` (or HOME_BENCH_BUILD=<folder of such an export>).
@@ -55,6 +56,8 @@ declare global {
       focusAt?: number;
       rowsAt?: number;
       pressAt?: number;
+      /** The frame after the DOM first showed the Home tab selected since the last press. */
+      homeShownAt?: number;
       listChangedAt?: number;
       longTasks: LongTask[];
     };
@@ -70,10 +73,13 @@ const PROBE = `
 (() => {
   const bench = { longTasks: [] };
   window.__homeBench = bench;
+  const homeSelected = () =>
+    [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((tab) => /Home/.test(tab.textContent || ''));
   const check = () => {
-    if (bench.focusAt === undefined) {
-      const selected = document.querySelector('[role="tab"][aria-selected="true"]');
-      if (selected && /Home/.test(selected.textContent || '')) bench.focusAt = performance.now();
+    if (bench.focusAt === undefined && homeSelected()) bench.focusAt = performance.now();
+    if (bench.pressAt !== undefined && bench.homeShownAt === undefined && homeSelected()) {
+      bench.homeShownAt = -1;
+      requestAnimationFrame(() => { bench.homeShownAt = performance.now(); });
     }
     if (bench.focusAt !== undefined && bench.rowsAt === undefined && document.querySelector('[data-testid="home-entry"]')) {
       bench.rowsAt = -1;
@@ -95,7 +101,10 @@ const PROBE = `
     };
     requestAnimationFrame(step);
   };
-  document.addEventListener('pointerdown', () => { bench.pressAt = performance.now(); }, true);
+  document.addEventListener('pointerdown', () => {
+    bench.pressAt = performance.now();
+    bench.homeShownAt = undefined;
+  }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -149,18 +158,17 @@ async function install(browser: Browser, setup: Setup): Promise<Installation> {
   return { setup, context, page, seedMs: Date.now() - seedStart };
 }
 
-/** From the press on the Home tab: when it showed selected, and the long tasks after the press. */
+/** From the press on the Home tab: the frame that showed it selected, and the long tasks after the press. */
 async function returnToHome(page: Page) {
   await tab(page, 'Settings').click();
   await waitForSelectedTab(page, 'Settings');
   await page.waitForTimeout(1000);
   await tab(page, 'Home').click();
   await waitForSelectedTab(page, 'Home');
-  const shownAt = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+  await page.waitForFunction(() => (window.__homeBench?.homeShownAt ?? -1) > 0);
   await page.waitForTimeout(RETURN_WINDOW_MS);
-  const { pressAt, longTasks } = (await page.evaluate(() => window.__homeBench))!;
+  const { pressAt, homeShownAt, longTasks } = (await page.evaluate(() => window.__homeBench))!;
+  const shownAt = homeShownAt!;
   const tasks = longTasks.filter(
     (task) => task.start >= pressAt! && task.start < pressAt! + RETURN_WINDOW_MS,
   );
