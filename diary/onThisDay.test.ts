@@ -111,6 +111,7 @@ describe('sameOnThisDay', () => {
     ['no row', []],
     ['another entry', [{ ...item, entry: { ...item.entry, id: 9 } }]],
     ['a new title', [{ ...item, entry: { ...item.entry, title: 'Now' } }]],
+    ['the title taken away', [{ ...item, entry: { ...item.entry, title: undefined } }]],
     ['a new text', [{ ...item, entry: { ...item.entry, content: 'sun' } }]],
     ['a new mood', [{ ...item, entry: { ...item.entry, mood: 'love' } }]],
     ['a photo added', [{ ...item, entry: { ...item.entry, hasImage: true } }]],

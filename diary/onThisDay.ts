@@ -46,21 +46,15 @@ export function onThisDayItems(
   });
 }
 
-/** The summary fields the card draws or hands on to the entry it opens. */
-const SHOWN_FIELDS = [
-  'id',
-  'title',
-  'content',
-  'date',
-  'dateFormatted',
-  'mood',
-  'hasImage',
-] as const satisfies readonly (keyof DiaryEntrySummary)[];
+/** True when two summaries hold the same values (flat records of texts, numbers and flags). */
+function sameSummary(a: DiaryEntrySummary, b: DiaryEntrySummary): boolean {
+  const fields = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof DiaryEntrySummary>;
+  return [...fields].every((field) => a[field] === b[field]);
+}
 
 /**
- * True when two reads of the card give the same rows: a read that brings nothing new
- * keeps what is drawn (Home reads the card on its first drawing and again on its first
- * focus, and again on every return).
+ * True when two reads of the card give the same rows: a return to Home that brings nothing
+ * new keeps what is drawn rather than drawing the card's rows again.
  */
 export function sameOnThisDay(
   shown: readonly OnThisDayItem[],
@@ -70,8 +64,7 @@ export function sameOnThisDay(
     shown.length === read.length &&
     shown.every(
       (item, index) =>
-        item.label === read[index].label &&
-        SHOWN_FIELDS.every((field) => item.entry[field] === read[index].entry[field]),
+        item.label === read[index].label && sameSummary(item.entry, read[index].entry),
     )
   );
 }

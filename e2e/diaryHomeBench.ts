@@ -164,15 +164,13 @@ async function returnToHome(page: Page) {
   await waitForSelectedTab(page, 'Settings');
   await page.waitForTimeout(1000);
   await tab(page, 'Home').click();
-  await waitForSelectedTab(page, 'Home');
   await page.waitForFunction(() => (window.__homeBench?.homeShownAt ?? -1) > 0);
   await page.waitForTimeout(RETURN_WINDOW_MS);
   const { pressAt, homeShownAt, longTasks } = (await page.evaluate(() => window.__homeBench))!;
-  const shownAt = homeShownAt!;
   const tasks = longTasks.filter(
     (task) => task.start >= pressAt! && task.start < pressAt! + RETURN_WINDOW_MS,
   );
-  const settledAt = Math.max(shownAt, ...tasks.map((task) => task.start + task.duration));
+  const settledAt = Math.max(homeShownAt!, ...tasks.map((task) => task.start + task.duration));
   return {
     ms: settledAt - pressAt!,
     longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),

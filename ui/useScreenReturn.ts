@@ -5,9 +5,10 @@ import { useContext, useEffect, useEffectEvent } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /**
- * Calls `onReturn` when the enclosing screen gains the focus (when there is one; a component
- * drawn outside a navigator only follows the app) and when the app comes back to the
- * foreground.
+ * Calls `onReturn` when the enclosing screen gains the focus again (when there is one; a
+ * component drawn outside a navigator only follows the app) and when the app comes back to
+ * the foreground. The focus that comes with the screen's first showing is no return: the
+ * component reads what it shows as it is first drawn.
  */
 export function useScreenReturn(onReturn: () => void): void {
   const fire = useEffectEvent(onReturn);
@@ -15,7 +16,19 @@ export function useScreenReturn(onReturn: () => void): void {
 
   useEffect(() => {
     if (!navigation) return undefined;
-    return navigation.addListener('focus', () => fire());
+    // A screen drawn while shown still gets its first focus; every later one follows a blur.
+    let firstShowing = navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      firstShowing = false;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (firstShowing) firstShowing = false;
+      else fire();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation]);
 
   useEffect(() => {
