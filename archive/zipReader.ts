@@ -6,7 +6,8 @@
 //
 // Before anything is unpacked the directory is checked: no path may leave its folder,
 // and the recorded sizes must stay under the unpacking limits (a "zip bomb" is refused
-// here, and a file that unpacks to more than it recorded is refused while it unpacks).
+// here, and a file that unpacks to more than it recorded is refused while it unpacks, a
+// small step past its recorded size).
 import { Inflate, strFromU8 } from 'fflate';
 
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
@@ -34,6 +35,11 @@ export const MAX_PACKING_RATIO = 200;
 const RATIO_FLOOR_BYTES = 1024 * 1024;
 const MAX_FILES = 100_000;
 const READ_CHUNK = 256 * 1024;
+/**
+ * Packed bytes given to the inflater at a time. Deflate unpacks at most about 1,032 bytes
+ * per packed byte, so one step builds at most about a megabyte, however the file was made.
+ */
+const INFLATE_STEP = 1024;
 
 const EOCD_SIGNATURE = 0x06054b50;
 const CENTRAL_SIGNATURE = 0x02014b50;
@@ -170,13 +176,22 @@ export async function readZipFile(
     const length = Math.min(READ_CHUNK, entry.compressedSize - offset);
     const chunk = await source.read(dataStart + offset, length);
     const last = offset + length >= entry.compressedSize;
-    try {
-      if (inflate) inflate.push(chunk, last);
-      else take(chunk);
-    } catch {
-      throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    if (!inflate) {
+      take(chunk);
+      if (overflow) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+      continue;
     }
-    if (overflow) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    // Small steps, each checked: a file that unpacks to more than it recorded stops here,
+    // a step past its recorded size, not after a whole read's worth of unpacking.
+    for (let at = 0; at < chunk.length; at += INFLATE_STEP) {
+      const end = Math.min(chunk.length, at + INFLATE_STEP);
+      try {
+        inflate.push(chunk.subarray(at, end), last && end === chunk.length);
+      } catch {
+        throw new ImportProblem(IMPORT_MESSAGES.damaged);
+      }
+      if (overflow) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    }
   }
   if (inflate && entry.compressedSize === 0) throw new ImportProblem(IMPORT_MESSAGES.damaged);
   if (written !== entry.size || crc32(out) !== entry.crc) {
