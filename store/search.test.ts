@@ -71,6 +71,19 @@ describe('searchEntries', () => {
     expect(await titlesFound('beach rain')).toEqual([]);
   });
 
+  it('needs every word of a long search, however many', async () => {
+    await add('Without the last word', 'A flat white at the café with Mia');
+    await add('With every word', 'a flat white at the cafe with mia, and a zebra');
+    expect(await titlesFound('a flat white at the café with mia zebra')).toEqual([
+      'With every word',
+    ]);
+    // More words than any SQLite build takes as separate parameters.
+    const many = Array.from({ length: 1200 }, (_, index) => `w${index}`);
+    await add('Every one', many.join(' '));
+    await add('All but one', many.slice(1).join(' '));
+    expect(await titlesFound(many.join(' '))).toEqual(['Every one']);
+  });
+
   it('finds nothing for an empty or blank text', async () => {
     await add('Anything', 'at all');
     expect(await titlesFound('')).toEqual([]);

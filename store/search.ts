@@ -19,7 +19,7 @@ export interface EntrySearch {
 /**
  * The entries whose title or text contains every word of `text`, ignoring accents and
  * case ("cafe" finds "Café"), newest first, without their photos. The words are matched
- * literally: "100%" finds only "100%". No words, no entries.
+ * literally: "100%" finds only "100%". Every word counts, however many. No words, no entries.
  */
 export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySummary[]> {
   const terms = searchTerms(search.text);
@@ -27,14 +27,8 @@ export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySumm
   const db = await getDB();
   await fillSearchText(db);
 
-  const conditions: string[] = [];
-  const params: string[] = [];
-  for (const term of terms) {
-    const pattern = containsPattern(term);
-    conditions.push("(foldedTitle LIKE ? ESCAPE '\\' OR foldedContent LIKE ? ESCAPE '\\')");
-    params.push(pattern, pattern);
-  }
-  let sql = `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT entryId FROM entry_search WHERE ${conditions.join(' AND ')})`;
+  const { condition, params } = allTermsCondition(terms.map(containsPattern));
+  let sql = `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT entryId FROM entry_search WHERE ${condition})`;
   if (search.mood) {
     sql += ' AND mood = ?';
     params.push(search.mood);
@@ -50,4 +44,28 @@ export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySumm
   sql += ' ORDER BY date DESC';
   const rows = await db.getAllAsync<SummaryRow>(sql, params);
   return rows.map(toSummary);
+}
+
+/**
+ * Up to this many words, each is a condition of its own (two parameters each, well under
+ * every SQLite build's limit of 999), the quickest form; a longer search passes its words
+ * as one JSON array instead, so that no word is ever left out.
+ */
+const MOST_SEPARATE_TERMS = 200;
+
+const TERM_MATCHES = "(foldedTitle LIKE ? ESCAPE '\\' OR foldedContent LIKE ? ESCAPE '\\')";
+
+/** The condition on `entry_search` that every pattern is found in the title or the text. */
+function allTermsCondition(patterns: readonly string[]): { condition: string; params: string[] } {
+  if (patterns.length <= MOST_SEPARATE_TERMS) {
+    return {
+      condition: patterns.map(() => TERM_MATCHES).join(' AND '),
+      params: patterns.flatMap((pattern) => [pattern, pattern]),
+    };
+  }
+  return {
+    condition:
+      "NOT EXISTS (SELECT 1 FROM json_each(?) AS term WHERE NOT (foldedTitle LIKE term.value ESCAPE '\\' OR foldedContent LIKE term.value ESCAPE '\\'))",
+    params: [JSON.stringify(patterns)],
+  };
 }

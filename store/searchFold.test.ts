@@ -28,10 +28,10 @@ describe('foldForSearch', () => {
 });
 
 describe('searchTerms', () => {
-  it('splits on blanks, folds, drops repeats and caps the number of words', () => {
+  it('splits on blanks, folds, drops repeats and keeps every other word', () => {
     expect(searchTerms('  Café   cafe\tBEACH\n')).toEqual(['cafe', 'beach']);
     expect(searchTerms('   ')).toEqual([]);
-    expect(searchTerms('a b c d e f g h i j')).toHaveLength(8);
+    expect(searchTerms('a b c d e f g h i j a')).toEqual('abcdefghij'.split(''));
   });
 });
 

@@ -39,11 +39,8 @@ export function searchTerms(text: string): string[] {
   const terms = foldForSearch(text)
     .split(/\s+/)
     .filter((term) => term.length > 0);
-  return [...new Set(terms)].slice(0, MAX_SEARCH_TERMS);
+  return [...new Set(terms)];
 }
-
-/** More words than this are ignored: a search is a few words, not a paragraph. */
-export const MAX_SEARCH_TERMS = 8;
 
 /**
  * A LIKE pattern that finds `term` anywhere, with the pattern characters of the
