@@ -1,11 +1,11 @@
 // How many PBKDF2 rounds a PIN check gets: measured on the device when the PIN
 // is chosen, so that one check takes about TARGET_CHECK_MS whether the code runs
 // on a phone's interpreter or a desktop browser's compiler (they differ fiftyfold).
-import { derivePinHash, SALT_BYTES } from './pinHash';
+import { derivePinHash, MAX_ITERATIONS, MIN_ITERATIONS, SALT_BYTES } from './pinHash';
+
+export { MAX_ITERATIONS, MIN_ITERATIONS };
 
 export const TARGET_CHECK_MS = 200;
-export const MIN_ITERATIONS = 1_000;
-export const MAX_ITERATIONS = 2_000_000;
 /** A probe shorter than this is too coarse to scale from. */
 const PROBE_MS = 40;
 const MAX_PROBES = 16;

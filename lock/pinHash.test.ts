@@ -66,9 +66,21 @@ describe('the PIN hash', () => {
     ],
     ['a short hash', JSON.stringify({ version: 1, salt: 'aa', hash: 'aa', iterations: 1 })],
     ['no cost', JSON.stringify({ version: 1, salt: 'aa', hash: 'a'.repeat(64), iterations: 0 })],
+    ...[1, MIN_ITERATIONS - 1, MAX_ITERATIONS + 1, 2 ** 31, 1e15].map((iterations) => [
+      `a cost of ${iterations} rounds, which the app never chooses`,
+      JSON.stringify({ version: 1, salt: 'aa', hash: 'a'.repeat(64), iterations }),
+    ]),
   ])('a damaged record (%s) is refused rather than read', (_, stored) => {
     expect(() => parsePinRecord(stored)).toThrow('damaged');
   });
+
+  test.each([MIN_ITERATIONS, 210_000, MAX_ITERATIONS])(
+    'a record with a cost the app chooses (%i rounds) is read',
+    (iterations) => {
+      const stored = { version: 1, salt: 'aa', hash: 'a'.repeat(64), iterations };
+      expect(parsePinRecord(JSON.stringify(stored))).toEqual(stored);
+    },
+  );
 });
 
 describe('the constant-time compare', () => {

@@ -8,6 +8,9 @@ export const PIN_MIN_LENGTH = 4;
 export const PIN_MAX_LENGTH = 6;
 export const SALT_BYTES = 16;
 export const HASH_BYTES = 32;
+/** The PBKDF2 costs the app chooses from (see pinCost); a stored cost outside them is damage. */
+export const MIN_ITERATIONS = 1_000;
+export const MAX_ITERATIONS = 2_000_000;
 
 /** What is stored for a PIN. `iterations` is the PBKDF2 cost, chosen on the device that made it. */
 export interface PinRecord {
@@ -77,7 +80,8 @@ export function parsePinRecord(text: string): PinRecord {
     !hex.test(record.hash) ||
     typeof record.iterations !== 'number' ||
     !Number.isInteger(record.iterations) ||
-    record.iterations < 1
+    record.iterations < MIN_ITERATIONS ||
+    record.iterations > MAX_ITERATIONS
   ) {
     throw new Error('The stored PIN is damaged.');
   }

@@ -8,7 +8,7 @@ import { randomFillSync } from 'crypto';
 
 import { LOCK_PIN_KEY } from '../app/constants';
 import type { ActivityListener } from '../lock/appActivityTypes';
-import { createPinRecord } from '../lock/pinHash';
+import { createPinRecord, MIN_ITERATIONS } from '../lock/pinHash';
 import type { SecureStorage } from '../lock/secureStorageTypes';
 
 /** The secure storage's items; set `failReads` to make every read reject. */
@@ -49,8 +49,8 @@ export const appActivityModule = {
 
 export const screenPrivacyModule = { protectScreen: jest.fn(async (_on: boolean) => undefined) };
 
-/** A cheap PIN cost, so tests do not spend a fifth of a second per check. */
-export const pinCostModule = { choosePinIterations: async () => 50 };
+/** The cheapest PIN cost the app writes, so tests do not spend a fifth of a second per check. */
+export const pinCostModule = { choosePinIterations: async () => MIN_ITERATIONS };
 
 export function resetLockDoubles(): void {
   secureItems.items.clear();
@@ -63,6 +63,8 @@ export function resetLockDoubles(): void {
 
 /** Stores a PIN as the lock does, so the next start is locked. */
 export async function storePin(pin: string): Promise<void> {
-  const record = await createPinRecord(pin, 50, (n) => randomFillSync(new Uint8Array(n)));
+  const record = await createPinRecord(pin, MIN_ITERATIONS, (n) =>
+    randomFillSync(new Uint8Array(n)),
+  );
   secureItems.items.set(LOCK_PIN_KEY, JSON.stringify(record));
 }
