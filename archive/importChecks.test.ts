@@ -136,7 +136,7 @@ describe('rows the import cannot read are listed, the rest imported', () => {
         'entries.json': entriesJson([
           entry(1, 'photos/1.png'),
           entry(2, 'photos/2.jpg'),
-          entry(3, 'photos/3.gif'),
+          entry(3, 'photos/3.png'),
           entry(4, 'photos/4.jpg'),
           entry(5, 'photos/missing.jpg'),
           entry(6, null),
@@ -146,7 +146,7 @@ describe('rows the import cannot read are listed, the rest imported', () => {
         ]),
         'photos/1.png': pngBytes(1),
         'photos/2.jpg': jpegBytes(2),
-        'photos/3.gif': strToU8('GIF89a........'),
+        'photos/3.png': strToU8('not a picture at all'),
         'photos/4.jpg': jpegBytes(4, 10 * 1024 * 1024),
       }),
     );
@@ -156,7 +156,7 @@ describe('rows the import cannot read are listed, the rest imported', () => {
       ['E6', null],
     ]);
     expect(plan.problems).toEqual([
-      { row: 3, reason: 'photo is not a PNG or JPEG image' },
+      { row: 3, reason: 'photo is not an image' },
       { row: 4, reason: 'photo larger than 10 MB' },
       { row: 5, reason: 'photo missing' },
       { row: 7, reason: "unknown mood 'meh'" },
@@ -266,4 +266,91 @@ it('a deflated stream is no zip', async () => {
   await expect(read(deflateSync(strToU8('x'.repeat(100))), 'x.bin')).rejects.toThrow(
     IMPORT_MESSAGES.notReadable,
   );
+});
+
+describe('photos of every type the app stores', () => {
+  const kinds: [string, string, Uint8Array][] = [
+    ['photos/1.png', 'image/png', pngBytes(1)],
+    ['photos/2.jpg', 'image/jpeg', jpegBytes(2)],
+    ['photos/3.gif', 'image/gif', strToU8('GIF89a\x01\x00\x01\x00\x80\x00\x00;')],
+    ['photos/4.webp', 'image/webp', strToU8('RIFF\x24\x00\x00\x00WEBPVP8 \x18\x00\x00\x00')],
+    ['photos/5.heic', 'image/heic', strToU8('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00mif1heic')],
+    ['photos/6.heif', 'image/heif', strToU8('\x00\x00\x00\x18ftypmif1\x00\x00\x00\x00mif1heic')],
+    [
+      'photos/7.avif',
+      'image/avif',
+      strToU8('\x00\x00\x00\x1cftypavif\x00\x00\x00\x00avifmif1miaf'),
+    ],
+    [
+      'photos/8.bmp',
+      'image/bmp',
+      strToU8('BM\x3a\x00\x00\x00\x00\x00\x00\x00\x36\x00\x00\x00\x28\x00\x00\x00'),
+    ],
+    ['photos/9.tiff', 'image/tiff', strToU8('II*\x00\x08\x00\x00\x00\x00\x00')],
+  ];
+
+  it('are taken by their signature and stored with their type', async () => {
+    const files: Record<string, Uint8Array | string> = {
+      'photos/10.png': 'plain text, not a picture',
+      'photos/11.jpg': strToU8('\x00\x00\x00\x18ftypmp42\x00\x00\x00\x00mp42isom'),
+    };
+    kinds.forEach(([path, , bytes]) => (files[path] = bytes));
+    const rows = [...kinds.map(([path]) => path), 'photos/10.png', 'photos/11.jpg'];
+    files['entries.json'] = entriesJson(
+      rows.map((photo, i) => ({ ...GOOD_ENTRY, id: i + 1, title: `E${i + 1}`, photo })),
+    );
+    const plan = await read(archiveOf(files));
+    expect(plan.problems).toEqual([
+      { row: 10, reason: 'photo is not an image' },
+      { row: 11, reason: 'photo is not an image' },
+    ]);
+    const stored = await Promise.all(plan.entries.map((entry) => plan.loadPhoto(entry)));
+    expect(stored).toEqual(kinds.map(([, mime, bytes]) => dataUri(mime, bytes)));
+  });
+});
+
+describe('a photo named by more than one row', () => {
+  it('goes with its first row only; every other row naming it is listed', async () => {
+    const entries = Array.from({ length: 5 }, (_, i) => ({
+      ...GOOD_ENTRY,
+      id: i + 1,
+      title: `E${i + 1}`,
+      photo: 'photos/1.jpg',
+    }));
+    const plan = await read(
+      archiveOf({
+        'entries.json': entriesJson([...entries, { ...GOOD_ENTRY, id: 6, title: 'E6' }]),
+        'photos/1.jpg': jpegBytes(1, 2000),
+      }),
+    );
+    expect(plan.entries.map((e) => [e.title, e.photo])).toEqual([
+      ['E1', 'photos/1.jpg'],
+      ['E6', null],
+    ]);
+    expect(plan.problems).toEqual(
+      [2, 3, 4, 5].map((row) => ({ row, reason: 'photo already used by row 1' })),
+    );
+  });
+});
+
+describe('CSV moods', () => {
+  it.each([
+    ['relax', 'relax'],
+    ['Relaxed', 'relax'],
+    [' RELAXED ', 'relax'],
+    ['sleepy', 'sleepy'],
+    ['Sleepy', 'sleepy'],
+    ['LOVE', 'love'],
+    ['chatty', 'chatty'],
+    ['Angry', 'angry'],
+  ])('takes %j as %s', (mood, id) => {
+    const plan = planCsvText(`date,title,mood\n2024-03-05,Walk,${mood}\n`);
+    expect(plan.problems).toEqual([]);
+    expect(plan.entries[0].mood).toBe(id);
+  });
+
+  it.each(['Relaxing', 'relaxedd', 'happy'])('still refuses %j', (mood) => {
+    const plan = planCsvText(`date,title,mood\n2024-03-05,Walk,${mood}\n`);
+    expect(plan.problems).toEqual([{ row: 2, reason: `unknown mood '${mood}'` }]);
+  });
 });

@@ -6,6 +6,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { MOOD_IDS, type MoodId } from '../app/constants';
 import { formatStandardDate } from '../diary/helpers';
+import { MOOD_NAMES } from '../diary/moodNames';
 import { entryKey, type NewEntry } from '../store';
 
 /** One entry the file holds, checked, with its photo still in the file. */
@@ -55,10 +56,13 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-/** A mood name in any case ("Relax", "SAD"); null when it is none of the mood list. */
+/**
+ * The mood of a text: its stored id or the name the editor shows for it ("relax" or
+ * "Relaxed"), in any case; null when it is none of the mood list.
+ */
 export function moodOf(text: string): MoodId | null {
   const wanted = text.trim().toLowerCase();
-  return MOOD_IDS.find((id) => id === wanted) ?? null;
+  return MOOD_IDS.find((id) => id === wanted || MOOD_NAMES[id].toLowerCase() === wanted) ?? null;
 }
 
 /**

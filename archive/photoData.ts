@@ -1,14 +1,57 @@
 // Photos between the stored text form (a data URI) and image files: the bytes, their
-// type, and the check that a file really is a PNG or JPEG picture.
+// type, and the check that a file really is a picture of a type the app keeps.
 import { decodeBase64, encodeBase64 } from './base64';
 
-export type ImageKind = 'png' | 'jpeg';
+/** The picture types the photo library hands over (and so the app stores). */
+export type ImageKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'heic' | 'heif' | 'avif' | 'bmp' | 'tiff';
 
 /** The largest photo an import takes. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-const MIME_OF: Record<ImageKind, string> = { png: 'image/png', jpeg: 'image/jpeg' };
+const MIME_OF: Record<ImageKind, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  avif: 'image/avif',
+  bmp: 'image/bmp',
+  tiff: 'image/tiff',
+};
+
+const EXTENSION_OF_KIND: Record<ImageKind, string> = {
+  png: 'png',
+  jpeg: 'jpg',
+  gif: 'gif',
+  webp: 'webp',
+  heic: 'heic',
+  heif: 'heif',
+  avif: 'avif',
+  bmp: 'bmp',
+  tiff: 'tiff',
+};
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** ISO media files ("ftyp" box) by their major brand: HEIF pictures of each kind. */
+const BRAND_KINDS: Record<string, ImageKind> = {
+  heic: 'heic',
+  heix: 'heic',
+  heim: 'heic',
+  heis: 'heic',
+  hevc: 'heic',
+  hevx: 'heic',
+  hevm: 'heic',
+  hevs: 'heic',
+  mif1: 'heif',
+  msf1: 'heif',
+  avif: 'avif',
+  avis: 'avif',
+};
+
+/** The header sizes a BMP file's info header can have. */
+const BMP_HEADER_SIZES = [12, 40, 52, 56, 64, 108, 124];
 
 /** A stored photo decoded: its bytes and the file extension its type calls for. */
 export interface PhotoFile {
@@ -24,7 +67,13 @@ const EXTENSION_OF_MIME: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
   'image/heic': 'heic',
+  'image/heic-sequence': 'heic',
   'image/heif': 'heif',
+  'image/heif-sequence': 'heif',
+  'image/avif': 'avif',
+  'image/bmp': 'bmp',
+  'image/x-ms-bmp': 'bmp',
+  'image/tiff': 'tiff',
 };
 
 /**
@@ -40,16 +89,32 @@ export function photoFileOf(stored: string): PhotoFile | null {
   const known = EXTENSION_OF_MIME[match[1].trim().toLowerCase()];
   if (known) return { bytes, extension: known };
   const kind = imageKindOf(bytes);
-  return { bytes, extension: kind === 'png' ? 'png' : kind === 'jpeg' ? 'jpg' : 'bin' };
+  return { bytes, extension: kind ? EXTENSION_OF_KIND[kind] : 'bin' };
 }
 
-/** PNG or JPEG by the file's first bytes; null for anything else. */
+function ascii(bytes: Uint8Array, from: number, length: number): string {
+  return String.fromCharCode(...bytes.subarray(from, from + length));
+}
+
+/** The picture type by the file's first bytes; null for anything else. */
 export function imageKindOf(bytes: Uint8Array): ImageKind | null {
   if (bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b)) {
     return 'png';
   }
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return 'jpeg';
+  }
+  const head = ascii(bytes, 0, 12);
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
+  if (head.slice(4, 8) === 'ftyp') {
+    const brand = head.slice(8, 12);
+    return Object.hasOwn(BRAND_KINDS, brand) ? BRAND_KINDS[brand] : null;
+  }
+  if (head.startsWith('II*\0') || head.startsWith('MM\0*')) return 'tiff';
+  if (head.startsWith('BM') && bytes.length >= 18) {
+    const infoSize = bytes[14] | (bytes[15] << 8) | (bytes[16] << 16) | (bytes[17] << 24);
+    if (BMP_HEADER_SIZES.includes(infoSize)) return 'bmp';
   }
   return null;
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { inflateSync, strToU8, zipSync } from 'fflate';
 
 import { addEntry, initDB } from '../store';
