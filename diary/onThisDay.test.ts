@@ -75,6 +75,26 @@ describe('loadOnThisDay', () => {
     expect(items[items.length - 1].label).toBe(yearsAgoText(ON_THIS_DAY_MOST));
   });
 
+  it('keeps the newest earlier years whole, however many entries each holds', async () => {
+    await writeOn(2026, 2, 5, 'Today');
+    for (let year = 2025; year > 2025 - ON_THIS_DAY_MOST - 3; year -= 1) {
+      await writeOn(year, 2, 5, `Year ${year}`);
+    }
+    await addEntry('Second in 2024', '', 'sad', '2024-03-05T20:00:00.000Z', 'March 05, 2024');
+    await addEntry('Third in 2024', '', 'sad', '2024-03-05T21:00:00.000Z', 'March 05, 2024');
+    const items = await loadOnThisDay(new Date(2026, 2, 5));
+    expect(new Set(items.map((item) => item.yearsAgo))).toEqual(
+      new Set(Array.from({ length: ON_THIS_DAY_MOST }, (_, index) => index + 1)),
+    );
+    expect(items).toHaveLength(ON_THIS_DAY_MOST + 2);
+    expect(items.slice(1, 4).map((item) => item.entry.title)).toEqual([
+      'Third in 2024',
+      'Second in 2024',
+      'Year 2024',
+    ]);
+    expect(items[items.length - 1].entry.title).toBe(`Year ${2026 - ON_THIS_DAY_MOST}`);
+  });
+
   it('gives nothing for a diary of this year only', async () => {
     await writeOn(2026, 2, 5, 'Today');
     expect(await loadOnThisDay(new Date(2026, 2, 5))).toEqual([]);

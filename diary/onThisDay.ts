@@ -70,8 +70,9 @@ export function sameOnThisDay(
 }
 
 /**
- * How many entries the card shows at most: the newest of earlier years. A diary kept for
- * decades would otherwise fill Home's top with a card taller than the screen many times.
+ * How many earlier years the card shows at most: the newest, each with all of its entries
+ * of the day. A diary kept for decades would otherwise fill Home's top with a card taller
+ * than the screen many times.
  */
 export const ON_THIS_DAY_MOST = 10;
 
@@ -83,7 +84,7 @@ export const ON_THIS_DAY_MOST = 10;
 export async function loadOnThisDay(today: Date = new Date()): Promise<OnThisDayItem[]> {
   const entries = await getEntrySummariesOnMonthDays(onThisDayMonthDays(today), {
     beforeYear: today.getFullYear(),
-    limit: ON_THIS_DAY_MOST,
+    years: ON_THIS_DAY_MOST,
   });
-  return onThisDayItems(entries, today).slice(0, ON_THIS_DAY_MOST);
+  return onThisDayItems(entries, today);
 }

@@ -127,4 +127,34 @@ describe('getEntrySummariesOnMonthDays', () => {
     ]);
     expect(await titles(['March 05'], { beforeYear: 1999, limit: 10 })).toEqual([]);
   });
+
+  it('keeps the newest years asked for, each with all of its entries', async () => {
+    for (const year of [2026, 2025, 2024, 2023, 1999]) {
+      await addEntry(`${year}`, '', 'love', `${year}-03-05T08:00:00.000Z`, `March 05, ${year}`);
+    }
+    await addEntry('later in 2024', '', 'sad', '2024-03-05T20:00:00.000Z', 'March 05, 2024');
+    await addEntry('2024, leap', '', 'sad', '2024-02-29T20:00:00.000Z', 'February 29, 2024');
+    await addEntry('2024, 28th', '', 'sad', '2024-02-28T20:00:00.000Z', 'February 28, 2024');
+    await addEntry('2023, 28th', '', 'sad', '2023-02-28T20:00:00.000Z', 'February 28, 2023');
+    const titles = async (days: string[], read: MonthDaysRead) =>
+      (await getEntrySummariesOnMonthDays(days, read)).map((entry) => entry.title);
+    expect(await titles(['March 05'], { beforeYear: 2026, years: 2 })).toEqual([
+      '2025',
+      'later in 2024',
+      '2024',
+    ]);
+    expect(await titles(['March 05'], { years: 1 })).toEqual(['2026']);
+    expect(await titles(['March 05'], { beforeYear: 2026, years: 10 })).toEqual([
+      '2025',
+      'later in 2024',
+      '2024',
+      '2023',
+      '1999',
+    ]);
+    expect(await titles(['February 28', 'February 29'], { years: 1 })).toEqual([
+      '2024, leap',
+      '2024, 28th',
+    ]);
+    expect(await titles(['March 05'], { years: 0 })).toEqual([]);
+  });
 });

@@ -12,18 +12,20 @@ export interface MonthDaysRead {
   beforeYear?: number;
   /** At most this many: the newest. */
   limit?: number;
+  /** Only the newest this many years that hold any (by the stored day text's year), whole. */
+  years?: number;
 }
 
 /**
  * The entries stored under any of the given days of the year, each written as the stored
  * day text without its year ("March 05"), in every year (or the years before `beforeYear`);
  * newest first, without photos. Each day is a range of the day index, so the read stays
- * quick on a long diary; with a `limit`, the newest are picked from the index alone and
- * only their rows are read, rather than the day's row of every year.
+ * quick on a long diary; with a `limit` or `years`, the newest are picked from the index
+ * alone and only their rows are read, rather than the day's row of every year.
  */
 export async function getEntrySummariesOnMonthDays(
   monthDays: readonly string[],
-  { beforeYear, limit }: MonthDaysRead = {},
+  { beforeYear, limit, years }: MonthDaysRead = {},
 ): Promise<DiaryEntrySummary[]> {
   if (monthDays.length === 0) return [];
   // Every "March 05, yyyy" sorts at or after "March 05, " and before "March 05,!"; the
@@ -37,9 +39,12 @@ export async function getEntrySummariesOnMonthDays(
   const db = await getDB();
   // SQLite reads LIMIT -1 as no limit.
   const most = limit === undefined ? -1 : Math.max(0, Math.floor(limit));
+  const mostYears = years === undefined ? -1 : Math.max(0, Math.floor(years));
+  // The year is the stored day text's last four characters; the newest years are picked
+  // from the index alone, as the ids are.
   const rows = await db.getAllAsync<SummaryRow>(
-    `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM diary_entries WHERE ${ranges} ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
-    [...params, most],
+    `WITH onDays AS (SELECT id, date, substr(dateFormatted, -4) AS year FROM diary_entries WHERE ${ranges}), keptYears AS (SELECT DISTINCT year FROM onDays ORDER BY year DESC LIMIT ?) SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM onDays WHERE year IN keptYears ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
+    [...params, mostYears, most],
   );
   return rows.map(toSummary);
 }
