@@ -7,9 +7,12 @@
 //   of its own, and the page reads its file a piece at a time for the checksum, while the
 //   upload sends each piece as a Blob of that file (bytes the page sends itself stay in the
 //   tab's memory long after);
-// - a restore's download goes to the worker as a Blob, is written into a database of its
-//   own there and checked; the diary is kept aside as a database too, and both copies are
-//   made by SQLite's backup API, page by page.
+// - a restore's download is checked against Drive's MD5 a piece at a time, then goes to the
+//   worker as a Blob, is written into a database of its own there and checked; the diary is
+//   kept aside as a database too, and both copies are made by SQLite's backup API, page by
+//   page.
+// No version of the browser app ever kept a copy of the diary beside it but the one a
+// restore keeps while it runs, so there are no older copies to weigh at start here.
 // A database of the browser can hold as much as the worker's memory takes in once, which
 // sets the largest backup that can be restored here.
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -34,6 +37,7 @@ import {
   type BackupSource,
   type DatabaseSnapshot,
   type DiaryFile,
+  type StagedCheck,
 } from './restoreProtocol';
 
 const KEPT_NAME = `${dbName}.before-restore`;
@@ -129,13 +133,18 @@ export const databaseFile: DiaryFile = createDiaryFile({
     return serializedSnapshot(live);
   },
 
-  async stage(source: BackupSource) {
+  async stage(source: BackupSource, check: StagedCheck) {
     const blob = source instanceof Uint8Array ? new Blob([source.slice()]) : await source.blob();
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
-    // A file that is not a database never reaches the worker.
+    // A file that is not a database, or not the one Drive stored, never reaches the worker.
     const header = await head(blob, 100);
     if (!hasSQLiteHeader(header)) throw new Error(NOT_SQLITE_MESSAGE);
     if (sqlitePageSize(header) === null) throw new Error(DAMAGED_BACKUP_MESSAGE);
+    await check(
+      blob.size,
+      async (offset, length) =>
+        new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    );
     await removeDatabase(STAGED_NAME);
     // The worker fetches the Blob itself: its bytes never pass through the page's memory.
     const url = URL.createObjectURL(blob);
@@ -179,8 +188,10 @@ export const databaseFile: DiaryFile = createDiaryFile({
     await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 
-  async dropKeptCopy() {
-    await removeDatabase(KEPT_NAME);
+  dropKeptCopy: () => removeDatabase(KEPT_NAME),
+
+  // The kept copy is gone once its removal succeeded; the mark left behind is only looked for.
+  async settleDroppedCopy() {
     await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 

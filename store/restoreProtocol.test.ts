@@ -10,6 +10,7 @@ import {
   databaseSteps,
   failFileOperation,
   limitRestoresTo,
+  nodeFileOps,
 } from '../test/nodeDatabaseFile';
 import { DIARY_KEPT_SAFE_MESSAGE, withConnectionAlone } from './connection';
 import { sizeText, tooLargeToRestoreMessage } from './restoreProtocol';
@@ -25,7 +26,7 @@ import {
   subscribeCoinBalance,
 } from './index';
 
-withFreshDatabase();
+const console_ = withFreshDatabase();
 
 const live = () => liveDatabaseFile();
 const kept = () => `${live()}.before-restore`;
@@ -68,6 +69,34 @@ async function writeDiary(titles: string[] = MINE): Promise<void> {
 }
 
 const titles = async () => (await getEntries()).map((entry) => entry.title).sort();
+
+const sortedCounts = (counts: number[]) => [...counts].sort((a, b) => a - b);
+
+/** The entries of every database file in the live folder (side files aside), in order. */
+async function entriesOnDisk(): Promise<number[]> {
+  await closeDB().catch(() => undefined);
+  const folder = path.dirname(live());
+  const counts = fs
+    .readdirSync(folder)
+    .filter((name) => !/-(journal|wal|shm)$/.test(name))
+    .map((name) => {
+      const raw = new Database(path.join(folder, name), { readonly: true });
+      try {
+        return (raw.prepare('SELECT COUNT(*) AS n FROM diary_entries').get() as { n: number }).n;
+      } finally {
+        raw.close();
+      }
+    });
+  return sortedCounts(counts);
+}
+
+/** Writes a copy an earlier version kept beside the live file, holding these titles. */
+function keepLegacyCopy(suffix: string, copyTitles: string[]): void {
+  fs.mkdirSync(path.dirname(live()), { recursive: true });
+  fs.writeFileSync(`${live()}${suffix}`, diaryBytes(copyTitles));
+}
+
+const OLD_DIARY = ['a', 'b', 'c'];
 
 /** As when the app starts again: nothing open, then the start-up's own opening. */
 async function nextStart(): Promise<void> {
@@ -114,7 +143,7 @@ describe('start', () => {
     expect(folderNames()).toEqual(['tovi_diary.db']);
   });
 
-  it('puts back a diary that an earlier version left aside, and removes the copies it kept', async () => {
+  it('puts back a diary that an earlier version left aside, and keeps the copies it kept', async () => {
     await writeDiary();
     await closeDB();
     fs.renameSync(live(), `${live()}.previous`);
@@ -126,7 +155,94 @@ describe('start', () => {
     fs.writeFileSync(`${live()}.previous-1700000000000`, diaryBytes(['older copy']));
     await databaseFile.start();
     expect(await titles()).toEqual(MINE);
+    expect(await entriesOnDisk()).toEqual(sortedCounts([2, 1, 1]));
+  });
+
+  // Earlier versions could leave the diary in a side copy and start a new empty one.
+  const sideCopyCases: [string, string[] | null, [string, string[]][], string[], number[]][] = [
+    [
+      'a fresh empty diary and a copy holding the diary',
+      [],
+      [['.previous-1700000000000', OLD_DIARY]],
+      OLD_DIARY,
+      [0, 3],
+    ],
+    [
+      'no live file and a timed copy',
+      null,
+      [['.previous-1700000000000', OLD_DIARY]],
+      OLD_DIARY,
+      [3],
+    ],
+    [
+      'a diary of one entry and two fuller copies',
+      ['one'],
+      [
+        ['.previous', OLD_DIARY],
+        ['.previous-1700000000000', ['x', 'y']],
+      ],
+      OLD_DIARY,
+      [1, 2, 3],
+    ],
+    [
+      'a diary holding as many entries as the copies',
+      ['x', 'y', 'z'],
+      [
+        ['.previous', OLD_DIARY],
+        ['.previous-1700000000000', ['old']],
+      ],
+      ['x', 'y', 'z'],
+      [1, 3, 3],
+    ],
+  ];
+
+  it.each(sideCopyCases)(
+    'with %s, opens the fullest and keeps every file',
+    async (_name, liveTitles, copies, expected, counts) => {
+      if (liveTitles) {
+        await writeDiary(liveTitles);
+        await closeDB();
+      }
+      for (const [suffix, copyTitles] of copies) keepLegacyCopy(suffix, copyTitles);
+
+      await databaseFile.start();
+      expect(await titles()).toEqual([...expected].sort());
+      expect(await entriesOnDisk()).toEqual(counts);
+
+      // Once weighed, the copies are kept as they are at every later start.
+      await nextStart();
+      expect(await titles()).toEqual([...expected].sort());
+      expect(await entriesOnDisk()).toEqual(counts);
+    },
+  );
+
+  it('after a restore, the next start keeps the restored diary over a fuller older copy', async () => {
+    await writeDiary(['one']);
+    await closeDB();
+    keepLegacyCopy('.previous', OLD_DIARY);
+    await databaseFile.start();
+    expect(await titles()).toEqual(OLD_DIARY);
+
+    await databaseFile.replaceWith(diaryBytes([]));
+    await nextStart();
+    expect(await titles()).toEqual([]);
+    expect(await entriesOnDisk()).toEqual([0, 1]);
+  });
+
+  it('lists the older copies with their entries, and removes them on request', async () => {
+    await writeDiary();
+    await closeDB();
+    keepLegacyCopy('.previous', ['old']);
+    keepLegacyCopy('.previous-1700000000000', MINE);
+    await databaseFile.start();
+    fs.writeFileSync(`${live()}.older-1700000000000-journal`, '');
+
+    const copies = await databaseFile.olderCopies();
+    expect(copies.map((copy) => copy.entries).sort()).toEqual([1, 2]);
+    await databaseFile.removeOlderCopies();
+    expect(await databaseFile.olderCopies()).toEqual([]);
     expect(folderNames()).toEqual(['tovi_diary.db']);
+    expect(await titles()).toEqual(MINE);
   });
 
   it('opens no new empty diary while the kept one cannot be put back', async () => {
@@ -180,11 +296,47 @@ describe('replaceWith', () => {
     expect(await titles()).toEqual(MINE);
   });
 
-  it('removes the copies earlier failures left once it has succeeded', async () => {
+  it('keeps the copies earlier versions left once it has succeeded', async () => {
     await writeDiary();
     fs.writeFileSync(`${live()}.previous-1700000000000`, diaryBytes(['older copy']));
     await databaseFile.replaceWith(diaryBytes(['restored']));
+    expect(await titles()).toEqual(['restored']);
+    expect(await entriesOnDisk()).toEqual([1, 1]);
+  });
+
+  it('is done once the kept copy is removed, even when the check after the removal fails', async () => {
+    await writeDiary();
+    const remove = nodeFileOps.remove;
+    jest.spyOn(nodeFileOps, 'remove').mockImplementation(async (uri) => {
+      await remove(uri);
+      if (/\.before-restore$/.test(uri)) failFileOperation('exists', 1, /\.before-restore$/);
+    });
+    const heard = jest.fn();
+    const stop = onDiaryReplaced(heard);
+
+    await databaseFile.replaceWith(diaryBytes(['restored']));
+    stop();
+
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await titles()).toEqual(['restored']);
+    const logged = console_.error().mock.calls.map((call) => call.map(String).join(' '));
+    expect(logged.join('\n')).toMatch(/exists failed/);
+    await nextStart();
+    expect(await titles()).toEqual(['restored']);
     expect(folderNames()).toEqual(['tovi_diary.db']);
+  });
+
+  it('when the kept copy is still there after its removal, the old diary is back', async () => {
+    await writeDiary();
+    const remove = nodeFileOps.remove;
+    jest.spyOn(nodeFileOps, 'remove').mockImplementation(async (uri) => {
+      if (!/\.before-restore$/.test(uri)) await remove(uri);
+    });
+
+    await expect(databaseFile.replaceWith(diaryBytes(['restored']))).rejects.toThrow(
+      'The previous diary could not be removed',
+    );
+    expect(await titles()).toEqual(MINE);
   });
 
   // Two faults in a row: whatever the app shows now, the old diary is whole on disk, no

@@ -2,20 +2,26 @@
 // that decides in which order files are written, kept, swapped, opened and put back.
 //
 // A restore never leaves the app without its diary:
-// 1. stage: the downloaded bytes go to a temporary file beside the cache;
+// 1. stage: the downloaded bytes go to a temporary file beside the cache, and their MD5
+//    is taken a piece at a time and compared with the one Drive reports;
 // 2. check: the SQLite header, then an integrity check on a connection of its own,
 //    before the live file is touched;
 // 3. keep and swap: with the connection closed, the live file becomes the kept copy and
 //    the staged file takes its place;
 // 4. open: the restored file is opened and brought to the current layout;
-// 5. drop the kept copy: from here on the restored diary is the diary. Until then the
-//    kept copy is the diary: any opening of the file first puts it back in place (at
-//    start after the app was killed mid-restore, and after any failure on the way);
-// 6. clean up: the staged file and the copies that earlier failures left behind go,
-//    once a restore or a start has succeeded.
+// 5. drop the kept copy: once it is gone the restored diary is the diary, and the restore
+//    has succeeded whatever the checks after its removal say. Until then the kept copy is
+//    the diary: any opening of the file first puts it back in place (at start after the
+//    app was killed mid-restore, and after any failure on the way);
+// 6. clean up: the staged file and the backup snapshot go.
 // A failure in 3 to 5 closes the connection and opens the file again through that same
 // putting-back; when even that fails, no new empty diary is opened in its place: the
 // opening fails, and the next start tries again.
+//
+// Copies of the diary that earlier versions kept beside the live file are never deleted
+// but on the user's word. At the first opening of a start, a copy holding more entries
+// than the live file takes its place (the live file is kept aside in turn); the others are
+// kept, marked as looked at so that later starts (after a restore, say) leave them be.
 import { backupDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import {
@@ -31,9 +37,11 @@ import { notifyDiaryReplaced } from './diaryReplaced';
 import { initDB, initDBUnlessMarked } from './schema';
 import { checkRestorableSize } from './restoreSize';
 import { hasSQLiteHeader, SQLITE_HEADER } from './sqliteHeader';
+import { checkMd5, DAMAGED_BACKUP_MESSAGE } from './backupChecksum';
 
 export { hasSQLiteHeader, SQLITE_HEADER, sqlitePageSize } from './sqliteHeader';
 export { checkRestorableSize, sizeText, tooLargeToRestoreMessage } from './restoreSize';
+export { DAMAGED_BACKUP_MESSAGE } from './backupChecksum';
 
 /** A copy of the live database made at one moment, read piece by piece. */
 export interface DatabaseSnapshot {
@@ -59,6 +67,54 @@ export async function backupBytes(source: BackupSource): Promise<Uint8Array> {
   return source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
 }
 
+/** What Drive says of the backup, to check the download against. */
+export interface BackupExpectation {
+  /** The MD5 of the stored content as hex; none when Drive gave none. */
+  md5Checksum?: string | null;
+}
+
+/**
+ * Checks the staged download against the backup's checksum, reading it a piece at a time;
+ * fails with DAMAGED_BACKUP_MESSAGE on a mismatch.
+ */
+export type StagedCheck = (
+  size: number,
+  read: (offset: number, length: number) => Promise<Uint8Array>,
+) => Promise<void>;
+
+/** A copy of the diary beside the live file, kept by an earlier version or by a start. */
+export interface SideCopy {
+  name: string;
+  /** Kept by an earlier version and not yet weighed against the live file. */
+  unreviewed: boolean;
+  /** When it was kept (milliseconds), when its name tells. */
+  time: number | null;
+}
+
+/** Copies of the diary kept beside the live file, where a platform has them. */
+export interface SideCopySteps {
+  /** Every such copy, newest first; none when the folder cannot be read. */
+  list(): Promise<SideCopy[]>;
+  /**
+   * The entries in this copy (the live file when `name` is null: none when it is missing), or
+   * null when it cannot be read as a diary.
+   */
+  entries(name: string | null): Promise<number | null>;
+  /** With the connection closed: the live file (if any) is kept aside as a copy, and this copy takes its place. */
+  putInPlace(name: string): Promise<void>;
+  /** Keeps a copy under a name later starts do not weigh again. */
+  markReviewed(name: string): Promise<void>;
+  /** Deletes a copy and its side files. */
+  remove(name: string): Promise<void>;
+}
+
+/** An older copy of the diary kept on this device, as the user is told of it. */
+export interface OlderCopy {
+  name: string;
+  /** Its entries, or null when it cannot be read as a diary. */
+  entries: number | null;
+}
+
 /** How a platform carries out each step of the protocol. */
 export interface DiaryFileSteps {
   /** Where the live database lies (a file URI on the phone, a name in the browser). */
@@ -72,20 +128,30 @@ export interface DiaryFileSteps {
    * anything is downloaded or touched. None where the file system takes any size.
    */
   restoreLimitBytes?: number;
-  /** Writes the downloaded backup to the temporary restore file. */
-  stage(source: BackupSource): Promise<void>;
+  /**
+   * Writes the downloaded backup to the temporary restore file, running `check` over the
+   * downloaded bytes before they reach SQLite.
+   */
+  stage(source: BackupSource, check: StagedCheck): Promise<void>;
   /** Fails unless the staged file is a sound SQLite database. The live file is not touched. */
   checkStaged(): Promise<void>;
   /** With the connection closed: keeps the live diary aside and puts the staged one in its place. */
   swapInStaged(): Promise<void>;
   /** With the connection closed: when a kept copy exists it goes back in place; fails when it cannot. */
   putBackKeptCopy(): Promise<void>;
-  /** Drops the kept copy once the restored diary is open; fails when it cannot. */
+  /** Removes the kept copy once the restored diary is open; fails when it could not be removed. */
   dropKeptCopy(): Promise<void>;
+  /**
+   * After the removal: checks that the kept copy is gone and tidies what pointed at it. Fails
+   * with KeptCopyRemainsError when it is still there; any other failure comes after it is gone.
+   */
+  settleDroppedCopy(): Promise<void>;
   /** Drops the staged file. Never fails. */
   dropStaged(): Promise<void>;
-  /** After a start or a restore succeeded: drops copies that earlier failures left behind. Never fails. */
+  /** After a start or a restore succeeded: drops the backup snapshot left behind. Never fails. */
   removeOldCopies(): Promise<void>;
+  /** Copies of the diary kept beside the live file; none where the platform never keeps any. */
+  sideCopies?: SideCopySteps;
 }
 
 /** The live diary database, as backup and restore see it. */
@@ -97,12 +163,42 @@ export interface DiaryFile {
   snapshot(): Promise<DatabaseSnapshot | null>;
   /** The largest backup that can be restored here, in bytes, or null when any size can. */
   restoreLimitBytes: number | null;
-  /** Replaces the diary by this backup (see the steps above); on failure the diary is as before. */
-  replaceWith(source: BackupSource): Promise<void>;
+  /**
+   * Replaces the diary by this backup (see the steps above), checked against what Drive says
+   * of it; on failure the diary is as before.
+   */
+  replaceWith(source: BackupSource, expected?: BackupExpectation): Promise<void>;
+  /** The older copies of the diary kept on this device. */
+  olderCopies(): Promise<OlderCopy[]>;
+  /** Deletes every older copy, on the user's word; fails when one could not be deleted. */
+  removeOlderCopies(): Promise<void>;
 }
 
 export const NOT_SQLITE_MESSAGE = '❌ The backup file is not an SQLite database';
-export const DAMAGED_BACKUP_MESSAGE = '❌ The backup file is damaged';
+
+/** The kept copy is still there after its removal: the restore cannot be finished. */
+export class KeptCopyRemainsError extends Error {
+  constructor() {
+    super('The previous diary could not be removed');
+    this.name = 'KeptCopyRemainsError';
+  }
+}
+
+/** The entries in a diary database that `open` gives, or null when it cannot be read as one. */
+export async function countEntries(open: () => Promise<SQLiteDatabase>): Promise<number | null> {
+  let connection: SQLiteDatabase | null = null;
+  try {
+    connection = await open();
+    const row = await connection.getFirstAsync<{ entries: number }>(
+      'SELECT COUNT(*) AS entries FROM diary_entries',
+    );
+    return Number(row?.entries ?? 0);
+  } catch {
+    return null;
+  } finally {
+    await connection?.closeAsync().catch(() => undefined);
+  }
+}
 
 /**
  * Runs SQLite's integrity check on a downloaded database through a connection of its
@@ -139,8 +235,15 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
   // True from the swap until the kept copy is dropped: the restore's own opening of the
   // restored file must not put the kept copy back.
   let swapping = false;
+  // Whether the side copies were weighed since the start.
+  let reviewed = false;
   const guard = async () => {
-    if (!swapping) await steps.putBackKeptCopy();
+    if (swapping) return;
+    await steps.putBackKeptCopy();
+    if (!reviewed && steps.sideCopies) {
+      await reviewSideCopies(steps.sideCopies, steps);
+      reviewed = true;
+    }
   };
 
   /** Opens whatever the putting-back leaves live; a failure is passed on, never an empty diary. */
@@ -192,12 +295,24 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
       console.error('❌ The restored diary did not open; putting the previous one back.');
       failWith(error, await rollBack());
     }
+    // The previous diary is gone: the restored one is the diary now, whatever follows.
+    try {
+      await steps.settleDroppedCopy();
+    } catch (error) {
+      if (!(error instanceof KeptCopyRemainsError)) {
+        console.error('❌ Tidying up after the restore failed:', describe(error));
+        return;
+      }
+      console.error('❌ The previous diary is still there; putting it back.');
+      failWith(error, await rollBack());
+    }
   };
 
   return {
     livePath: () => steps.livePath(),
 
     async start() {
+      reviewed = false;
       setOpenGuard(guard);
       await initDBUnlessMarked();
       await steps.removeOldCopies();
@@ -212,14 +327,16 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
       return steps.restoreLimitBytes ?? null;
     },
 
-    async replaceWith(source) {
+    async replaceWith(source, expected) {
       // Bytes already at hand are measured before anything is staged; a download's body is
       // measured by the step that reads it.
       if (source instanceof Uint8Array)
         checkRestorableSize(source.length, steps.restoreLimitBytes ?? null);
       setOpenGuard(guard);
       try {
-        await steps.stage(source);
+        await steps.stage(source, (size, read) =>
+          checkMd5(expected?.md5Checksum ?? null, size, read),
+        );
         await steps.checkStaged();
         // Reads that other screens start meanwhile wait until the swap is over.
         await whileReplacingFile(swapInAndOpen);
@@ -233,7 +350,62 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
         console.error('❌ The restored coin balance could not be read:', describe(error)),
       );
     },
+
+    async olderCopies() {
+      const side = steps.sideCopies;
+      if (!side) return [];
+      const copies = await side.list();
+      const found: OlderCopy[] = [];
+      for (const copy of copies)
+        found.push({ name: copy.name, entries: await side.entries(copy.name) });
+      return found;
+    },
+
+    async removeOlderCopies() {
+      const side = steps.sideCopies;
+      if (!side) return;
+      for (const copy of await side.list()) await side.remove(copy.name);
+    },
   };
+}
+
+/**
+ * At the first opening of a start: a copy kept by an earlier version that holds more
+ * entries than the live file takes its place, the live file kept aside; when the live file
+ * is missing (a putting-in-place cut short) every copy is weighed. The copies left are
+ * kept, marked as weighed. When this fails and the live file is missing, the opening fails
+ * rather than make a new empty diary.
+ */
+async function reviewSideCopies(
+  side: SideCopySteps,
+  steps: Pick<DiaryFileSteps, 'hasLive'>,
+): Promise<void> {
+  try {
+    const copies = await side.list();
+    if (copies.length === 0) return;
+    const liveMissing = !(await steps.hasLive());
+    const weighed = copies.filter((copy) => copy.unreviewed || liveMissing);
+    let fullest: SideCopy | null = null;
+    if (weighed.length > 0) {
+      let most = liveMissing ? 0 : ((await side.entries(null)) ?? 0);
+      for (const copy of weighed) {
+        const entries = await side.entries(copy.name);
+        if (entries !== null && entries > most) {
+          fullest = copy;
+          most = entries;
+        }
+      }
+    }
+    if (fullest) {
+      console.log('ℹ️ Putting back a kept copy of the diary that holds more entries.');
+      await side.putInPlace(fullest.name);
+    }
+    for (const copy of copies)
+      if (copy.unreviewed && copy !== fullest) await side.markReviewed(copy.name);
+  } catch (error) {
+    console.error('❌ The kept copies of the diary could not be looked at:', describe(error));
+    if (!(await steps.hasLive())) throw error;
+  }
 }
 
 /** The file operations a platform offers, on file URIs. */
@@ -274,8 +446,12 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
   const staged = `${places.cacheDirectory}/${stagedName}`;
   const snapshotName = `backup_${places.liveName}`;
   const snapshotFile = `${places.cacheDirectory}/${snapshotName}`;
-  // Copies that earlier versions of the app kept after a failed restore.
-  const legacyCopy = new RegExp(`^${places.liveName.replace(/\./g, '\\.')}\\.previous(-\\d+)?$`);
+  const escapedName = places.liveName.replace(/\./g, '\\.');
+  // Copies that earlier versions of the app kept after a failed restore: the diary, maybe.
+  const legacyCopy = new RegExp(`^${escapedName}\\.previous(?:-(\\d+))?$`);
+  // Copies kept by this version: legacy copies once weighed, and live files set aside.
+  const olderCopy = new RegExp(`^${escapedName}\\.older-(\\d+)$`);
+  const inFolder = (name: string) => `${places.liveDirectory}/${name}`;
 
   // Side files first: a journal must never be left beside another database of the same name.
   const remove = async (uri: string) => {
@@ -316,10 +492,11 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
       };
     },
 
-    async stage(source) {
-      const bytes = await backupBytes(source);
+    async stage(source, check) {
       await remove(staged);
-      await ops.write(staged, bytes);
+      // The download is held whole only until it is written.
+      await ops.write(staged, await backupBytes(source));
+      await check(await ops.size(staged), (offset, length) => ops.read(staged, offset, length));
     },
 
     async checkStaged() {
@@ -353,19 +530,71 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
       await moveWithSideFiles(kept, live);
     },
 
-    async dropKeptCopy() {
-      await remove(kept);
-      if (await ops.exists(kept)) throw new Error('The previous diary could not be removed');
+    dropKeptCopy: () => remove(kept),
+
+    async settleDroppedCopy() {
+      if (await ops.exists(kept)) throw new KeptCopyRemainsError();
     },
 
     dropStaged: () => removeQuietly(staged),
 
     async removeOldCopies() {
       await removeQuietly(snapshotFile);
-      const names = await ops.list(places.liveDirectory).catch(() => [] as string[]);
-      for (const name of names) {
-        if (legacyCopy.test(name)) await removeQuietly(`${places.liveDirectory}/${name}`);
-      }
     },
+
+    sideCopies: createSideCopySteps(),
   };
+
+  /** A name for a copy kept now (or at `time`) that no file has. */
+  async function freeOlderName(time: number): Promise<string> {
+    let at = time;
+    while (await ops.exists(inFolder(`${places.liveName}.older-${at}`))) at += 1;
+    return `${places.liveName}.older-${at}`;
+  }
+
+  function createSideCopySteps(): SideCopySteps {
+    return {
+      async list() {
+        const names = await ops.list(places.liveDirectory).catch(() => [] as string[]);
+        const copies: SideCopy[] = [];
+        for (const name of names) {
+          const legacy = legacyCopy.exec(name);
+          const older = olderCopy.exec(name);
+          if (legacy)
+            copies.push({ name, unreviewed: true, time: legacy[1] ? Number(legacy[1]) : null });
+          else if (older) copies.push({ name, unreviewed: false, time: Number(older[1]) });
+        }
+        return copies.sort((a, b) => (b.time ?? -1) - (a.time ?? -1));
+      },
+
+      async entries(name) {
+        const fileName = name ?? places.liveName;
+        if (!(await ops.exists(inFolder(fileName)))) return name === null ? 0 : null;
+        return countEntries(() =>
+          openDatabaseAsync(fileName, { useNewConnection: true }, places.liveDirectory),
+        );
+      },
+
+      async putInPlace(name) {
+        const aside = (await ops.exists(live)) ? inFolder(await freeOlderName(Date.now())) : null;
+        if (aside) await moveWithSideFiles(live, aside);
+        try {
+          await moveWithSideFiles(inFolder(name), live);
+        } catch (error) {
+          if (aside && !(await ops.exists(live))) await moveWithSideFiles(aside, live);
+          throw error;
+        }
+      },
+
+      async markReviewed(name) {
+        const time = legacyCopy.exec(name)?.[1];
+        const to = await freeOlderName(time ? Number(time) : Date.now());
+        await moveWithSideFiles(inFolder(name), inFolder(to));
+      },
+
+      async remove(name) {
+        await remove(inFolder(name));
+      },
+    };
+  }
 }
