@@ -414,7 +414,7 @@ describe('restoreLatestBackup', () => {
     await expectDiaryUsable(['live']);
   });
 
-  it('removes the copies that earlier failures left, once the restore has succeeded', async () => {
+  it('keeps the copies that earlier versions left, once the restore has succeeded', async () => {
     await writeDiary(['live']);
     const leftover = `${liveDatabaseFile()}.previous-1700000000000`;
     fs.writeFileSync(leftover, diaryFile(['left behind']));
@@ -423,7 +423,10 @@ describe('restoreLatestBackup', () => {
     await restoreLatestBackup();
 
     await expectDiaryUsable(['from drive']);
-    expect(fs.readdirSync(path.dirname(leftover))).toEqual(['tovi_diary.db']);
+    expect(fs.readdirSync(path.dirname(leftover)).sort()).toEqual([
+      'tovi_diary.db',
+      'tovi_diary.db.previous-1700000000000',
+    ]);
   });
 
   it('a read that arrives while the file is replaced waits and finds the restored diary', async () => {
@@ -500,6 +503,11 @@ describe('restoreLatestBackup', () => {
     [
       'the download is damaged',
       () => standIn().addFault({ operation: 'download', mode: 'damaged' }),
+      damagedBackupMessage({ name: NEWEST_BACKUP }),
+    ],
+    [
+      'a stored text of the download is altered, though the file is a sound database',
+      () => standIn().addFault({ operation: 'download', mode: 'alteredText' }),
       damagedBackupMessage({ name: NEWEST_BACKUP }),
     ],
     [

@@ -34,7 +34,7 @@ export const DAMAGED_UPLOAD_MESSAGE =
   '❌ The upload was damaged on its way to Google Drive, so this backup was removed. Please try again.';
 
 const UPLOAD_FIELDS = 'id,name,parents,modifiedTime,md5Checksum';
-const LIST_FIELDS = 'files(id,name,modifiedTime,size)';
+const LIST_FIELDS = 'files(id,name,modifiedTime,size,md5Checksum)';
 
 /** The current time as in backup names: ISO-8601 UTC with every ":" and "." turned into "-". */
 export function timestamp(now: Date = new Date()): string {
@@ -317,8 +317,8 @@ function describe(error: unknown): string {
 }
 
 /**
- * Replaces the live diary by this backup. The download is checked before the live file
- * is touched, and the live file is kept until the restored one has opened (see the
+ * Replaces the live diary by this backup. The download is checked (against Drive's MD5 of
+ * the file, where the listing gave one, then as a database) before the live file is touched, and the live file is kept until the restored one has opened (see the
  * store's restore protocol); on any failure the old diary stays, and the error is passed
  * on. Once the restore has succeeded, backups beyond the five newest are deleted.
  */
@@ -328,7 +328,7 @@ export async function restoreBackup(file: DriveFile): Promise<DriveFile> {
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const body = await download(token, file);
   try {
-    await databaseFile.replaceWith(body);
+    await databaseFile.replaceWith(body, { md5Checksum: file.md5Checksum });
   } catch (error) {
     const message = describe(error);
     if (message === DAMAGED_BACKUP_MESSAGE || message === NOT_SQLITE_MESSAGE)

@@ -1,9 +1,11 @@
 // The stand-in must refuse what Google would refuse, or the app's tests against
 // it prove nothing.
+import Database from 'better-sqlite3';
 import { createHash } from 'crypto';
 
 import { installNodeFetch } from '../nodeFetch';
 import {
+  alteredText,
   parseMultipartBody,
   startGoogleStandIn,
   STAND_IN_CLIENT_IDS,
@@ -25,6 +27,24 @@ const GOOD_LINES = [
 const good = (lines = GOOD_LINES) => lines.map((line) => `${line}\r\n`).join('');
 const replaced = (index: number, line: string) =>
   good(GOOD_LINES.map((old, at) => (at === index ? line : old)));
+
+describe('alteredText', () => {
+  it("changes one letter of a row's text and leaves a database that passes its checks", () => {
+    const raw = new Database(':memory:');
+    raw.exec('CREATE TABLE notes (body TEXT)');
+    raw.prepare('INSERT INTO notes (body) VALUES (?)').run('quiet morning');
+    const bytes = raw.serialize();
+    raw.close();
+
+    const copy = new Database(alteredText(bytes));
+    try {
+      expect(copy.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
+      expect(copy.prepare('SELECT body FROM notes').get()).toEqual({ body: 'quiet morninh' });
+    } finally {
+      copy.close();
+    }
+  });
+});
 
 describe('parseMultipartBody', () => {
   it('takes the exact body and decodes the file', () => {

@@ -25,9 +25,11 @@ export type StandInOperation =
 
 /**
  * 'damaged' on a download hands back a damaged copy; on an upload Drive stores one.
+ * 'alteredText' on a download hands back a copy with one letter of a stored text changed:
+ * still a sound database, but not the file Drive stored.
  * 'oversized' on a listing reports every file as `size` bytes long (2 GiB when absent).
  */
-export type FaultMode = 'fail' | 'timeout' | 'damaged' | 'notSqlite' | 'oversized';
+export type FaultMode = 'fail' | 'timeout' | 'damaged' | 'alteredText' | 'notSqlite' | 'oversized';
 
 export interface Fault {
   operation: StandInOperation;
@@ -183,6 +185,22 @@ export function damagedCopy(bytes: Buffer): Buffer {
   const copy = Buffer.from(bytes);
   const from = Math.min(copy.length, 100);
   for (let index = from; index < copy.length; index += 1) copy[index] = (index * 37 + 11) & 0xff;
+  return copy;
+}
+
+/**
+ * A copy with its last lower-case ASCII letter turned into the next one ('z' into 'a'): in a
+ * database that ends in a row's text, a changed value in a file that still passes every check.
+ */
+export function alteredText(bytes: Buffer): Buffer {
+  const copy = Buffer.from(bytes);
+  for (let index = copy.length - 1; index >= 100; index -= 1) {
+    const byte = copy[index];
+    if (byte >= 0x61 && byte <= 0x7a) {
+      copy[index] = byte === 0x7a ? 0x61 : byte + 1;
+      break;
+    }
+  }
   return copy;
 }
 
@@ -736,7 +754,9 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
         const bytes =
           fault.mode === 'damaged'
             ? damagedCopy(file.bytes)
-            : Buffer.from('<html>This is not a database</html>\n'.repeat(20));
+            : fault.mode === 'alteredText'
+              ? alteredText(file.bytes)
+              : Buffer.from('<html>This is not a database</html>\n'.repeat(20));
         send(response, 200, bytes, { 'Content-Type': file.mimeType });
         return;
       }
