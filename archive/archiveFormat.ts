@@ -34,6 +34,7 @@ export interface ArchiveIndex {
 }
 
 const STORED_DAY = 'MMMM dd, yyyy';
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const ARCHIVE_DAY = 'yyyy-MM-dd';
 
 /** The archive's day (yyyy-MM-dd) of a stored entry: its stored day, else its moment's local day. */
@@ -42,6 +43,29 @@ export function archiveDayOf(entry: Pick<DiaryEntrySummary, 'date' | 'dateFormat
   if (isValid(stored)) return format(stored, ARCHIVE_DAY);
   const moment = new Date(entry.date);
   return isValid(moment) ? format(moment, ARCHIVE_DAY) : '';
+}
+
+/**
+ * The archive's moment (ISO-8601 UTC) of a stored entry: its stored moment, else (an entry
+ * an earlier version left without one, or with one that does not parse) noon local time of
+ * its day, as an import reads a day alone. Empty when it has neither.
+ */
+export function archiveMomentOf(storedDate: string | null | undefined, day: string): string {
+  if (typeof storedDate === 'string' && storedDate.trim() !== '') {
+    const moment = new Date(storedDate);
+    if (isValid(moment)) {
+      // A moment already in the stored form stays as it is, character for character.
+      return ISO_UTC.test(storedDate) ? storedDate : moment.toISOString();
+    }
+  }
+  const parsedDay = parse(day, ARCHIVE_DAY, new Date(2000, 0, 1));
+  if (!isValid(parsedDay)) return '';
+  return new Date(
+    parsedDay.getFullYear(),
+    parsedDay.getMonth(),
+    parsedDay.getDate(),
+    12,
+  ).toISOString();
 }
 
 /** The stored day text ("March 05, 2024") of an archive day; null when it is no yyyy-MM-dd day. */

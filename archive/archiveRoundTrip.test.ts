@@ -1,4 +1,4 @@
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync } from 'fflate';
 
 import { addEntry, getEntries, initDB, type DiaryEntry } from '../store';
 import { openRawDatabase, wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
@@ -162,6 +162,45 @@ describe('diary archive', () => {
     await initDB();
     await importBytes(archive);
     expect((await getEntries())[0].imageHex).toBe(photo);
+  });
+
+  it('brings back photos of every type the library gives and an entry stored without a moment', async () => {
+    const photos = [
+      dataUri('image/webp', strToU8('RIFF\x24\x00\x00\x00WEBPVP8 \x18\x00\x00\x00 webp body')),
+      dataUri('image/gif', strToU8('GIF89a\x01\x00\x01\x00 gif body')),
+      dataUri('image/heic', strToU8('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00mif1heic body')),
+    ];
+    for (const [i, photo] of photos.entries()) {
+      await addEntry(
+        `Photo ${i}`,
+        'x',
+        'love',
+        `2021-0${i + 1}-01T10:00:00.000Z`,
+        `${['January', 'February', 'March'][i]} 01, 2021`,
+        photo,
+      );
+    }
+    const raw = openRawDatabase();
+    raw
+      .prepare(
+        "INSERT INTO diary_entries (title, content, mood, date, dateFormatted) VALUES ('Undated', 'from long ago', 'sad', NULL, 'March 05, 2019')",
+      )
+      .run();
+    raw.close();
+    const archive = await exportBytes();
+    await wipeDatabases();
+    await initDB();
+    const { plan, outcome } = await importBytes(archive);
+    expect(plan.problems).toEqual([]);
+    expect(outcome).toEqual({ added: 4, skipped: 0 });
+    const back = await getEntries();
+    expect(back.filter((e) => e.imageHex).map((e) => e.imageHex)).toEqual([...photos].reverse());
+    expect(back.find((e) => e.title === 'Undated')).toMatchObject({
+      content: 'from long ago',
+      mood: 'sad',
+      date: new Date(2019, 2, 5, 12).toISOString(),
+      dateFormatted: 'March 05, 2019',
+    });
   });
 
   it('refuses to export an empty diary', async () => {

@@ -8,6 +8,7 @@ import {
   ARCHIVE_FORMAT,
   ARCHIVE_VERSION,
   archiveDayOf,
+  archiveMomentOf,
   ENTRIES_FILE,
   markdownOf,
   markdownPath,
@@ -95,13 +96,14 @@ export async function writeDiaryArchive(
         photosLeftOut += 1;
       }
     }
+    const day = archiveDayOf(entry);
     const record: ArchiveEntry = {
       id: entry.id,
       title: entry.title ?? '',
       content: entry.content ?? '',
       mood: entry.mood ?? '',
-      date: entry.date,
-      day: archiveDayOf(entry),
+      date: archiveMomentOf(entry.date, day),
+      day,
       photo,
     };
     records.push(record);

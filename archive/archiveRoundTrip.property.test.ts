@@ -1,0 +1,127 @@
+/**
+ * @timezone Europe/Berlin
+ */
+import * as fc from 'fast-check';
+
+import { MOOD_IDS } from '../app/constants';
+import { formatStandardDate } from '../diary/helpers';
+import { getEntries, initDB } from '../store';
+import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
+import { dataUri, memorySink } from './archiveTestData';
+import { writeDiaryArchive } from './exportArchive';
+import { readImportFile, runImport } from './importFile';
+import { bytesSource } from './zipReader';
+
+withFreshDatabase();
+
+beforeEach(async () => {
+  await initDB();
+});
+
+/** First bytes of each picture type the photo library hands over. */
+const PICTURE_HEADS: [string, string][] = [
+  ['image/png', '\x89PNG\r\n\x1a\n'],
+  ['image/jpeg', '\xff\xd8\xff\xe0'],
+  ['image/gif', 'GIF89a'],
+  ['image/webp', 'RIFF\x00\x00\x00\x00WEBPVP8 '],
+  ['image/heic', '\x00\x00\x00\x18ftypheic\x00\x00\x00\x00'],
+  ['image/heif', '\x00\x00\x00\x18ftypmif1\x00\x00\x00\x00'],
+  ['image/avif', '\x00\x00\x00\x1cftypavif\x00\x00\x00\x00'],
+  ['image/bmp', 'BM\x00\x00\x00\x00\x00\x00\x00\x00\x36\x00\x00\x00\x28\x00\x00\x00'],
+  ['image/tiff', 'MM\x00*\x00\x00\x00\x08'],
+];
+
+interface StoredRow {
+  title: string;
+  content: string;
+  mood: string;
+  date: string | null;
+  dateFormatted: string;
+  imageHex: string | null;
+}
+
+const text = fc.string({ unit: 'binary', maxLength: 30 }).map((s) => s.replace(/\0/g, ''));
+const moment = fc.date({
+  min: new Date('2001-01-01T00:00:00.000Z'),
+  max: new Date('2035-12-31T23:59:59.999Z'),
+  noInvalidDate: true,
+});
+const photo = fc.option(
+  fc
+    .tuple(fc.constantFrom(...PICTURE_HEADS), fc.uint8Array({ maxLength: 300 }))
+    .map(([[mime, head], body]) =>
+      dataUri(mime, new Uint8Array([...Array.from(head, (c) => c.charCodeAt(0)), ...body])),
+    ),
+  { freq: 2 },
+);
+
+/** Any entry the editor can save, and ones older versions left without a moment. */
+const storedRow: fc.Arbitrary<StoredRow> = fc
+  .record({
+    title: text,
+    content: text,
+    mood: fc.constantFrom(...MOOD_IDS),
+    moment,
+    undated: fc.boolean(),
+    imageHex: photo,
+  })
+  .filter(({ title, content }) => title.trim() !== '' || content.trim() !== '')
+  .map(({ moment: when, undated, ...rest }) => ({
+    ...rest,
+    date: undated ? null : when.toISOString(),
+    dateFormatted: String(formatStandardDate(when)),
+  }));
+
+/** What an entry is once it has come back: an undated one at noon of its stored day. */
+function cameBack(row: StoredRow): StoredRow {
+  if (row.date !== null) return row;
+  const day = new Date(row.dateFormatted);
+  const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
+  return { ...row, date: noon.toISOString() };
+}
+
+function sortedRows(rows: StoredRow[]): StoredRow[] {
+  return [...rows].sort((a, b) =>
+    JSON.stringify([a.date, a.title, a.content]) < JSON.stringify([b.date, b.title, b.content])
+      ? -1
+      : 1,
+  );
+}
+
+it('every entry the app can store comes back from its archive', async () => {
+  const raw = openRawDatabase();
+  const insert = raw.prepare(
+    'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (@title, @content, @mood, @date, @dateFormatted, @imageHex)',
+  );
+  await fc.assert(
+    fc.asyncProperty(
+      fc.uniqueArray(storedRow, {
+        minLength: 1,
+        maxLength: 6,
+        selector: (row) => JSON.stringify([row.title, row.content]),
+      }),
+      async (rows) => {
+        raw.exec('DELETE FROM diary_entries');
+        for (const row of rows) insert.run(row);
+        const sink = memorySink();
+        await writeDiaryArchive(sink);
+        raw.exec('DELETE FROM diary_entries');
+
+        const plan = await readImportFile({ name: 'a.zip', source: bytesSource(sink.bytes()) });
+        expect(plan.problems).toEqual([]);
+        expect(await runImport(plan)).toEqual({ added: rows.length, skipped: 0 });
+        const back = (await getEntries()).map((entry) => ({
+          title: entry.title ?? '',
+          content: entry.content ?? '',
+          mood: entry.mood ?? '',
+          date: entry.date ?? null,
+          dateFormatted: entry.dateFormatted,
+          imageHex: entry.imageHex ?? null,
+        }));
+        expect(sortedRows(back)).toEqual(sortedRows(rows.map(cameBack)));
+      },
+    ),
+    { seed: 5150, numRuns: 200 },
+  );
+  raw.close();
+});
