@@ -2,15 +2,15 @@
  * @timezone Europe/Berlin
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MOOD_IDS } from '../app/constants';
-import { addEntry, getMoodCountsByMonth, initDB } from '../store';
+import { addEntry, deleteEntry, getEntrySummaries, getMoodCountsByMonth, initDB } from '../store';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { ChartScreen } from './ChartScreen';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createPlainStack } from '../test/plainStack';
 import { MONTH_NAMES } from './chartPickers';
 import { lightColors } from '../ui/theme';
@@ -180,6 +180,53 @@ describe('mood chart', () => {
     renderChart();
     await within(await screen.findByTestId('chart-total')).findByText('2');
     expect(screen.queryAllByTestId(/^mood-card-/)).toHaveLength(0);
+  });
+});
+
+describe('mood chart on a return to the tab', () => {
+  const navigation = createNavigationContainerRef();
+  const Elsewhere = () => <Text>Elsewhere</Text>;
+  function renderWithElsewhere() {
+    return render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Stats">
+          <Stack.Screen name="Stats" component={ChartScreen} />
+          <Stack.Screen name="Elsewhere" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+  async function awayAndBack(change: () => Promise<void>): Promise<void> {
+    await act(async () => navigation.navigate('Elsewhere' as never));
+    await change();
+    await act(async () => navigation.goBack());
+  }
+  function total(): string {
+    const [shown] = screen.getAllByTestId('chart-total', { includeHiddenElements: true });
+    return String(within(shown).getByText(/^\d+$/).props.children);
+  }
+
+  it('counts entries written and deleted elsewhere, and reads nothing when none changed', async () => {
+    await AsyncStorage.setItem('selected_cat', 'orange');
+    await addInMonth('sad', 1);
+    renderWithElsewhere();
+    await within(await screen.findByTestId('chart-total')).findByText('1');
+
+    await awayAndBack(() => addInMonth('love', 2));
+    await waitFor(() => expect(total()).toBe('3'));
+    cardShows('love', 2, '67%');
+
+    await awayAndBack(async () => {
+      const [newest] = await getEntrySummaries(1);
+      await deleteEntry(newest.id);
+    });
+    await waitFor(() => expect(total()).toBe('2'));
+
+    countsQuery.mockClear();
+    await awayAndBack(async () => undefined);
+    await act(async () => undefined);
+    expect(countsQuery).not.toHaveBeenCalledWith(year, month);
+    expect(total()).toBe('2');
   });
 });
 

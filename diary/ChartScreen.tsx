@@ -14,6 +14,7 @@ import { monthItems, moodLabel, yearItems } from './chartPickers';
 import { getCatMoods, type MoodChoice } from './helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
 import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
+import { useDiaryReturn } from './useDiaryReturn';
 import { YearMoodsView } from './YearMoodsView';
 
 type PickerUpdate = number | null | ((previous: number | null) => number | null);
@@ -62,17 +63,19 @@ export function ChartScreen() {
     );
   }, [year, month]);
 
+  // Read as the month is chosen, and again on a return to the tab when the diary changed.
+  const readCounts = useDiaryReturn(loadCounts);
   useEffect(() => {
-    void loadCounts();
-  }, [loadCounts]);
+    void readCounts();
+  }, [readCounts]);
 
   // A restored diary has its own entries.
-  useEffect(() => onDiaryReplaced(() => void loadCounts()), [loadCounts]);
+  useEffect(() => onDiaryReplaced(() => void readCounts()), [readCounts]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void loadCounts().finally(() => setRefreshing(false));
-  }, [loadCounts]);
+    void readCounts().finally(() => setRefreshing(false));
+  }, [readCounts]);
 
   const total = totalOf(counts);
   const rows = pairs(moodRows);

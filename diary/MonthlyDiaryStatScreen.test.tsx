@@ -2,12 +2,16 @@
  * @timezone UTC
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { ORANGE_SAD, WHITE_LOVE } from '../app/images';
-import { addEntry, initDB } from '../store';
+import { addEntry, deleteEntry, initDB } from '../store';
 import { CalendarNavigator } from '../test/calendarNavigator';
 import { withFreshDatabase } from '../test/dbTestUtils';
+import { createPlainStack } from '../test/plainStack';
+import { MonthlyDiaryStatScreen } from './MonthlyDiaryStatScreen';
 
 withFreshDatabase();
 
@@ -91,5 +95,39 @@ describe('day list', () => {
       dateFormatted: 'March 05, 2024',
       hasImage: true,
     });
+  });
+});
+
+describe('day list on a return to it', () => {
+  const Stack = createPlainStack();
+  function DetailWithBack() {
+    const navigation = useNavigation();
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
+        <Text>Detail</Text>
+      </Pressable>
+    );
+  }
+
+  it('shows what was changed in the entries of the day meanwhile', async () => {
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="MonthlyStats">
+          <Stack.Screen
+            name="MonthlyStats"
+            component={MonthlyDiaryStatScreen}
+            initialParams={{ date: 'March 05, 2024' }}
+          />
+          <Stack.Screen name="Detail" component={DetailWithBack} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Open entry Morning walk' }));
+    await screen.findByText('Detail');
+    await deleteEntry(1);
+    await addEntry('Evening tea', 'late', 'relax', '2024-03-05T22:00:00.000Z', 'March 05, 2024');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(await screen.findByText('Evening tea')).toBeTruthy();
+    expect(screen.queryByText('Morning walk')).toBeNull();
   });
 });

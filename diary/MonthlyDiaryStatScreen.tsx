@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../app/constants';
@@ -19,6 +19,7 @@ import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { cardLabel, cardTitle, moodPicture } from './dayList';
 import { formatDateOnlyTime } from './helpers';
 import { MoodBadge } from './MoodBadge';
+import { useDiaryReturn } from './useDiaryReturn';
 
 export function MonthlyDiaryStatScreen() {
   const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
@@ -34,17 +35,35 @@ export function MonthlyDiaryStatScreen() {
         if (active) setColour(stored ?? constants.ORANGE_CAT);
       })
       .catch((error: unknown) => console.warn('❌ Failed to read the cat colour:', error));
-    getEntrySummariesByDate(date)
-      .then((found) => {
-        if (!active) return;
-        setEntries(found);
-        setLoaded(true);
-      })
-      .catch((error: unknown) => console.warn('❌ Failed to load the entries of the day:', error));
     return () => {
       active = false;
     };
+  }, []);
+
+  // Only the latest read may write the list, and none once the screen has gone.
+  const latestRead = useRef(0);
+  useEffect(
+    () => () => {
+      latestRead.current += 1;
+    },
+    [],
+  );
+  const readDay = useCallback(async () => {
+    const read = ++latestRead.current;
+    try {
+      const found = await getEntrySummariesByDate(date);
+      if (read !== latestRead.current) return;
+      setEntries(found);
+      setLoaded(true);
+    } catch (error) {
+      console.warn('❌ Failed to load the entries of the day:', error);
+    }
   }, [date]);
+  // Read as the day is shown, and again on a return to it when the diary changed.
+  const readDayNoting = useDiaryReturn(readDay);
+  useEffect(() => {
+    void readDayNoting();
+  }, [readDayNoting]);
 
   return (
     <AppLayout>
