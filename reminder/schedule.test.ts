@@ -3,7 +3,14 @@
  * results must not depend on the zone the process runs in.
  * @timezone Asia/Tokyo
  */
-import { momentOfWallClock, nextReminderAt, type ReminderTime } from './schedule';
+import * as fc from 'fast-check';
+
+import {
+  momentOfWallClock,
+  nextReminderAt,
+  upcomingReminderMoments,
+  type ReminderTime,
+} from './schedule';
 
 interface Case {
   name: string;
@@ -236,6 +243,119 @@ describe('nextReminderAt', () => {
     const input = { now: new Date(), timeZone: 'UTC', checkedInToday: false };
     expect(() => nextReminderAt({ ...input, time: at(24) })).toThrow(RangeError);
     expect(() => nextReminderAt({ ...input, time: at(9, 60) })).toThrow(RangeError);
+  });
+});
+
+const calendars = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone's calendar day and wall clock at `moment`, read by the platform's own calendar. */
+function wallOf(moment: Date, zone: string) {
+  let calendar = calendars.get(zone);
+  if (!calendar) {
+    calendar = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    calendars.set(zone, calendar);
+  }
+  const parts = Object.fromEntries(
+    calendar
+      .formatToParts(moment)
+      .filter(({ type }) => type !== 'literal')
+      .map(({ type, value }) => [type, Number(value)]),
+  );
+  return {
+    day: Date.UTC(parts.year, parts.month - 1, parts.day) / 86_400_000,
+    minutes: (parts.hour % 24) * 60 + parts.minute,
+  };
+}
+
+describe('upcomingReminderMoments', () => {
+  it.each([
+    {
+      name: 'Berlin, across spring-forward',
+      zone: 'Europe/Berlin',
+      now: '2024-03-29T10:00:00.000Z',
+      checkedInToday: true,
+      fires: ['03-30T19:00', '03-31T18:00', '04-01T18:00', '04-02T18:00'],
+    },
+    {
+      name: 'New York, across fall-back, today passed',
+      zone: 'America/New_York',
+      now: '2024-11-02T01:00:00.000Z',
+      checkedInToday: false,
+      fires: ['11-03T00:00', '11-04T01:00', '11-05T01:00', '11-06T01:00'],
+    },
+    {
+      name: 'Sydney, across spring-forward',
+      zone: 'Australia/Sydney',
+      now: '2024-10-04T00:00:00.000Z',
+      checkedInToday: false,
+      fires: ['10-04T10:00', '10-05T10:00', '10-06T09:00', '10-07T09:00'],
+    },
+  ])('$name: 20:00 local on each day', ({ zone, now, checkedInToday, fires }) => {
+    const moments = upcomingReminderMoments(
+      { now: new Date(now), time: at(20), timeZone: zone, checkedInToday },
+      fires.length,
+    );
+    expect(moments.map((moment) => moment.toISOString().slice(5, 16))).toEqual(fires);
+  });
+
+  // Zones with summer time (Lord Howe's moves by half an hour, Chatham's sits at :45),
+  // one south of the equator, and zones without it.
+  const ZONES = [
+    'Europe/Berlin',
+    'America/New_York',
+    'America/St_Johns',
+    'Australia/Sydney',
+    'Australia/Lord_Howe',
+    'Pacific/Chatham',
+    'Asia/Kolkata',
+    'UTC',
+  ];
+
+  it('any moment, zone and time: the days in a row, each at the time (a skipped time as late as the clock jumps), at its first showing', () => {
+    const YEAR_2024 = Date.UTC(2024, 0, 1);
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 365 * 86_400 }).map((s) => new Date(YEAR_2024 + s * 1000)),
+        fc.constantFrom(...ZONES),
+        fc.record({
+          hour: fc.integer({ min: 0, max: 23 }),
+          minute: fc.integer({ min: 0, max: 59 }),
+        }),
+        fc.boolean(),
+        (now, zone, time, checkedInToday) => {
+          const moments = upcomingReminderMoments({ now, time, timeZone: zone, checkedInToday }, 7);
+          expect(moments).toHaveLength(7);
+          expect(moments[0].getTime()).toBeGreaterThan(now.getTime());
+          const today = wallOf(now, zone).day;
+          const first = wallOf(moments[0], zone).day;
+          expect(first - today).toBeGreaterThanOrEqual(checkedInToday ? 1 : 0);
+          expect(first - today).toBeLessThanOrEqual(1);
+          const wanted = time.hour * 60 + time.minute;
+          moments.forEach((moment, index) => {
+            const wall = wallOf(moment, zone);
+            expect(wall.day).toBe(first + index);
+            // A time the clock skips that day fires as it jumps, within the jump.
+            const late = wall.minutes - wanted;
+            expect(late).toBeGreaterThanOrEqual(0);
+            if (late > 0) expect(late).toBeLessThanOrEqual(60);
+            // The first showing: no moment shortly before shows the same wall clock.
+            for (const earlier of [30, 60]) {
+              const before = wallOf(new Date(moment.getTime() - earlier * 60_000), zone);
+              expect(before.day === wall.day && before.minutes === wall.minutes).toBe(false);
+            }
+          });
+        },
+      ),
+      { seed: 20240331, numRuns: 300 },
+    );
   });
 });
 

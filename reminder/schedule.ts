@@ -1,7 +1,7 @@
 // When the daily reminder fires next: the reminder's wall-clock time on the first
 // local day, from now on, that has no check-in yet and whose reminder time is still
-// ahead. Days are counted in the given time zone, so the moment follows the zone's
-// daylight-saving rules: a time skipped by a spring-forward change fires as late as
+// ahead, and on each local day after it. Days are counted in the given time zone, so
+// every moment follows the zone's daylight-saving rules: a time skipped by a spring-forward change fires as late as
 // the change moves the clock (02:30 becomes 03:30), and a time that a fall-back
 // change shows twice fires only at its first showing.
 
@@ -91,18 +91,31 @@ export function isReminderTime(time: ReminderTime): boolean {
   );
 }
 
-/** The next moment at which the reminder fires; always after `now`. */
-export function nextReminderAt({ now, time, timeZone, checkedInToday }: ScheduleInput): Date {
+/**
+ * The moments at which the reminder fires on the next `days` days that have it, one a
+ * day on consecutive local days, soonest first; every one after `now`.
+ */
+export function upcomingReminderMoments(
+  { now, time, timeZone, checkedInToday }: ScheduleInput,
+  days: number,
+): Date[] {
   if (!isReminderTime(time)) throw new RangeError(`Not a time of day: ${time.hour}:${time.minute}`);
   const today = new Date(wallClockMs(now.getTime(), timeZone));
   const dayStart = (offset: number) =>
     Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + offset);
+  const moments: Date[] = [];
   // Today is skipped once it is checked in; a day whose time has passed gives way to the next.
-  for (let offset = checkedInToday ? 1 : 0; ; offset += 1) {
+  for (let offset = checkedInToday ? 1 : 0; moments.length < days; offset += 1) {
     const wall = dayStart(offset) + time.hour * 3_600_000 + time.minute * MINUTE_MS;
     const moment = momentOfWallClock(wall, timeZone);
-    if (moment > now.getTime()) return new Date(moment);
+    if (moment > now.getTime()) moments.push(new Date(moment));
   }
+  return moments;
+}
+
+/** The next moment at which the reminder fires; always after `now`. */
+export function nextReminderAt(input: ScheduleInput): Date {
+  return upcomingReminderMoments(input, 1)[0];
 }
 
 /** The device's time zone. */
