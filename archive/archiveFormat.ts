@@ -94,13 +94,48 @@ export const README_TEXT =
   'Tovi Diary archive: entries.json holds every entry (title, text, mood, date, photo) and photos/ their pictures; Tovi Diary can import this file again.\n' +
   'entries/ holds each entry as a Markdown file by year, to read in any notes app; they link to their photos.\n';
 
-/** One entry as a Markdown page: title as heading, day and mood, text, photo. */
+/** Every ASCII punctuation mark, each of which CommonMark lets a backslash make plain. */
+const MARKDOWN_PUNCTUATION = /[!-/:-@[-`{-~]/g;
+const EDGE_BLANKS = /^\s+|\s+$/g;
+const LINE_BREAK = /\r\n|\r|\n/;
+
+/**
+ * One line of text as Markdown that a CommonMark reader shows exactly as written: every
+ * punctuation mark escaped, and the blanks (spaces, tabs and the like) at its ends (which a reader drops) as
+ * character references.
+ */
+function plainMarkdownLine(line: string): string {
+  return line
+    .replace(MARKDOWN_PUNCTUATION, (mark) => `\\${mark}`)
+    .replace(EDGE_BLANKS, (blanks) =>
+      Array.from(blanks, (blank) => `&#${blank.charCodeAt(0)};`).join(''),
+    );
+}
+
+/**
+ * Text of many lines as one Markdown paragraph, each line break kept as a hard break (a
+ * backslash at the line's end; an empty line is the backslash alone). Line breaks after
+ * the last line show nothing and are left out.
+ */
+function plainMarkdownText(text: string): string {
+  const lines = text.split(LINE_BREAK);
+  while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+  return lines.map(plainMarkdownLine).join('\\\n');
+}
+
+/** One entry as a Markdown page: title as its only heading, day and mood, text, photo. */
 export function markdownOf(entry: ArchiveEntry): string {
-  const title = entry.title.trim() === '' ? '(No title)' : entry.title.replace(/\s*\n\s*/g, ' ');
+  const title = entry.title.trim() === '' ? '(No title)' : entry.title.split(LINE_BREAK).join(' ');
   const parsedDay = parse(entry.day, ARCHIVE_DAY, new Date(2000, 0, 1));
   const dayText = isValid(parsedDay) ? format(parsedDay, 'EEEE, MMMM d, yyyy') : entry.day;
-  const lines = [`# ${title}`, '', `${dayText} · Mood: ${entry.mood || '—'}`, ''];
-  if (entry.content !== '') lines.push(entry.content, '');
+  const lines = [
+    `# ${plainMarkdownLine(title)}`,
+    '',
+    plainMarkdownLine(`${dayText} · Mood: ${entry.mood || '—'}`),
+    '',
+  ];
+  const text = plainMarkdownText(entry.content);
+  if (text !== '') lines.push(text, '');
   // The page lies two folders below the archive's root (entries/{year}/).
   if (entry.photo) lines.push(`![Photo](../../${entry.photo})`, '');
   return lines.join('\n');

@@ -1,3 +1,4 @@
+import { Parser } from 'commonmark';
 import { strFromU8, strToU8, unzipSync } from 'fflate';
 
 import { addEntry, getEntries, initDB, type DiaryEntry } from '../store';
@@ -90,9 +91,16 @@ describe('diary archive', () => {
     const first = index.entries[0];
     expect(first.photo).toBeNull();
     const page = strFromU8(files[`entries/2023/2023-01-01-${first.id}.md`]);
-    expect(page.split('\n')[0]).toBe(`# ${first.title}`);
-    expect(page).toContain('Sunday, January 1, 2023 · Mood: relax');
-    expect(page).toContain(first.content);
+    const heading = new Parser().parse(page).firstChild;
+    expect(heading?.type).toBe('heading');
+    let headingText = '';
+    for (let part = heading?.firstChild; part; part = part.next) headingText += part.literal;
+    expect(headingText).toBe(first.title);
+    expect(page).toContain('Sunday\\, January 1\\, 2023 · Mood\\: relax');
+    // The text is escaped as Markdown: its words are there, its marks follow backslashes.
+    expect(page).toContain(
+      'Line one of 0\\\nline two\\, with\\, commas\\\n\\\n&#32;&#32;and spaces&#32;&#32;',
+    );
     expect(strFromU8(files['README.txt']).trim().split('\n')).toHaveLength(2);
   });
 
