@@ -6,7 +6,7 @@ import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../app/cons
 import type { FakeReminderNotifier } from '../test/fakeReminderNotifier';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
-import { REMINDER_ID } from './notifierTypes';
+import { reminderSlotId } from './notifierTypes';
 import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { reminderNotifier } from './reminderService';
 import { permissionDeniedMessage } from './reminderTexts';
@@ -58,7 +58,7 @@ describe('the Daily Reminder rows', () => {
     expect(notifier.requests).toBe(1);
     expect(reminderSwitch()).toHaveProp('value', true);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('true');
-    const pending = notifier.pending.get(REMINDER_ID);
+    const pending = notifier.pending.get(reminderSlotId(0));
     expect(pending?.title).toBe('Mochi misses you 🐾');
     expect(pending?.at.getHours()).toBe(20);
     expect(pending?.at.getMinutes()).toBe(0);
@@ -70,8 +70,8 @@ describe('the Daily Reminder rows', () => {
       picker.props.onValueChange({ nativeEvent: { timestamp: chosen.getTime() } }, chosen);
     });
     expect(await AsyncStorage.getItem(DAILY_REMINDER_TIME_KEY)).toBe('07:30');
-    expect(notifier.pending.size).toBe(1);
-    expect(notifier.pending.get(REMINDER_ID)?.at.getHours()).toBe(7);
+    expect(notifier.pending.size).toBe(7);
+    expect([...notifier.pending.values()].map(({ at }) => at.getHours())).toEqual(Array(7).fill(7));
 
     await toggle(false);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');

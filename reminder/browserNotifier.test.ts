@@ -62,7 +62,7 @@ describe('the browser notifier', () => {
     const notifier = createBrowserNotifier(browser.globals);
     const onShown = jest.fn();
     notifier.onShown(onShown);
-    await notifier.schedule(reminder('2024-06-10T18:00:00.000Z'));
+    await notifier.schedule([reminder('2024-06-10T18:00:00.000Z')]);
     browser.advanceTo('2024-06-10T17:59:59.000Z');
     expect(browser.shown).toEqual([]);
     browser.advanceTo('2024-06-11T12:00:00.000Z');
@@ -75,14 +75,30 @@ describe('the browser notifier', () => {
   it('planning again replaces the waiting timer; cancelling leaves none', async () => {
     const browser = fakeBrowser('granted');
     const notifier = createBrowserNotifier(browser.globals);
-    await notifier.schedule(reminder('2024-06-10T18:00:00.000Z', 'first'));
-    await notifier.schedule(reminder('2024-06-11T18:00:00.000Z', 'second'));
+    await notifier.schedule([reminder('2024-06-10T18:00:00.000Z', 'first')]);
+    await notifier.schedule([reminder('2024-06-11T18:00:00.000Z', 'second')]);
     expect(browser.timers.size).toBe(1);
     browser.advanceTo('2024-06-12T00:00:00.000Z');
     expect(browser.shown.map(({ title }) => title)).toEqual(['second']);
 
-    await notifier.schedule(reminder('2024-06-12T18:00:00.000Z'));
+    await notifier.schedule([reminder('2024-06-12T18:00:00.000Z')]);
     await notifier.cancel();
+    expect(browser.timers.size).toBe(0);
+  });
+
+  it('plans only the next reminder: the one after is planned once it showed', async () => {
+    const browser = fakeBrowser('granted');
+    const notifier = createBrowserNotifier(browser.globals);
+    expect(notifier.daysAhead).toBe(1);
+    await notifier.schedule([
+      reminder('2024-06-10T18:00:00.000Z', 'first'),
+      reminder('2024-06-11T18:00:00.000Z', 'second'),
+    ]);
+    expect(browser.timers.size).toBe(1);
+    browser.advanceTo('2024-06-12T00:00:00.000Z');
+    expect(browser.shown.map(({ title }) => title)).toEqual(['first']);
+
+    await notifier.schedule([]);
     expect(browser.timers.size).toBe(0);
   });
 
@@ -91,7 +107,7 @@ describe('the browser notifier', () => {
     const notifier = createBrowserNotifier(browser.globals);
     const opened = jest.fn();
     notifier.onOpen(opened);
-    await notifier.schedule(reminder('2024-06-10T18:00:00.000Z'));
+    await notifier.schedule([reminder('2024-06-10T18:00:00.000Z')]);
     browser.advanceTo('2024-06-10T18:00:00.000Z');
     browser.shown[0].onclick?.();
     expect(browser.focus).toHaveBeenCalled();
@@ -110,7 +126,7 @@ describe('the browser notifier', () => {
     expect(await notifier.requestPermission()).toBe(false);
     expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
     // Without permission nothing shows, but the plan still moves on.
-    await notifier.schedule(reminder('2024-06-10T18:00:00.000Z'));
+    await notifier.schedule([reminder('2024-06-10T18:00:00.000Z')]);
     browser.advanceTo('2024-06-11T00:00:00.000Z');
     expect(browser.shown).toEqual([]);
   });

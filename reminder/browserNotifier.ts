@@ -1,5 +1,6 @@
-// The reminder in the browser: while the tab is open, a timer waits for the planned
-// moment and then shows it through the Notification API (when the user allowed it).
+// The reminder in the browser: while the tab is open, a timer waits for the next
+// planned moment and then shows it through the Notification API (when the user allowed
+// it); the one after is planned once it showed.
 import {
   REMINDER_ID,
   type ReminderNotifier,
@@ -71,6 +72,7 @@ export function createBrowserNotifier(globals: BrowserGlobals): ReminderNotifier
   };
 
   return {
+    daysAhead: 1,
     async permission() {
       return permissionOf(globals.Notification?.permission);
     },
@@ -81,9 +83,9 @@ export function createBrowserNotifier(globals: BrowserGlobals): ReminderNotifier
       if (api.permission === 'denied') return false;
       return (await api.requestPermission()) === 'granted';
     },
-    async schedule(reminder) {
+    async schedule(reminders) {
       stopTimer();
-      wait(reminder);
+      if (reminders.length > 0) wait(reminders[0]);
     },
     async cancel() {
       stopTimer();

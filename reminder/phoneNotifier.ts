@@ -1,11 +1,15 @@
-// The reminder on phones: one local notification, planned ahead with expo-notifications
-// under a fixed identifier, so planning again replaces it instead of adding a second.
+// The reminder on phones: a local notification for each of the next days, planned ahead
+// with expo-notifications, each day under a fixed identifier of its own, so that planning
+// again replaces the week instead of adding to it, and a reminder left unopened is
+// followed by the next day's all the same.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
+  PHONE_REMINDER_DAYS,
+  PHONE_REMINDER_IDS,
   REMINDER_CHANNEL,
-  REMINDER_ID,
+  reminderSlotId,
   type ReminderNotifier,
   type ReminderPermission,
 } from './notifierTypes';
@@ -34,7 +38,8 @@ function permissionOf(status: Notifications.NotificationPermissionsStatus): Remi
 }
 
 function isReminderResponse(response: Notifications.NotificationResponse | null): boolean {
-  return response?.notification.request.identifier === REMINDER_ID;
+  const identifier = response?.notification.request.identifier;
+  return identifier !== undefined && PHONE_REMINDER_IDS.includes(identifier);
 }
 
 export function createPhoneNotifier(
@@ -69,9 +74,11 @@ export function createPhoneNotifier(
     }),
   });
 
-  const cancelPending = () => module.cancelScheduledNotificationAsync(REMINDER_ID);
+  const cancelAll = (identifiers: readonly string[]) =>
+    Promise.all(identifiers.map((id) => module.cancelScheduledNotificationAsync(id)));
 
   return {
+    daysAhead: PHONE_REMINDER_DAYS,
     async permission() {
       return permissionOf(await module.getPermissionsAsync());
     },
@@ -84,22 +91,33 @@ export function createPhoneNotifier(
       });
       return permissionOf(answer) === 'granted';
     },
-    async schedule({ at, title, body }) {
+    async schedule(reminders) {
+      if (reminders.length > PHONE_REMINDER_DAYS) {
+        throw new RangeError(`At most ${PHONE_REMINDER_DAYS} reminders are planned at once`);
+      }
       await ensureChannel();
-      await cancelPending();
-      await module.scheduleNotificationAsync({
-        identifier: REMINDER_ID,
-        content: { title, body, data: { open: 'Entry' } },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: at,
-          channelId: REMINDER_CHANNEL.id,
-        },
-      });
+      const planned = reminders.map((_, slot) => reminderSlotId(slot));
+      // What this plan no longer holds goes first: days past its end, and the single
+      // reminder that earlier versions planned.
+      await cancelAll(PHONE_REMINDER_IDS.filter((id) => !planned.includes(id)));
+      for (const [slot, { at, title, body }] of reminders.entries()) {
+        await module.cancelScheduledNotificationAsync(planned[slot]);
+        await module.scheduleNotificationAsync({
+          identifier: planned[slot],
+          content: { title, body, data: { open: 'Entry' } },
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: at,
+            channelId: REMINDER_CHANNEL.id,
+          },
+        });
+      }
     },
     async cancel() {
-      await cancelPending();
-      await module.dismissNotificationAsync(REMINDER_ID).catch(() => undefined);
+      await cancelAll(PHONE_REMINDER_IDS);
+      await Promise.all(
+        PHONE_REMINDER_IDS.map((id) => module.dismissNotificationAsync(id).catch(() => undefined)),
+      );
     },
     onOpen(listener) {
       // A press that started the app is handed over once, then forgotten.

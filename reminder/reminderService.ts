@@ -1,5 +1,5 @@
 // The app's daily reminder: its notifier, where its inputs come from, and one call
-// that brings the pending reminder up to date from anywhere in the app.
+// that brings the pending reminders up to date from anywhere in the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { constants } from '../app/constants';
@@ -26,7 +26,7 @@ export function reminderNotifier(): ReminderNotifier {
 }
 
 /**
- * Plans the next reminder (or cancels it) with what is stored now. Waits for the
+ * Plans the next reminders (or cancels them) with what is stored now. Waits for the
  * database's start; a failure is logged and leaves the user undisturbed.
  */
 export async function refreshReminder(): Promise<ReminderSyncOutcome | null> {
@@ -35,7 +35,9 @@ export async function refreshReminder(): Promise<ReminderSyncOutcome | null> {
     await startStorage();
     const outcome = await sync();
     if (outcome.kind === 'scheduled') {
-      console.log(`ℹ️ Daily reminder planned for ${outcome.reminder.at.toISOString()}`);
+      const [next, ...later] = outcome.reminders;
+      const after = later.length > 0 ? ` and the ${later.length} days after` : '';
+      console.log(`ℹ️ Daily reminder planned for ${next.at.toISOString()}${after}`);
     }
     return outcome;
   } catch (error) {

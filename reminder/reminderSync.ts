@@ -1,11 +1,12 @@
-// Keeps the one pending reminder in line with the setting, today's check-in and the
-// clock: off → nothing pending; on → the next reminder, with the streak it protects.
+// Keeps the pending reminders in line with the setting, today's check-in and the clock:
+// off → nothing pending; on → the next days' reminders (as many as the platform plans
+// ahead), each with the streak that a check-in on its day keeps.
 import { readStoredCheckIn } from '../companion/checkInRules';
 import { getCalendarDaysDiff } from '../diary/helpers';
 import type { ReminderNotifier, ScheduledReminder } from './notifierTypes';
 import type { ReminderSettings } from './reminderSettings';
 import { reminderText } from './reminderTexts';
-import { nextReminderAt } from './schedule';
+import { upcomingReminderMoments } from './schedule';
 
 /** Where the reminder's inputs come from. */
 export interface ReminderSources {
@@ -21,7 +22,8 @@ export type ReminderSyncOutcome =
   | { kind: 'off' }
   /** The setting is on but notifications are not allowed (any more): nothing is pending. */
   | { kind: 'notAllowed' }
-  | { kind: 'scheduled'; reminder: ScheduledReminder };
+  /** The planned reminders, soonest first. */
+  | { kind: 'scheduled'; reminders: ScheduledReminder[] };
 
 interface CheckInState {
   checkedInToday: boolean;
@@ -53,7 +55,7 @@ export function streakKeptAt(state: CheckInState, at: Date): number {
   return days === 0 || days === 1 ? state.streakCount : 0;
 }
 
-/** One pass: cancels, or plans the next reminder. Rejects when a read or the platform fails. */
+/** One pass: cancels, or plans the next reminders. Rejects when a read or the platform fails. */
 export async function syncReminderOnce(
   notifier: ReminderNotifier,
   sources: ReminderSources,
@@ -70,17 +72,23 @@ export async function syncReminderOnce(
   const now = sources.now();
   const [rawCheckIn, catName] = await Promise.all([sources.readCheckIn(), sources.readCatName()]);
   const state = checkInStateOf(rawCheckIn, now);
-  const at = nextReminderAt({
-    now,
-    time: settings.time,
-    timeZone: sources.timeZone(),
-    checkedInToday: state.checkedInToday,
-  });
-  const reminder: ScheduledReminder = { at, ...reminderText(catName, streakKeptAt(state, at)) };
+  const moments = upcomingReminderMoments(
+    {
+      now,
+      time: settings.time,
+      timeZone: sources.timeZone(),
+      checkedInToday: state.checkedInToday,
+    },
+    notifier.daysAhead,
+  );
+  const reminders = moments.map((at): ScheduledReminder => ({
+    at,
+    ...reminderText(catName, streakKeptAt(state, at)),
+  }));
   // Today's reminder goes once today is checked in, also when it is already on screen.
   if (state.checkedInToday) await notifier.cancel();
-  await notifier.schedule(reminder);
-  return { kind: 'scheduled', reminder };
+  await notifier.schedule(reminders);
+  return { kind: 'scheduled', reminders };
 }
 
 /**

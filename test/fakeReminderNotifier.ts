@@ -1,12 +1,17 @@
-// An in-memory stand-in for the platform's notifications, for the reminder's tests.
+// An in-memory stand-in for the platform's notifications, for the reminder's tests: it
+// keeps what is planned by identifier, as a phone does.
 import {
-  REMINDER_ID,
+  PHONE_REMINDER_DAYS,
+  PHONE_REMINDER_IDS,
+  reminderSlotId,
   type ReminderNotifier,
   type ReminderPermission,
   type ScheduledReminder,
 } from '../reminder/notifierTypes';
 
 export interface FakeReminderNotifier extends ReminderNotifier {
+  /** How many days it plans; a phone's week by default. */
+  daysAhead: number;
   /** Pending reminders by identifier, as the platform would keep them. */
   pending: Map<string, ScheduledReminder>;
   /** What the permission question answers; 'granted' by default. */
@@ -22,6 +27,7 @@ export function fakeReminderNotifier(
 ): FakeReminderNotifier {
   const openListeners = new Set<() => void>();
   const fake: FakeReminderNotifier = {
+    daysAhead: PHONE_REMINDER_DAYS,
     pending: new Map(),
     answer: 'granted',
     current,
@@ -34,11 +40,13 @@ export function fakeReminderNotifier(
       if (fake.current === 'undetermined') fake.current = fake.answer;
       return fake.current === 'granted';
     },
-    async schedule(reminder) {
-      fake.pending.set(REMINDER_ID, reminder);
+    async schedule(reminders) {
+      if (reminders.length > fake.daysAhead) throw new RangeError('Too many reminders');
+      for (const id of PHONE_REMINDER_IDS) fake.pending.delete(id);
+      reminders.forEach((reminder, slot) => fake.pending.set(reminderSlotId(slot), reminder));
     },
     async cancel() {
-      fake.pending.delete(REMINDER_ID);
+      for (const id of PHONE_REMINDER_IDS) fake.pending.delete(id);
     },
     onOpen(listener) {
       openListeners.add(listener);
