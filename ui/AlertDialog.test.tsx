@@ -66,3 +66,12 @@ test('shown, hidden and shown again it pops in from scale 0 each time', () => {
   expect(spring.mock.calls[1][0]).toBe(scale);
   expect(seen.at(-1)).toBe(0);
 });
+
+test.each([
+  ['its title', { title: 'Backup Failed' }, 'Backup Failed'],
+  ['"Alert" without a title', {}, 'Alert'],
+])('the dialog is named by %s', (_case, props, name) => {
+  render(<AlertDialog visible {...props} />);
+  // react-native-web draws the modal's own props on the page's dialog element.
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+});

@@ -24,6 +24,8 @@ export interface AlertDialogProps {
   /** Also run by the system back action while the dialog is open. */
   onCancel?: () => void;
   singleButton?: boolean;
+  /** The box's test id; its title and message take it with "-title" and "-message". */
+  testID?: string;
 }
 
 // Measured once, when the module loads.
@@ -40,6 +42,7 @@ export function AlertDialog({
   onConfirm,
   onCancel,
   singleButton = false,
+  testID = 'alert-dialog-box',
 }: AlertDialogProps) {
   const styles = useThemedStyles(createStyles);
   const [scale] = useState(() => new Animated.Value(0));
@@ -55,18 +58,30 @@ export function AlertDialog({
   }, [visible, scale]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onCancel?.()}>
+    // The dialog is named by its title (react-native-web puts the modal's aria-label on
+    // the page's dialog element).
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onCancel?.()}
+      aria-label={title}
+    >
       <View style={styles.overlay}>
         <Animated.View
-          testID="alert-dialog-box"
+          testID={testID}
           accessibilityViewIsModal
           style={[styles.box, { width: BOX_WIDTH, transform: [{ scale }] }]}
         >
           {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
             {title}
           </Text>
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {message ? (
+            <Text style={styles.message} testID={`${testID}-message`}>
+              {message}
+            </Text>
+          ) : null}
           <View style={[styles.row, singleButton && styles.rowSingle]}>
             {singleButton ? null : (
               <Pressable
