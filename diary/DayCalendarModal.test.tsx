@@ -2,6 +2,7 @@
  * @timezone America/Sao_Paulo
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
 import * as store from '../store';
@@ -73,4 +74,20 @@ it('reaches back 124 months and ahead to 90 days from today, no further', async 
 
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(screen.queryByText('Choose a day')).toBeNull();
+});
+
+it('leaves the strip ending at 90 days from today after a day ahead is picked', async () => {
+  const today = new Date();
+  const picked = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+  const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 90);
+  await openCalendar();
+  fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+  fireEvent.press(screen.getByTestId(`day-calendar-grid.day_${localDayKey(picked)}`));
+  expect(screen.getByRole('button', { name: dayCellLabel(picked), selected: true })).toBeTruthy();
+  const days: Date[] = screen
+    .UNSAFE_getByType(FlatList)
+    .props.data.map((item: { date: Date }) => item.date);
+  expect(days[days.length - 1]).toEqual(last);
+  expect(days.filter((day) => day > last)).toEqual([]);
+  expect(days[0]).toEqual(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate() - 7));
 });

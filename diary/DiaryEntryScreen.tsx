@@ -26,12 +26,17 @@ import { BackdropText, spacing, useThemedStyles, type Theme } from '../ui/theme'
 import type { DayCalendarModalProps } from './DayCalendarModal';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import { HorizontalDayPicker } from './HorizontalDayPicker';
+import { EDITOR_DAYS_AHEAD, lastPickableDay } from './anyDayRange';
+import { daysAfterUpTo } from './dayStrip';
+import { useLocalToday } from './useLocalToday';
 import {
   MESSAGE_ADDED,
   MESSAGE_SAVE_FAILED,
   MESSAGE_UPDATED,
   datesToSave,
   entryInputProblem,
+  isDayTooFar,
+  messageDayTooFar,
   photoTextOf,
   storedMoment,
 } from './entryChecks';
@@ -67,6 +72,10 @@ export function DiaryEntryScreen() {
   const [photo, setPhoto] = useState<string | null>(entry?.imageHex ? entry.imageHex : null);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const saving = useRef(false);
+  // The strip, like the calendar, offers no day after the last one an entry may be dated on.
+  const today = useLocalToday();
+  const lastDay = lastPickableDay(new Date(`${today}T00:00:00`));
+  const stripAnchor = entryDate ?? new Date();
 
   // Opened again with another entry: its mood and moment replace the ones held.
   const [shownEntry, setShownEntry] = useState(entry);
@@ -112,6 +121,10 @@ export function DiaryEntryScreen() {
     const problem = entryInputProblem({ title, content, mood });
     if (problem || !mood) {
       showSnackbar({ message: problem ?? '', type: 'error' });
+      return;
+    }
+    if (isDayTooFar(entryDate, lastPickableDay(), entry)) {
+      showSnackbar({ message: messageDayTooFar(EDITOR_DAYS_AHEAD), type: 'error' });
       return;
     }
     // Whatever fails below, the flag is cleared again, so save never stays ignored.
@@ -160,7 +173,7 @@ export function DiaryEntryScreen() {
               <HorizontalDayPicker
                 initialDate={entryDate ?? undefined}
                 daysBefore={7}
-                daysAfter={90}
+                daysAfter={daysAfterUpTo(stripAnchor, lastDay, EDITOR_DAYS_AHEAD)}
                 onChange={setEntryDate}
               />
             </View>

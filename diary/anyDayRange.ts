@@ -20,9 +20,14 @@ export interface PickableRange {
   monthsAhead: number;
 }
 
+/** The last day an entry may be dated on, at 00:00 local time: 90 days after today. */
+export function lastPickableDay(now: Date = new Date()): Date {
+  return addDays(startOfDay(now), EDITOR_DAYS_AHEAD);
+}
+
 export function pickableRange(now: Date = new Date()): PickableRange {
   const first = startOfMonth(addMonths(startOfDay(now), -CALENDAR_PAST_MONTHS));
-  const last = addDays(startOfDay(now), EDITOR_DAYS_AHEAD);
+  const last = lastPickableDay(now);
   const monthsAhead =
     (last.getFullYear() - now.getFullYear()) * 12 + (last.getMonth() - now.getMonth());
   return {

@@ -1,5 +1,6 @@
 // The days offered by the horizontal day strip, each at local midnight.
 import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { isValid } from 'date-fns/isValid';
 import { startOfDay } from 'date-fns/startOfDay';
 
@@ -50,6 +51,16 @@ export function buildDayItems({
     items.push({ key: date.toISOString(), date, isDisabled });
   }
   return items;
+}
+
+/**
+ * How many days after the anchor's day a strip may offer: `most`, or fewer so that it ends
+ * on `lastDay`; none when the anchor is already past it. Counted in calendar days, so a
+ * daylight-saving change in between counts as one day like any other.
+ */
+export function daysAfterUpTo(anchor: Date, lastDay: Date, most: number): number {
+  const toLast = differenceInCalendarDays(lastDay, anchor);
+  return Math.max(0, Math.min(Math.floor(most), toLast));
 }
 
 /** Position of the anchor's day in a list of day items; 0 when it is not there. */

@@ -1,5 +1,6 @@
 // The entry editor's input checks and the stored forms it writes.
 import { isValid } from 'date-fns/isValid';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DiaryEntry } from '../store/types';
 import { formatStandardDate } from './helpers';
@@ -21,6 +22,26 @@ export function entryInputProblem({ title, content, mood }: EntryInput): string 
   if (title.trim() === '' && content.trim() === '') return MESSAGE_NEED_TEXT;
   if (!mood) return MESSAGE_NEED_MOOD;
   return null;
+}
+
+/** Said when a save would date the entry after the last day the editor offers. */
+export function messageDayTooFar(daysAhead: number): string {
+  return `Please choose a day up to ${daysAhead} days ahead 🐾`;
+}
+
+/**
+ * Whether the held date is later than `lastDay` (00:00 local time of the last day offered)
+ * although it is not the moment the entry already had: an entry is never newly dated past
+ * the days offered, while one stored so (by an import) keeps its day when its text is edited.
+ */
+export function isDayTooFar(
+  held: Date | null,
+  lastDay: Date,
+  stored?: Pick<DiaryEntry, 'date'>,
+): boolean {
+  if (!held || !isValid(held)) return false;
+  if (startOfDay(held).getTime() <= startOfDay(lastDay).getTime()) return false;
+  return storedMoment(stored?.date)?.getTime() !== held.getTime();
 }
 
 /** The stored `date` (ISO-8601 UTC with milliseconds) and `dateFormatted` (local day) of an entry date. */
