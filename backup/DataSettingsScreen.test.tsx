@@ -353,6 +353,67 @@ describe('DataSettingsScreen', () => {
     await waitFor(() => expect(exportMock).toHaveBeenCalledTimes(2));
   });
 
+  describe('an older copy of the diary kept on this device', () => {
+    const COPY = { name: 'tovi_diary.db.older-1700000000000', entries: 3 };
+
+    it('is told of with its entries, and removed only once the user says "Remove"', async () => {
+      const listed = jest.spyOn(databaseFile, 'olderCopies').mockResolvedValue([COPY]);
+      const remove = jest.spyOn(databaseFile, 'removeOlderCopies').mockImplementation(async () => {
+        listed.mockResolvedValue([]);
+      });
+      await renderScreen();
+      expect(
+        screen.getByText('An older copy of your diary (3 entries) is kept on this device.'),
+      ).toBeOnTheScreen();
+
+      press('Remove Older Copy');
+      await waitFor(() => expect(screen.getByText('Remove the older copy?')).toBeOnTheScreen());
+      press('Cancel');
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Remove Older Copy' })).toBeEnabled(),
+      );
+      expect(remove).not.toHaveBeenCalled();
+
+      press('Remove Older Copy');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Remove' })).toBeOnTheScreen());
+      press('Remove');
+      await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+      await waitFor(() =>
+        expect(
+          screen.queryByText('An older copy of your diary (3 entries) is kept on this device.'),
+        ).toBeNull(),
+      );
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('button', { name: 'Remove Older Copy' })).toBeNull();
+    });
+
+    it('stays told of, with "Remove Failed", when it cannot be removed', async () => {
+      jest.spyOn(databaseFile, 'olderCopies').mockResolvedValue([COPY, { ...COPY, entries: null }]);
+      jest
+        .spyOn(databaseFile, 'removeOlderCopies')
+        .mockRejectedValue(new Error('remove failed: tovi_diary.db.older-1700000000000'));
+      await renderScreen();
+      expect(
+        screen.getByText('2 older copies of your diary are kept on this device.'),
+      ).toBeOnTheScreen();
+      press('Remove Older Copies');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Remove' })).toBeOnTheScreen());
+      press('Remove');
+      await waitFor(() =>
+        expect(alerts).toEqual([
+          ['Remove Failed', 'remove failed: tovi_diary.db.older-1700000000000'],
+        ]),
+      );
+      expect(screen.getByRole('button', { name: 'Remove Older Copies' })).toBeOnTheScreen();
+    });
+
+    it('is not told of when none is kept', async () => {
+      jest.spyOn(databaseFile, 'olderCopies').mockResolvedValue([]);
+      await renderScreen();
+      expect(screen.queryByText(/older cop/)).toBeNull();
+    });
+  });
+
   it('shows "Export Failed" with the error message', async () => {
     exportMock.mockRejectedValueOnce(new Error('No diary entries found to export.'));
     await renderScreen();

@@ -13,11 +13,16 @@ import {
   exportToPdf,
   findBackupsToRestore,
   olderBackupQuestion,
+  olderCopiesNotice,
   readLastTimes,
+  readOlderCopies,
+  removeOlderCopies,
+  removeOlderCopiesQuestion,
   restoreFromDrive,
   restoreQuestion,
   type CompletionDialog,
 } from './dataSettings';
+import type { OlderCopy } from '../store/restoreProtocol';
 import { showAlert } from './standardAlert';
 
 interface ActionButtonProps {
@@ -61,10 +66,11 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
     title: '',
     message: '',
   });
-  // The question before a restore, answered through `answer`.
+  // The question before a restore or a removal, answered through `answer`.
   const [question, setQuestion] = useState<
-    CompletionDialog & { visible: boolean; answer: (restore: boolean) => void }
-  >({ visible: false, title: '', message: '', answer: () => undefined });
+    CompletionDialog & { visible: boolean; confirm: string; answer: (yes: boolean) => void }
+  >({ visible: false, title: '', message: '', confirm: 'Restore', answer: () => undefined });
+  const [olderCopies, setOlderCopies] = useState<OlderCopy[]>([]);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -73,6 +79,9 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
       if (!mounted.current) return;
       setLastBackupTime(times.backup);
       setLastExportTime(times.export);
+    });
+    readOlderCopies().then((copies) => {
+      if (mounted.current) setOlderCopies(copies);
     });
     return () => {
       mounted.current = false;
@@ -90,15 +99,16 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
       setDialog({ visible: true, ...done.dialog });
     });
 
-  const ask = (text: CompletionDialog) =>
+  const ask = (text: CompletionDialog, confirm = 'Restore') =>
     new Promise<boolean>((resolve) =>
       setQuestion({
         ...text,
         visible: true,
-        answer: (restore) => {
+        confirm,
+        answer: (yes) => {
           // The text stays while the box fades out.
           setQuestion((current) => ({ ...current, visible: false, answer: () => undefined }));
-          resolve(restore);
+          resolve(yes);
         },
       }),
     );
@@ -113,6 +123,7 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
       for (const [index, backup] of backups.entries()) {
         if (!(await ask(asking)) || !mounted.current) return;
         const outcome = await restoreFromDrive(backup);
+        if (outcome.kind === 'restored' && mounted.current) setOlderCopies(await readOlderCopies());
         if (outcome.kind === 'failed' || !mounted.current) return;
         if (outcome.kind === 'restored') {
           setDialog({ visible: true, ...outcome.dialog });
@@ -126,6 +137,15 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
         asking = olderBackupQuestion(outcome.message, older);
       }
     });
+
+  // Nothing is deleted before the user says "Remove".
+  const onRemoveOlderCopies = () =>
+    runBusy(async () => {
+      if (!(await ask(removeOlderCopiesQuestion(olderCopies), 'Remove'))) return;
+      const left = await removeOlderCopies();
+      if (mounted.current) setOlderCopies(left);
+    });
+  const olderNotice = olderCopiesNotice(olderCopies);
 
   // An export leaves backup and restore free, but a second press while it runs is ignored.
   const onExport = useSingleFlight(() => exportToPdf());
@@ -154,6 +174,19 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
           ) : null}
         </View>
 
+        {olderNotice ? (
+          <View style={styles.box}>
+            <Text style={styles.boxTitle}>Older Copy</Text>
+            <Text style={styles.boxText}>{olderNotice.text}</Text>
+            <ActionButton
+              label={olderNotice.button}
+              kind="other"
+              disabled={busy}
+              onPress={onRemoveOlderCopies}
+            />
+          </View>
+        ) : null}
+
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Export to PDF</Text>
           <Text style={styles.boxText}>Export Your Entries to PDF</Text>
@@ -181,7 +214,7 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
         icon={ORANGE_HELLO}
         title={question.title}
         message={question.message}
-        confirmText="Restore"
+        confirmText={question.confirm}
         cancelText="Cancel"
         onConfirm={() => question.answer(true)}
         onCancel={() => question.answer(false)}

@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
 import { appLock } from '../lock/appLock';
+import { databaseFile } from '../store/databaseFile';
+import type { OlderCopy } from '../store/restoreProtocol';
 import {
   backupTimeText,
   checkBackupFits,
@@ -161,4 +163,52 @@ export async function exportToPdf(): Promise<void> {
   } catch (error) {
     showAlert('Export Failed', messageOf(error) || 'Something went wrong.');
   }
+}
+
+/** The older copies of the diary kept on this device; none when they cannot be looked at. */
+export async function readOlderCopies(): Promise<OlderCopy[]> {
+  try {
+    return await databaseFile.olderCopies();
+  } catch (error) {
+    console.warn('⚠️ Could not look for older copies of the diary:', messageOf(error));
+    return [];
+  }
+}
+
+const entriesText = (entries: number) => `${entries} ${entries === 1 ? 'entry' : 'entries'}`;
+
+/** What the data screen says of the older copies kept, and its button; null when there are none. */
+export function olderCopiesNotice(copies: OlderCopy[]): { text: string; button: string } | null {
+  if (copies.length === 0) return null;
+  if (copies.length === 1) {
+    const entries = copies[0].entries;
+    const held = entries === null ? '' : ` (${entriesText(entries)})`;
+    return {
+      text: `An older copy of your diary${held} is kept on this device.`,
+      button: 'Remove Older Copy',
+    };
+  }
+  return {
+    text: `${copies.length} older copies of your diary are kept on this device.`,
+    button: 'Remove Older Copies',
+  };
+}
+
+/** The question asked before the older copies are deleted. */
+export function removeOlderCopiesQuestion(copies: OlderCopy[]): CompletionDialog {
+  const one = copies.length === 1;
+  return {
+    title: one ? 'Remove the older copy?' : 'Remove the older copies?',
+    message: `${one ? 'The older copy' : 'The older copies'} of your diary kept on this device will be deleted for good. Your diary itself stays as it is.`,
+  };
+}
+
+/** Deletes the older copies; on failure shows "Remove Failed". Gives the copies left. */
+export async function removeOlderCopies(): Promise<OlderCopy[]> {
+  try {
+    await databaseFile.removeOlderCopies();
+  } catch (error) {
+    showAlert('Remove Failed', messageOf(error) || 'Something went wrong.');
+  }
+  return readOlderCopies();
 }
