@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
 import { useDailyReminder } from '../reminder/useDailyReminder';
+import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
@@ -33,6 +34,8 @@ export function App() {
           <LockGate>
             <ThemedStatusBar />
             <AppScreens />
+            {/* The app's alerts wait behind the lock, like the screens. */}
+            <AppAlertHost />
           </LockGate>
         </SnackbarProvider>
       </SafeAreaProvider>

@@ -1,4 +1,7 @@
-// In the browser the standard alert is the page's own alert box.
+// In the browser the standard alert is the app's own alert dialog (drawn by the app's
+// AppAlertHost), not the page's alert box, which blocks the page and looks foreign.
+import { askInApp } from '../ui/appAlerts';
+
 export function showAlert(title: string, message: string): void {
-  window.alert(message ? `${title}\n\n${message}` : title);
+  void askInApp({ title, message, confirmText: 'OK' });
 }

@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDestructiveConfirm } from './confirm.web';
+import { AppAlertHost } from '../ui/AppAlertHost';
+import { confirmDestructive, useDestructiveConfirm } from './confirm.web';
 
 const QUESTION = {
   title: 'Delete Entry',
@@ -65,3 +66,24 @@ it('takes the back action as "Keep it", and a closing screen as no answer to del
   await act(async () => undefined);
   expect(answers).toEqual([false, false]);
 });
+
+it.each([
+  ['Keep it', false],
+  ['Delete', true],
+])(
+  'asked from outside a screen, the question shows in the app dialog; "%s" answers %s',
+  async (choice, expected) => {
+    render(<AppAlertHost />);
+    let answer: boolean | undefined;
+    act(() => {
+      void confirmDestructive(QUESTION).then((yes) => (answer = yes));
+    });
+    expect(screen.getByText(QUESTION.message)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: choice }));
+    });
+    expect(answer).toBe(expected);
+    expect(screen.queryByText('Delete Entry')).toBeNull();
+    expect(browserConfirm).not.toHaveBeenCalled();
+  },
+);

@@ -3,9 +3,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AlertDialog } from '../ui/AlertDialog';
+import { askInApp } from '../ui/appAlerts';
 import type { ConfirmOptions, DestructiveConfirm } from './confirm';
 
 export type { ConfirmOptions, DestructiveConfirm } from './confirm';
+
+/**
+ * Asks before something that cannot be undone, in the app's alert dialog drawn by the
+ * app's AppAlertHost; true when the user chose the destructive button.
+ */
+export function confirmDestructive({
+  title,
+  message,
+  cancelText,
+  confirmText,
+}: ConfirmOptions): Promise<boolean> {
+  return askInApp({ title, message, cancelText, confirmText });
+}
 
 /** The question of a screen: `dialog` is the app's alert dialog, to be drawn by the screen. */
 export function useDestructiveConfirm(): DestructiveConfirm {
