@@ -7,6 +7,7 @@ import type { Dialog, Page } from 'playwright-core';
 import appConfig from '../app.json';
 import { tooLargeToRestoreMessage } from '../store/restoreSize';
 import { standInControl } from '../test/googleStandIn/control';
+import { collectAppAlerts } from './support/appAlerts';
 import {
   button,
   byLabel,
@@ -18,12 +19,15 @@ import {
   waitForText,
 } from './support/browser';
 
-/** Collects the page's alert boxes ("{title}\n\n{message}") and closes each. */
+/**
+ * Collects the app's alerts ("{title}\n\n{message}") and closes each; a box of the browser's
+ * own is collected too, marked as such, so that no expected alert matches it.
+ */
 function collectAlerts(page: Page): string[] {
-  const alerts: string[] = [];
+  const alerts = collectAppAlerts(page);
   page.on('dialog', (dialog: Dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
+    alerts.push(`browser box: ${dialog.message()}`);
+    void dialog.dismiss();
   });
   return alerts;
 }

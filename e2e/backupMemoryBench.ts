@@ -27,6 +27,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { startStaticServer } from '../scripts/serve-web';
 import { startGoogleStandIn, type GoogleStandIn } from '../test/googleStandIn/server';
 import { E2E_GOOGLE_STAND_IN_PORT } from '../test/googleStandIn/service';
+import { collectAppAlerts } from './support/appAlerts';
 import {
   button,
   chromiumPath,
@@ -219,9 +220,8 @@ async function measureOne(
   });
   // The app's failure alerts end the run at once, with what they said.
   let failure: string | null = null;
-  page.on('dialog', (dialog) => {
-    if (/Failed/.test(dialog.message())) failure = dialog.message();
-    void dialog.accept();
+  collectAppAlerts(page, (text) => {
+    if (/Failed/.test(text)) failure = text;
   });
   const waitFor = async (title: string) => {
     const deadline = Date.now() + OPERATION_TIMEOUT_MS;
