@@ -1,8 +1,8 @@
 /**
  * @timezone Europe/Paris
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { HorizontalDayPicker } from './HorizontalDayPicker';
 import { dayCellLabel } from './dayStrip';
@@ -97,4 +97,47 @@ it('opens on today, highlighted, when its anchor is no date', () => {
   );
   expect(strip().props.data).toHaveLength(98);
   expect(selectedDays()).toEqual([dayCellLabel(new Date())]);
+});
+
+describe('centring a day set from outside, whatever order the layouts arrive in', () => {
+  const WIDTH = 320;
+  const PICKED = new Date(2023, 2, 29);
+  const CENTRED = 7 * 64 - (WIDTH - 64) / 2;
+
+  function stripWithScrolls() {
+    const view = render(<HorizontalDayPicker initialDate={ANCHOR} daysBefore={7} daysAfter={90} />);
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: () => void };
+    const scrollTo = jest.spyOn(scroller, 'scrollTo');
+    const lastOffset = () => (scrollTo.mock.lastCall as [{ x: number }] | undefined)?.[0].x;
+    const stripLaidOut = () =>
+      fireEvent(strip().parent!.parent!, 'layout', {
+        nativeEvent: { layout: { width: WIDTH, height: 84 } },
+      });
+    // The list's content is measured: on the first measure the list makes its own
+    // scroll to `initialScrollIndex`.
+    const contentMeasured = () =>
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 98 * 64, 84);
+    const pick = (day: Date = PICKED) =>
+      view.rerender(<HorizontalDayPicker initialDate={day} daysBefore={7} daysAfter={90} />);
+    return { lastOffset, stripLaidOut, contentMeasured, pick };
+  }
+
+  it.each([
+    ['both measured before the pick', ['strip', 'content', 'pick']],
+    ['the content measured after the pick', ['strip', 'pick', 'content']],
+    ['the strip measured after the pick', ['content', 'pick', 'strip']],
+    ['both measured after the pick', ['pick', 'content', 'strip']],
+    ['both measured after the pick, the strip first', ['pick', 'strip', 'content']],
+  ])('%s', (_name, order) => {
+    const steps = stripWithScrolls();
+    for (const step of order) {
+      act(() => {
+        if (step === 'strip') steps.stripLaidOut();
+        else if (step === 'content') steps.contentMeasured();
+        else steps.pick();
+      });
+    }
+    expect(selectedDays()).toEqual([dayCellLabel(PICKED)]);
+    expect(steps.lastOffset()).toBe(CENTRED);
+  });
 });

@@ -62,6 +62,28 @@ export function HorizontalDayPicker({
   const lastPressed = useRef<number | null>(null);
   const previousItems = useRef(items);
   const stripWidth = useRef(0);
+  // Whether the list has measured its content: its own first scroll, to the anchor at the
+  // left edge, comes with that measure, whenever it arrives.
+  const contentMeasured = useRef(false);
+  // The index of a day set from outside that is still to be centred, or null.
+  const pendingCentre = useRef<number | null>(null);
+
+  const scrollTo = useCallback((offset: number) => {
+    offsetRef.current = offset;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, []);
+
+  /**
+   * Centres the pending day once the strip's width is known, and again after each measure
+   * until the list's own first scroll is behind it, so neither a late measure of the strip
+   * nor the list's first scroll leaves the day at the left edge.
+   */
+  const centrePending = useCallback(() => {
+    const index = pendingCentre.current;
+    if (index === null || stripWidth.current <= 0) return;
+    scrollTo(Math.max(0, index * itemWidth - Math.max(0, (stripWidth.current - itemWidth) / 2)));
+    if (contentMeasured.current) pendingCentre.current = null;
+  }, [itemWidth, scrollTo]);
 
   // When the anchor moves, the range is rebuilt around it. After a press in the strip
   // the view stays where it was (the pressed cell does not jump); an anchor set from
@@ -71,19 +93,31 @@ export function HorizontalDayPicker({
     if (before === items) return;
     previousItems.current = items;
     const pressedIndex = before.findIndex((item) => item.date.getTime() === lastPressed.current);
-    let offset: number;
     if (lastPressed.current === anchorDay && pressedIndex >= 0) {
-      offset = Math.max(0, offsetRef.current + (startIndex - pressedIndex) * itemWidth);
+      pendingCentre.current = null;
+      scrollTo(Math.max(0, offsetRef.current + (startIndex - pressedIndex) * itemWidth));
     } else {
       setHighlighted(anchorDay);
-      offset = Math.max(
-        0,
-        startIndex * itemWidth - Math.max(0, (stripWidth.current - itemWidth) / 2),
-      );
+      pendingCentre.current = startIndex;
+      // Until the strip is measured, the day waits at the left edge.
+      if (stripWidth.current <= 0) scrollTo(startIndex * itemWidth);
+      centrePending();
     }
-    offsetRef.current = offset;
-    listRef.current?.scrollToOffset({ offset, animated: false });
-  }, [items, anchorDay, startIndex, itemWidth]);
+  }, [items, anchorDay, startIndex, itemWidth, scrollTo, centrePending]);
+
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      if (width <= 0 || height <= 0) return;
+      contentMeasured.current = true;
+      centrePending();
+    },
+    [centrePending],
+  );
+
+  // The user's own scroll wins over a centring still to come.
+  const onScrollBeginDrag = useCallback(() => {
+    pendingCentre.current = null;
+  }, []);
 
   const todayTime = startOfDay(new Date()).getTime();
 
@@ -94,6 +128,7 @@ export function HorizontalDayPicker({
   const press = useCallback(
     (item: DayItem) => {
       if (item.isDisabled) return;
+      pendingCentre.current = null;
       lastPressed.current = item.date.getTime();
       setHighlighted(item.date.getTime());
       onChange?.(new Date(item.date.getTime()));
@@ -155,6 +190,7 @@ export function HorizontalDayPicker({
       style={styles.strip}
       onLayout={(event) => {
         stripWidth.current = event.nativeEvent.layout.width;
+        centrePending();
       }}
     >
       <FlatList
@@ -172,6 +208,8 @@ export function HorizontalDayPicker({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
       />
     </View>
