@@ -47,3 +47,13 @@ test('the back action does nothing and the slide index survives hiding', () => {
   rerender(<OnboardingDialog visible onClose={onClose} />);
   expect(screen.getByText('Check in Daily')).toBeOnTheScreen();
 });
+
+test('the slide count is a picture named "Slide n of 3", and the dialog is named by its slide', () => {
+  render(<OnboardingDialog visible onClose={jest.fn()} />);
+  // In the browser a name on an element without a role is not allowed (and not read).
+  expect(screen.getByRole('image', { name: 'Slide 1 of 3' })).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Welcome to Tovi Diary');
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(screen.getByRole('image', { name: 'Slide 2 of 3' })).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Check in Daily');
+});

@@ -27,7 +27,15 @@ export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
 
   return (
     // No way out but the button: the back action does nothing.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    // The dialog is named by the slide's title (react-native-web puts the modal's
+    // aria-label on the page's dialog element).
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={slide.title}
+    >
       <View style={styles.overlay}>
         <View style={[styles.card, { width: width * 0.85 }]} accessibilityViewIsModal>
           <Image
@@ -43,6 +51,8 @@ export function OnboardingDialog({ visible, onClose }: OnboardingDialogProps) {
           <View
             style={styles.dots}
             accessible
+            // A name needs a role to be read (and, in the browser, to be allowed at all).
+            accessibilityRole="image"
             accessibilityLabel={`Slide ${index + 1} of ${INTRO_SLIDES.length}`}
           >
             {INTRO_SLIDES.map((s, i) => (
