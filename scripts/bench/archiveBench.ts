@@ -3,6 +3,10 @@
 // diary without photos, and imports each archive into a fresh diary. Prints the time
 // and the peak JavaScript heap of each run; the heap ratio shows whether memory stays
 // flat however many photos there are (near 1 means it does).
+//
+// Then a zip bomb: a 400 KB archive whose entries.json records 1,000 bytes but unpacks to
+// about 400 MB. Its refusal's peak memory (heap and array buffers) is set against that of
+// importing a normal archive of about 1 MB; it must stay within 1.5 times.
 import './nodeModules';
 
 import fs from 'fs';
@@ -13,6 +17,7 @@ import { MOOD_IDS } from '../../app/constants';
 import { writeDiaryArchive } from '../../archive/exportArchive';
 import { readImportFile, runImport } from '../../archive/importFile';
 import type { ByteSource } from '../../archive/zipReader';
+import { rawZip, zeroBomb } from '../../archive/zipTestData';
 import { encodeBase64 } from '../../backup/base64';
 import { formatStandardDate } from '../../diary/helpers';
 import { addEntry, closeDB, initDB } from '../../store/index';
@@ -25,8 +30,8 @@ const FIRST_DAY = new Date(2015, 0, 1, 12, 0, 0);
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
-function photoText(seed: number): string {
-  const bytes = new Uint8Array(PHOTO_BYTES);
+function photoText(seed: number, length = PHOTO_BYTES): string {
+  const bytes = new Uint8Array(length);
   bytes.set([0xff, 0xd8, 0xff]);
   let state = seed * 2654435761 || 1;
   for (let i = 3; i < bytes.length; i += 1) {
@@ -68,18 +73,25 @@ interface Measured<T> {
   peakHeapMb: number;
   /** Highest heap still in use right after a full collection, above the start. */
   peakLiveMb: number;
+  /** Highest heap plus array buffers (where file bytes lie) seen, above the start. */
+  peakMemoryMb: number;
 }
 
 /** Time and heap of `work`, sampled at every `sample()` call and on a timer. */
 async function measure<T>(work: (sample: () => void) => Promise<T>): Promise<Measured<T>> {
   gc?.();
-  const base = process.memoryUsage().heapUsed;
+  const start = process.memoryUsage();
+  const base = start.heapUsed;
+  const baseMemory = start.heapUsed + start.arrayBuffers;
   let peak = base;
+  let peakMemory = baseMemory;
   let live = base;
   let calls = 0;
   const sample = () => {
-    const used = process.memoryUsage().heapUsed;
+    const usage = process.memoryUsage();
+    const used = usage.heapUsed;
     if (used > peak) peak = used;
+    peakMemory = Math.max(peakMemory, used + usage.arrayBuffers);
     calls += 1;
     if (gc && calls % LIVE_EVERY === 0) {
       gc();
@@ -87,25 +99,28 @@ async function measure<T>(work: (sample: () => void) => Promise<T>): Promise<Mea
     }
   };
   const timer = setInterval(sample, 2);
-  const start = process.hrtime.bigint();
+  const began = process.hrtime.bigint();
   try {
     const result = await work(sample);
+    sample();
     return {
       result,
-      ms: Number(process.hrtime.bigint() - start) / 1e6,
+      ms: Number(process.hrtime.bigint() - began) / 1e6,
       peakHeapMb: (peak - base) / 1e6,
       peakLiveMb: (live - base) / 1e6,
+      peakMemoryMb: (peakMemory - baseMemory) / 1e6,
     };
   } finally {
     clearInterval(timer);
   }
 }
 
-function fileSource(file: string): ByteSource & { close: () => void } {
+function fileSource(file: string, onRead?: () => void): ByteSource & { close: () => void } {
   const fd = fs.openSync(file, 'r');
   return {
     size: fs.fstatSync(fd).size,
     read: async (offset, length) => {
+      onRead?.();
       const buffer = Buffer.alloc(length);
       const read = fs.readSync(fd, buffer, 0, length, offset);
       return new Uint8Array(buffer.buffer, buffer.byteOffset, read);
@@ -153,6 +168,70 @@ async function runOne(label: string, withPhotos: boolean, folder: string): Promi
   return { label, archiveMb: fs.statSync(archive).size / 1e6, exported, imported };
 }
 
+const SMALL_DAYS = 100;
+const SMALL_PHOTO_EVERY = 10;
+const SMALL_PHOTO_BYTES = 90 * 1024;
+
+/** Peak memory of importing a normal archive of about 1 MB, and of refusing the bomb. */
+async function bombVsNormal(folder: string) {
+  await openFreshDiary(path.join(folder, 'small-source'));
+  for (let i = 0; i < SMALL_DAYS; i += 1) {
+    const day = new Date(FIRST_DAY);
+    day.setDate(day.getDate() + i);
+    await addEntry(
+      `Day ${i + 1}`,
+      `A short note about day ${i + 1}.`,
+      MOOD_IDS[i % MOOD_IDS.length],
+      day.toISOString(),
+      String(formatStandardDate(day)),
+      i % SMALL_PHOTO_EVERY === 0 ? photoText(i, SMALL_PHOTO_BYTES) : undefined,
+    );
+  }
+  const normal = path.join(folder, 'normal.zip');
+  const fd = fs.openSync(normal, 'w');
+  await writeDiaryArchive({ write: async (chunk) => void fs.writeSync(fd, chunk) });
+  fs.closeSync(fd);
+
+  const bomb = path.join(folder, 'bomb.zip');
+  const packed = zeroBomb(400 * 1024);
+  fs.writeFileSync(
+    bomb,
+    rawZip([{ name: 'entries.json', data: packed, method: 8, size: 1000, crc: 0 }]),
+  );
+
+  await openFreshDiary(path.join(folder, 'small-target'));
+  let sampleNow: () => void = () => undefined;
+  const normalSource = fileSource(normal, () => sampleNow());
+  const imported = await measure(async (sample) => {
+    sampleNow = sample;
+    const plan = await readImportFile({ name: 'normal.zip', source: normalSource });
+    return runImport(plan, sample);
+  });
+  normalSource.close();
+  if (imported.result.added !== SMALL_DAYS)
+    throw new Error(`normal: imported ${imported.result.added}`);
+
+  const bombSource = fileSource(bomb, () => sampleNow());
+  const refused = await measure(async (sample) => {
+    sampleNow = sample;
+    try {
+      await readImportFile({ name: 'bomb.zip', source: bombSource });
+      return 'imported';
+    } catch (error) {
+      sample();
+      return error instanceof Error ? error.message : String(error);
+    }
+  });
+  bombSource.close();
+  if (refused.result === 'imported') throw new Error('the bomb was imported');
+  return {
+    normalMb: fs.statSync(normal).size / 1e6,
+    bombMb: fs.statSync(bomb).size / 1e6,
+    imported,
+    refused,
+  };
+}
+
 async function main(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-archive-bench-'));
   const quietLog = console.log;
@@ -160,6 +239,7 @@ async function main(): Promise<void> {
   try {
     const without = await runOne('no-photos', false, folder);
     const withPhotos = await runOne('photos', true, folder);
+    const bomb = await bombVsNormal(folder);
     console.log = quietLog;
     if (!gc) console.log('(run with node --expose-gc for steadier heap figures)');
     console.log(
@@ -189,6 +269,15 @@ async function main(): Promise<void> {
         `\n  import: time ${ratio(withPhotos.imported.ms, without.imported.ms)}, peak heap ${ratio(withPhotos.imported.peakHeapMb, without.imported.peakHeapMb)}, live heap ${ratio(withPhotos.imported.peakLiveMb, without.imported.peakLiveMb)}` +
         '\n(peak: the highest heap seen, garbage not yet collected included; live: the highest heap right after a full collection)',
     );
+    const bombRatio = bomb.refused.peakMemoryMb / bomb.imported.peakMemoryMb;
+    console.log(
+      `\nZip bomb (${bomb.bombMb.toFixed(2)} MB; entries.json records 1,000 bytes, unpacks to about 400 MB):` +
+        `\n  importing a normal ${bomb.normalMb.toFixed(2)} MB archive: peak memory ${bomb.imported.peakMemoryMb.toFixed(1)} MB, heap ${bomb.imported.peakHeapMb.toFixed(1)} MB` +
+        `\n  refusing the bomb ("${bomb.refused.result}"): peak memory ${bomb.refused.peakMemoryMb.toFixed(1)} MB, heap ${bomb.refused.peakHeapMb.toFixed(1)} MB` +
+        `\n  bomb vs normal: ${bombRatio.toFixed(2)}x (at most 1.50x) ${bombRatio <= 1.5 ? 'ok' : 'TOO HIGH'}` +
+        '\n(peak memory: the heap and the array buffers holding file bytes, above the start)',
+    );
+    if (bombRatio > 1.5) process.exitCode = 1;
   } finally {
     console.log = () => undefined;
     await closeDB().catch(() => undefined);
