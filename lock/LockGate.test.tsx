@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { constants, LOCK_BIOMETRICS_KEY, LOCK_TRIES_KEY } from '../app/constants';
+import { constants, LOCK_AFTER_KEY, LOCK_BIOMETRICS_KEY, LOCK_TRIES_KEY } from '../app/constants';
 import {
   activity,
   fakeBiometrics,
@@ -57,7 +57,12 @@ const diaryShown = () => screen.queryByText(DIARY_TEXT, { includeHiddenElements:
 async function type(pin: string) {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: digit }));
   if (pin.length < 6) fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await act(async () => undefined);
+  // The check hashes the PIN, yielding to the event loop now and then: wait for it to settle.
+  await waitFor(() =>
+    expect(diaryShown() || screen.queryByLabelText('PIN, 0 of 6 digits entered') !== null).toBe(
+      true,
+    ),
+  );
 }
 
 beforeEach(async () => {
@@ -91,15 +96,17 @@ test('locked: nothing of the diary is mounted; a wrong PIN says so, the right on
   expect(JSON.parse(secureItems.items.get(LOCK_TRIES_KEY)!)).toEqual({
     wrongTries: 0,
     waitUntil: null,
+    waitLeft: 0,
   });
 });
 
 test('five wrong PINs disable the pad with a countdown that survives a restart', async () => {
-  const started = Date.now();
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(started);
-  /** Moves the clock on and lets the countdown's one-second timer redraw. */
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  const monotonic = jest.spyOn(performance, 'now').mockReturnValue(performance.now());
+  /** Time passes (both clocks) and the countdown's one-second timer redraws. */
   const later = async (ms: number) => {
     clock.mockReturnValue(Date.now() + ms);
+    monotonic.mockReturnValue(performance.now() + ms);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
   };
   try {
@@ -121,6 +128,7 @@ test('five wrong PINs disable the pad with a countdown that survives a restart',
     expect(diaryShown()).toBe(true);
   } finally {
     clock.mockRestore();
+    monotonic.mockRestore();
   }
 });
 
@@ -161,6 +169,27 @@ test('after "Lock after" in the background the diary is unmounted again', async 
   expect(diaryShown()).toBe(false);
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   now.mockRestore();
+});
+
+test('"Immediately": the right PIN typed just as the app leaves keeps it locked in the background', async () => {
+  await lockedInstallation();
+  await AsyncStorage.setItem(LOCK_AFTER_KEY, '0');
+  await start();
+  for (const digit of PIN) fireEvent.press(screen.getByRole('button', { name: digit }));
+  // The check is still running when the app leaves.
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  act(() => activity.listener?.('background'));
+  // Done once the count it stored before the check is cleared again.
+  await waitFor(() =>
+    expect(JSON.parse(secureItems.items.get(LOCK_TRIES_KEY) ?? '{}')).toMatchObject({
+      wrongTries: 0,
+    }),
+  );
+  expect(appLock.getView().state.status).toBe('locked');
+  expect(diaryShown()).toBe(false);
+  await act(async () => activity.listener?.('active'));
+  expect(diaryShown()).toBe(false);
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
 });
 
 test('biometrics are tried once on their own; a cancel leaves the PIN pad, a match unlocks', async () => {

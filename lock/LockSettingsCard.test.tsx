@@ -97,7 +97,7 @@ test('turning it off asks for the current PIN first', async () => {
   fireEvent.press(lockSwitch());
   expect(screen.getByText('Enter your PIN')).toBeOnTheScreen();
   await type('000000');
-  expect(screen.getByText('Wrong PIN')).toBeOnTheScreen();
+  expect(await screen.findByText('Wrong PIN')).toBeOnTheScreen();
   expect(secureItems.items.has(LOCK_PIN_KEY)).toBe(true);
 
   await type('135790');
@@ -112,12 +112,35 @@ test('changing the PIN asks for the current one, then the new one twice', async 
   await showCard();
   fireEvent.press(screen.getByRole('button', { name: 'Change PIN' }));
   await type('2222');
-  expect(screen.getByText('Choose a PIN')).toBeOnTheScreen();
+  expect(await screen.findByText('Choose a PIN')).toBeOnTheScreen();
   await type('86420');
   await type('86420', false);
   expect(await screen.findByText('PIN changed 🐾')).toBeOnTheScreen();
   expect(await appLock.enterPin('2222')).toBe('wrong');
   expect(await appLock.enterPin('86420')).toBe('right');
+});
+
+test('a wrong PIN in the dialog, then the Home button at once: the time away still locks the app', async () => {
+  await withLockOn('2222');
+  await showCard();
+  // Showing the card read the lock again, which starts locked: open it as the lock screen would.
+  await act(async () => void (await appLock.enterPin('2222')));
+  fireEvent.press(screen.getByRole('button', { name: 'Change PIN' }));
+  for (const digit of '0000') fireEvent.press(screen.getByRole('button', { name: digit }));
+  const left = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(left);
+  try {
+    // The check is still running when the app leaves.
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => appLock.wentToBackground());
+    expect(await screen.findByText('Wrong PIN')).toBeOnTheScreen();
+    expect(appLock.getView().state).toMatchObject({ status: 'unlocked', wrongTries: 1 });
+    clock.mockReturnValue(left + 2 * 60 * 60_000);
+    act(() => appLock.cameToFront());
+    expect(appLock.getView().state.status).toBe('locked');
+  } finally {
+    clock.mockRestore();
+  }
 });
 
 test('cancel leaves everything as it was', async () => {

@@ -5,21 +5,18 @@ import { useSyncExternalStore } from 'react';
 
 import { biometrics } from './biometrics';
 import { createLockController, type LockView } from './lockController';
+import { monotonicNow } from './monotonicClock';
 import { choosePinIterations } from './pinCost';
 import { secureStorage } from './secureStorage';
-
-const monotonic = () =>
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
 
 export const appLock = createLockController({
   storage: secureStorage,
   choices: AsyncStorage,
   biometrics,
   now: () => Date.now(),
+  monotonic: monotonicNow,
   randomBytes: (length) => getRandomValues(new Uint8Array(length)),
-  chooseIterations: () => choosePinIterations(monotonic),
+  chooseIterations: () => choosePinIterations(monotonicNow),
 });
 
 export function useAppLock(): LockView {

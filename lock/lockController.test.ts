@@ -2,7 +2,9 @@ import { randomFillSync } from 'crypto';
 
 import { LOCK_AFTER_KEY, LOCK_PIN_KEY, LOCK_TRIES_KEY } from '../app/constants';
 import { createLockController, type LockDeps } from './lockController';
+import { LONGEST_WAIT_MS } from './lockMachine';
 import { READ_FAILED } from './lockStore';
+import { MIN_ITERATIONS } from './pinHash';
 import type { ChoiceStorage, SecureStorage } from './secureStorageTypes';
 
 const PIN = '482913';
@@ -42,21 +44,31 @@ function memoryChoices(): ChoiceStorage & { items: Map<string, string> } {
 function setUp(shared?: { storage: ReturnType<typeof memoryStorage>; choices: ChoiceStorage }) {
   const secure = shared?.storage ?? memoryStorage();
   const choices = shared?.choices ?? memoryChoices();
-  const clock = { now: Date.UTC(2026, 9, 25, 0, 30) };
+  // The wall clock (which the user can set) and the time since this start (which they cannot).
+  const clock = { now: Date.UTC(2026, 9, 25, 0, 30), mono: 1_000 };
+  /** Time passes: both clocks move on. */
+  const advance = (ms: number) => {
+    clock.now += ms;
+    clock.mono += ms;
+  };
   const confirm = jest.fn(async () => false);
   const deps: LockDeps = {
     storage: secure.storage,
     choices,
     biometrics: { available: async () => true, confirm },
     now: () => clock.now,
+    monotonic: () => clock.mono,
     randomBytes: (length) => randomFillSync(new Uint8Array(length)),
-    chooseIterations: async () => 50,
+    chooseIterations: async () => MIN_ITERATIONS,
   };
   const lock = createLockController(deps);
   /** The same installation started again. */
   const restart = () => setUp({ storage: secure, choices });
-  return { lock, secure, choices, clock, confirm, restart };
+  return { lock, secure, choices, clock, advance, confirm, restart };
 }
+
+/** Lets the writes the lock makes on its own (the wait still to run) reach the storage. */
+const writesDone = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function withLockOn() {
   const app = setUp();
@@ -104,16 +116,18 @@ describe('wrong tries across restarts', () => {
     expect(await app.lock.enterPin('111111')).toBe('wrong');
     expect(await app.lock.enterPin(PIN)).toBe('waiting');
 
+    app.advance(10_000);
+    app.lock.tick();
+    await writesDone();
     const again = restart();
-    await again.lock.load();
     again.clock.now = clock.now + 10_000;
-    again.lock.tick();
-    expect(again.lock.getView().state.waitUntil! - again.clock.now).toBe(20_000);
+    await again.lock.load();
+    expect(again.lock.waitLeft()).toBe(20_000);
     expect(await again.lock.enterPin(PIN)).toBe('waiting');
-    again.clock.now += 20_000;
+    again.advance(20_000);
     for (let i = 0; i < 5; i += 1) expect(await again.lock.enterPin('222222')).toBe('wrong');
-    expect(again.lock.getView().state.waitUntil! - again.clock.now).toBe(60_000);
-    again.clock.now += 60_000;
+    expect(again.lock.waitLeft()).toBe(60_000);
+    again.advance(60_000);
     expect(await again.lock.enterPin(PIN)).toBe('right');
   });
 
@@ -150,11 +164,15 @@ describe('secure storage failures', () => {
   });
 
   test.each([
-    ['a damaged PIN record', LOCK_PIN_KEY, '{"version":1,"salt":"zz"'],
-    ['a damaged try count', LOCK_TRIES_KEY, '{"wrongTries":"many"}'],
-  ])('%s never unlocks', async (_, key, damaged) => {
+    ['a damaged PIN record', '{"version":1,"salt":"zz"'],
+    ['a PIN record with a cost the app never writes', null],
+  ])('%s never unlocks', async (_, damaged) => {
     const { restart, secure } = await withLockOn();
-    secure.items.set(key, damaged);
+    const stored = JSON.parse(secure.items.get(LOCK_PIN_KEY)!) as { iterations: number };
+    secure.items.set(
+      LOCK_PIN_KEY,
+      damaged ?? JSON.stringify({ ...stored, iterations: 2_000_000_000 }),
+    );
     const app = restart();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await app.lock.load();
@@ -237,4 +255,125 @@ describe('leaving the app', () => {
     });
     expect(app.lock.getView().state.status).toBe('unlocked');
   });
+});
+
+describe('a check that ends after the app left', () => {
+  test('"Immediately": a right PIN typed just before leaving leaves the app locked in the background', async () => {
+    const { restart } = await withLockOn();
+    const app = restart();
+    await app.lock.load();
+    await app.lock.setLockAfter(0);
+    const checking = app.lock.enterPin(PIN);
+    app.lock.wentToBackground();
+    expect(await checking).toBe('right');
+    expect(app.lock.getView().state).toMatchObject({ status: 'locked', wrongTries: 0 });
+    app.lock.cameToFront();
+    expect(app.lock.getView().state.status).toBe('locked');
+  });
+
+  test('a wrong PIN in the Settings dialog, then Home: the time away is still counted', async () => {
+    const app = await withLockOn();
+    const checking = app.lock.enterPin('000000');
+    app.lock.wentToBackground();
+    expect(await checking).toBe('wrong');
+    expect(app.lock.getView().state.wrongTries).toBe(1);
+    app.advance(2 * 60 * 60_000);
+    app.lock.cameToFront();
+    expect(app.lock.getView().state).toMatchObject({ status: 'locked', wrongTries: 1 });
+  });
+});
+
+describe('clock changes during a wait', () => {
+  async function fiveWrong() {
+    const { restart } = await withLockOn();
+    const app = restart();
+    await app.lock.load();
+    for (let i = 0; i < 5; i += 1) expect(await app.lock.enterPin('111111')).toBe('wrong');
+    return app;
+  }
+
+  test('a clock set forward does not end the wait: only time that passed counts', async () => {
+    const app = await fiveWrong();
+    app.clock.now += 24 * 60 * 60_000;
+    app.lock.tick();
+    expect(await app.lock.enterPin(PIN)).toBe('waiting');
+    app.advance(29_000);
+    expect(await app.lock.enterPin(PIN)).toBe('waiting');
+    app.advance(1_000);
+    expect(await app.lock.enterPin(PIN)).toBe('right');
+  });
+
+  test('a clock set back does not stretch the wait', async () => {
+    const app = await fiveWrong();
+    app.clock.now -= 24 * 60 * 60_000;
+    app.advance(30_000);
+    expect(await app.lock.enterPin(PIN)).toBe('right');
+  });
+
+  test('a restart with the clock set forward still waits; time waited before it is kept', async () => {
+    const app = await fiveWrong();
+    app.advance(12_000);
+    app.lock.tick();
+    app.lock.wentToBackground();
+    await writesDone();
+    const again = app.restart();
+    again.clock.now += 24 * 60 * 60_000;
+    await again.lock.load();
+    expect(await again.lock.enterPin(PIN)).toBe('waiting');
+    again.advance(17_000);
+    expect(await again.lock.enterPin(PIN)).toBe('waiting');
+    again.advance(1_000);
+    expect(await again.lock.enterPin(PIN)).toBe('right');
+  });
+});
+
+describe('time away during a photo pick or a sign-in', () => {
+  test.each([
+    [0, 30_000, 'unlocked'],
+    [0, 3 * 60 * 60_000, 'locked'],
+    [15, 10 * 60_000, 'unlocked'],
+    [15, 20 * 60_000, 'locked'],
+  ] as const)(
+    '"Lock after" %i min, %i ms in the other app: %s once the work ends',
+    async (lockAfter, away, expected) => {
+      const app = await withLockOn();
+      await app.lock.setLockAfter(lockAfter);
+      await app.lock.whileAway(async () => {
+        app.lock.wentToBackground();
+        app.advance(away);
+        app.lock.cameToFront();
+      });
+      expect(app.lock.getView().state.status).toBe(expected);
+    },
+  );
+
+  test('work that ends while the app is still away locks under "Immediately"', async () => {
+    const app = await withLockOn();
+    await app.lock.setLockAfter(0);
+    await app.lock.whileAway(async () => {
+      app.lock.wentToBackground();
+      app.advance(1_000);
+    });
+    expect(app.lock.getView().state.status).toBe('locked');
+  });
+});
+
+describe('a damaged try count', () => {
+  test.each(['{"wrongTries":"many"}', '{"wrongTries":-2,"waitUntil":null}', 'not json', 'null'])(
+    '%s counts as the most wrong PINs: the right PIN works after the longest wait',
+    async (damaged) => {
+      const { restart, secure } = await withLockOn();
+      secure.items.set(LOCK_TRIES_KEY, damaged);
+      const app = restart();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await app.lock.load();
+      errors.mockRestore();
+      expect(app.lock.getView()).toMatchObject({ phase: 'ready', state: { status: 'locked' } });
+      expect(await app.lock.enterPin(PIN)).toBe('waiting');
+      app.advance(LONGEST_WAIT_MS - 1_000);
+      expect(await app.lock.enterPin(PIN)).toBe('waiting');
+      app.advance(1_000);
+      expect(await app.lock.enterPin(PIN)).toBe('right');
+    },
+  );
 });

@@ -4,6 +4,9 @@ import type { Biometrics } from './biometricsTypes';
 import {
   beginTry,
   DEFAULT_LOCK_AFTER,
+  HANDOFF_MS,
+  lockAfterMs,
+  lockIfAwayTooLong,
   lockTurnedOff,
   NO_TRIES,
   pinChosen,
@@ -12,10 +15,14 @@ import {
   toBackground,
   toForeground,
   triesOf,
+  triesOfCounted,
   unlockByBiometrics,
+  waitLeft,
   withClock,
   type LockAfterMinutes,
   type LockState,
+  type Moment,
+  type TryRecord,
 } from './lockMachine';
 import {
   readLockChoices,
@@ -51,7 +58,10 @@ export interface LockDeps {
   storage: SecureStorage;
   choices: ChoiceStorage;
   biometrics: Biometrics;
+  /** The phone's clock (ms since 1970), which the user can set. */
   now: () => number;
+  /** A clock the user cannot set, in ms from any start; waits are counted on it. */
+  monotonic: () => number;
   randomBytes: (length: number) => Uint8Array;
   /** The PBKDF2 cost for a new PIN on this device. */
   chooseIterations: () => Promise<number>;
@@ -70,19 +80,29 @@ export interface LockController {
   turnOff(): Promise<void>;
   setLockAfter(minutes: LockAfterMinutes): Promise<void>;
   setBiometrics(on: boolean): Promise<void>;
-  /** Keeps the countdown true to the clock; call while a wait runs. */
+  /** Milliseconds before a PIN is taken again; 0 when it is taken now. */
+  waitLeft(): number;
+  /** Keeps the countdown true to the clock and saves how long is left; call while a wait runs. */
   tick(): void;
   wentToBackground(): void;
   cameToFront(): void;
-  /** Runs work that shows another app's screen (a photo picker) without the lock counting it as away. */
+  /**
+   * Runs work that shows another app's screen (a photo picker, the Google sign-in).
+   * Time away during it is counted, but a short hand-off is forgiven on top of
+   * "Lock after", so the work does not lock the app by itself.
+   */
   whileAway<T>(work: () => Promise<T>): Promise<T>;
 }
 
+/** While a wait runs, how much of it may pass between saves of what is left. */
+const SAVE_WAIT_EVERY_MS = 5_000;
+
 export function createLockController(deps: LockDeps): LockController {
+  const moment = (): Moment => ({ wall: deps.now(), mono: deps.monotonic() });
   let view: LockView = {
     phase: 'loading',
     // Locked until the records say otherwise: nothing is drawn while they load.
-    state: { ...startState(true, NO_TRIES, deps.now()) },
+    state: { ...startState(true, NO_TRIES, moment()) },
     lockAfter: DEFAULT_LOCK_AFTER,
     biometrics: false,
     inFront: true,
@@ -92,6 +112,11 @@ export function createLockController(deps: LockDeps): LockController {
   let checking = false;
   let loading: Promise<void> | null = null;
   let awayWork = 0;
+  /** The app went to the background while a photo pick or sign-in was running. */
+  let leftForWork = false;
+  /** The wait last saved, so that ticks save only now and then. */
+  let savedWaitLeft = 0;
+  let writing: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<LockView>) => {
@@ -102,21 +127,58 @@ export function createLockController(deps: LockDeps): LockController {
     if (state !== view.state) update({ state });
   };
 
+  /** How long the app may be away now before it locks. */
+  const allowedAway = () => lockAfterMs(view.lockAfter) + (leftForWork ? HANDOFF_MS : 0);
+
+  /** Writes of the count, one after another, so a later one never lands first. */
+  const saveTries = (tries: TryRecord): Promise<void> => {
+    const next = writing.then(() => writeTries(deps.storage, tries, deps.now()));
+    writing = next.catch(() => undefined);
+    savedWaitLeft = tries.waitLeft;
+    return next;
+  };
+  const clearTries = () =>
+    saveTries(NO_TRIES).catch(() => console.error('❌ Could not clear the wrong-try count'));
+
+  /**
+   * Saves the wait still to run, so that a restart goes on from about here rather
+   * than from the wall clock: on leaving, when it ends, and every few seconds.
+   */
+  const saveWaitLeft = (always: boolean) => {
+    if (view.phase !== 'ready' || checking) return;
+    const mono = deps.monotonic();
+    const left = waitLeft(view.state, mono);
+    if (left === savedWaitLeft) return;
+    if (!always && left > 0 && savedWaitLeft - left < SAVE_WAIT_EVERY_MS) return;
+    saveTries(triesOf(view.state, mono)).catch(() =>
+      console.error('❌ Could not save the wrong-try wait'),
+    );
+  };
+
   // A retry after a failed read stays "failed" until it succeeds, so the lock screen stays up.
   async function readAll(): Promise<void> {
     try {
       const [records, choices] = await Promise.all([
-        readLockRecords(deps.storage),
+        readLockRecords(deps.storage, deps.now()),
         readLockChoices(deps.choices),
       ]);
       pin = records.pin;
+      const at = moment();
+      const state = startState(pin !== null, records.tries, at);
       update({
         phase: 'ready',
-        state: startState(pin !== null, records.tries, deps.now()),
+        state,
         lockAfter: choices.lockAfter,
         biometrics: choices.biometrics,
         storageKind: deps.storage.kind,
       });
+      savedWaitLeft = records.tries.waitLeft;
+      if (records.triesDamaged) {
+        console.error('❌ The wrong-try count was damaged; counting it as the most tries');
+        saveTries(triesOf(state, at.mono)).catch(() =>
+          console.error('❌ Could not save the wrong-try count'),
+        );
+      }
     } catch (error) {
       console.error('❌ Could not read the app lock:', error instanceof Error ? error.message : '');
       update({ phase: 'failed', state: { ...view.state, status: 'locked' } });
@@ -141,23 +203,18 @@ export function createLockController(deps: LockDeps): LockController {
       if (view.phase !== 'ready' || !pin) return 'failed';
       if (checking) return 'busy';
       const record = pin;
-      const pending = beginTry(withClock(view.state, deps.now()), deps.now());
-      if (!pending) {
-        setState(withClock(view.state, deps.now()));
-        return 'waiting';
-      }
+      const at = moment();
+      setState(withClock(view.state, at.mono));
+      const counted = beginTry(view.state, at);
+      if (!counted) return 'waiting';
       checking = true;
       try {
         // Counted before the check, so that ending the app mid-check does not undo the try.
-        await writeTries(deps.storage, triesOf(pending));
+        await saveTries(triesOfCounted(counted, at.mono));
         const right = await pinMatches(entered, record);
-        const settled = settleTry(pending, right);
-        if (right) {
-          await writeTries(deps.storage, NO_TRIES).catch(() =>
-            console.error('❌ Could not clear the wrong-try count'),
-          );
-        }
-        setState(settled);
+        // The app may have left or locked during the check: only its result is applied.
+        setState(settleTry(view.state, counted, right, moment(), allowedAway()));
+        if (right) await clearTries();
         return right ? 'right' : 'wrong';
       } catch (error) {
         console.error('❌ Could not check the PIN:', error instanceof Error ? error.message : '');
@@ -172,11 +229,10 @@ export function createLockController(deps: LockDeps): LockController {
         return false;
       }
       if (!(await deps.biometrics.confirm(prompt))) return false;
-      const unlocked = unlockByBiometrics(view.state);
+      const before = view.state;
+      const unlocked = unlockByBiometrics(before, moment(), allowedAway());
       setState(unlocked);
-      await writeTries(deps.storage, NO_TRIES).catch(() =>
-        console.error('❌ Could not clear the wrong-try count'),
-      );
+      if (unlocked !== before) await clearTries();
       return unlocked.status === 'unlocked';
     },
 
@@ -186,15 +242,14 @@ export function createLockController(deps: LockDeps): LockController {
       const record = await createPinRecord(newPin, iterations, deps.randomBytes);
       await writePin(deps.storage, record);
       pin = record;
-      await writeTries(deps.storage, NO_TRIES).catch(() =>
-        console.error('❌ Could not clear the wrong-try count'),
-      );
-      setState(pinChosen(view.state));
+      await clearTries();
+      setState(pinChosen(view.state, moment(), allowedAway()));
     },
 
     async turnOff() {
       await removeLock(deps.storage);
       pin = null;
+      savedWaitLeft = 0;
       setState(lockTurnedOff(view.state));
       if (view.biometrics) {
         update({ biometrics: false });
@@ -212,23 +267,29 @@ export function createLockController(deps: LockDeps): LockController {
       update({ biometrics: on });
     },
 
+    waitLeft: () => waitLeft(view.state, deps.monotonic()),
+
     tick() {
-      setState(withClock(view.state, deps.now()));
+      setState(withClock(view.state, deps.monotonic()));
+      saveWaitLeft(false);
     },
 
     wentToBackground() {
       update({ inFront: false });
-      if (awayWork > 0 || view.phase !== 'ready') return;
-      const now = deps.now();
-      const away = toBackground(view.state, now);
+      if (view.phase !== 'ready') return;
+      const at = moment();
+      if (awayWork > 0 && view.state.backgroundedSince === null) leftForWork = true;
       // "Immediately" locks on the way out, so the diary is gone before the app is seen again.
-      setState(view.lockAfter === 0 ? toForeground(away, now, 0) : away);
+      setState(lockIfAwayTooLong(toBackground(view.state, at), at, allowedAway()));
+      saveWaitLeft(true);
     },
 
     cameToFront() {
       if (view.phase === 'ready') {
-        setState(withClock(toForeground(view.state, deps.now(), view.lockAfter), deps.now()));
+        const at = moment();
+        setState(withClock(toForeground(view.state, at, allowedAway()), at.mono));
       }
+      leftForWork = false;
       update({ inFront: true });
     },
 
@@ -238,6 +299,12 @@ export function createLockController(deps: LockDeps): LockController {
         return await work();
       } finally {
         awayWork -= 1;
+        if (awayWork === 0 && leftForWork) {
+          // The work ended with the app still away: from here "Lock after" alone counts.
+          leftForWork = false;
+          const at = moment();
+          setState(lockIfAwayTooLong(view.state, at, allowedAway()));
+        }
       }
     },
   };

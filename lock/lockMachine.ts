@@ -1,27 +1,38 @@
 // The app lock as plain data: whether the diary may be drawn, since when the app
 // has been in the background, and how many wrong PINs in a row were entered.
-// Every function takes the wall clock as `now` (ms) and returns a new state.
+// Every function takes the time as a `Moment` and returns a new state.
 
 export type LockStatus = 'off' | 'locked' | 'unlocked';
+
+/**
+ * A point in time by two clocks: `wall` is the phone's clock (ms since 1970), which
+ * the user can set; `mono` only runs forward at the pace of real time (ms since an
+ * arbitrary start, such as the start of the app) and cannot be set.
+ */
+export interface Moment {
+  wall: number;
+  mono: number;
+}
 
 export interface LockState {
   /** "off": no PIN is set. */
   status: LockStatus;
-  /** When the app went to the background while unlocked; null while in front. */
-  backgroundedSince: number | null;
+  /** When the app went to the background (whether locked or not); null while in front. */
+  backgroundedSince: Moment | null;
   /** Wrong PINs in a row; kept across restarts. */
   wrongTries: number;
-  /** No PIN is taken before this time; kept across restarts. */
-  waitUntil: number | null;
+  /** No PIN is taken before the monotonic clock reads this; null while no wait runs. */
+  waitEnds: number | null;
 }
 
-/** The part of the state that survives a restart. */
+/** The part of the state that survives a restart: the count, and how long is still to wait. */
 export interface TryRecord {
   wrongTries: number;
-  waitUntil: number | null;
+  /** Milliseconds still to wait, however long the app is closed or the clock is moved. */
+  waitLeft: number;
 }
 
-export const NO_TRIES: TryRecord = { wrongTries: 0, waitUntil: null };
+export const NO_TRIES: TryRecord = { wrongTries: 0, waitLeft: 0 };
 
 /** "Lock after" choices in minutes; 0 is "Immediately". */
 export const LOCK_AFTER_MINUTES = [0, 1, 5, 15] as const;
@@ -30,8 +41,19 @@ export const DEFAULT_LOCK_AFTER: LockAfterMinutes = 1;
 
 export const TRIES_PER_ROUND = 5;
 export const FIRST_WAIT_MS = 30_000;
-/** The doubling stops here (reached after 65 wrong tries in a row). */
+/** The doubling stops here. */
 export const LONGEST_WAIT_MS = 24 * 60 * 60 * 1000;
+/** The first count that earns the longest wait. */
+export const MOST_TRIES = 65;
+
+/** What a count that cannot be read stands for: the most wrong PINs, with their wait. */
+export const DAMAGED_TRIES: TryRecord = { wrongTries: MOST_TRIES, waitLeft: LONGEST_WAIT_MS };
+
+/**
+ * While a photo picker or the Google sign-in is open, this much time away is
+ * forgiven on top of "Lock after" (going there and coming back).
+ */
+export const HANDOFF_MS = 2 * 60_000;
 
 /** The wait that `wrongTries` wrong PINs in a row earn: 30 s after 5, doubling with each further 5. */
 export function waitAfter(wrongTries: number): number {
@@ -41,96 +63,151 @@ export function waitAfter(wrongTries: number): number {
   return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** doublings);
 }
 
-/**
- * A wait that ends further ahead than its own length means the clock was set
- * back: the wait starts again from now rather than lasting until the old time.
- */
-function clampWait(tries: TryRecord, now: number): number | null {
-  if (tries.waitUntil === null || tries.waitUntil <= now) return null;
-  const longest = Math.max(waitAfter(tries.wrongTries), FIRST_WAIT_MS);
-  return Math.min(tries.waitUntil, now + longest);
+/** The longest wait a count can stand for (a record asking for more is cut to this). */
+function longestWaitFor(wrongTries: number): number {
+  return Math.max(waitAfter(wrongTries), FIRST_WAIT_MS);
 }
 
-/** The state at start of the app: locked whenever a PIN is set. */
-export function startState(pinSet: boolean, tries: TryRecord, now: number): LockState {
-  const wrongTries = Math.max(0, Math.floor(tries.wrongTries) || 0);
+function isSaneTries(tries: TryRecord): boolean {
+  return (
+    Number.isInteger(tries.wrongTries) &&
+    tries.wrongTries >= 0 &&
+    Number.isFinite(tries.waitLeft) &&
+    tries.waitLeft >= 0
+  );
+}
+
+/**
+ * The state at start of the app: locked whenever a PIN is set. The wait still to
+ * run is counted down from now on the monotonic clock; a count that makes no
+ * sense stands for the most wrong PINs.
+ */
+export function startState(pinSet: boolean, tries: TryRecord, at: Moment): LockState {
+  const sane = isSaneTries(tries) ? tries : DAMAGED_TRIES;
+  const left = Math.min(sane.waitLeft, longestWaitFor(sane.wrongTries));
   return {
     status: pinSet ? 'locked' : 'off',
     backgroundedSince: null,
-    wrongTries,
-    waitUntil: clampWait({ wrongTries, waitUntil: tries.waitUntil }, now),
+    wrongTries: sane.wrongTries,
+    waitEnds: left > 0 ? at.mono + left : null,
   };
-}
-
-export function triesOf(state: LockState): TryRecord {
-  return { wrongTries: state.wrongTries, waitUntil: state.waitUntil };
 }
 
 /** Milliseconds left before a PIN is taken again; 0 when it is taken now. */
-export function waitLeft(state: LockState, now: number): number {
-  const until = clampWait(triesOf(state), now);
-  return until === null ? 0 : until - now;
+export function waitLeft(state: LockState, mono: number): number {
+  return state.waitEnds === null ? 0 : Math.max(0, state.waitEnds - mono);
 }
 
-/** Keeps the state's wait true to the clock (see clampWait); same object when nothing changed. */
-export function withClock(state: LockState, now: number): LockState {
-  const waitUntil = clampWait(triesOf(state), now);
-  return waitUntil === state.waitUntil ? state : { ...state, waitUntil };
+export function triesOf(state: LockState, mono: number): TryRecord {
+  return { wrongTries: state.wrongTries, waitLeft: waitLeft(state, mono) };
 }
 
-export function toBackground(state: LockState, now: number): LockState {
-  if (state.status !== 'unlocked' || state.backgroundedSince !== null) return state;
-  return { ...state, backgroundedSince: now };
+/** Drops a wait that has run out; same object when nothing changed. */
+export function withClock(state: LockState, mono: number): LockState {
+  if (state.waitEnds === null || state.waitEnds > mono) return state;
+  return { ...state, waitEnds: null };
+}
+
+/** Whether the app has been away at least `allowedMs`, by either clock; a clock set back counts as too long. */
+function awayTooLong(since: Moment, at: Moment, allowedMs: number): boolean {
+  const byWall = at.wall - since.wall;
+  return byWall < 0 || byWall >= allowedMs || at.mono - since.mono >= allowedMs;
+}
+
+export function toBackground(state: LockState, at: Moment): LockState {
+  if (state.backgroundedSince !== null) return state;
+  return { ...state, backgroundedSince: at };
 }
 
 /**
- * Back in front: locks when the app was away for `lockAfterMinutes` or longer,
- * and also when the clock now reads earlier than when it left (the time away is unknown).
+ * Locks an unlocked app that has been in the background for `allowedMs` or more
+ * (0 locks as soon as it leaves); keeps the time it left.
  */
-export function toForeground(
-  state: LockState,
-  now: number,
-  lockAfterMinutes: LockAfterMinutes,
-): LockState {
+export function lockIfAwayTooLong(state: LockState, at: Moment, allowedMs: number): LockState {
+  if (state.status !== 'unlocked' || state.backgroundedSince === null) return state;
+  if (!awayTooLong(state.backgroundedSince, at, allowedMs)) return state;
+  return { ...state, status: 'locked' };
+}
+
+/**
+ * Back in front: locks when the app was away for `allowedMs` or longer, and also
+ * when the clock now reads earlier than when it left (the time away is unknown).
+ */
+export function toForeground(state: LockState, at: Moment, allowedMs: number): LockState {
   if (state.backgroundedSince === null) return state;
-  const away = now - state.backgroundedSince;
-  const expired = away < 0 || away >= lockAfterMinutes * 60_000;
-  return {
-    ...state,
-    backgroundedSince: null,
-    status: expired && state.status === 'unlocked' ? 'locked' : state.status,
-  };
+  return { ...lockIfAwayTooLong(state, at, allowedMs), backgroundedSince: null };
+}
+
+export function lockAfterMs(minutes: LockAfterMinutes): number {
+  return minutes * 60_000;
+}
+
+/** A try being checked: the count and wait it stands for if the PIN is wrong. */
+export interface CountedTry {
+  wrongTries: number;
+  waitEnds: number | null;
 }
 
 /**
  * Starts a PIN check. The try is counted as wrong before the PIN is hashed, so
  * that ending the app during the check cannot escape the count; null while a
- * wait runs. Store the returned state's tries, then settle it with `settleTry`.
+ * wait runs. Store `triesOfCounted`, then apply the result with `settleTry`.
  */
-export function beginTry(state: LockState, now: number): LockState | null {
-  if (state.status === 'off' || waitLeft(state, now) > 0) return null;
+export function beginTry(state: LockState, at: Moment): CountedTry | null {
+  if (state.status === 'off' || waitLeft(state, at.mono) > 0) return null;
   const wrongTries = state.wrongTries + 1;
   const wait = waitAfter(wrongTries);
-  return { ...state, wrongTries, waitUntil: wait > 0 ? now + wait : null };
+  return { wrongTries, waitEnds: wait > 0 ? at.mono + wait : null };
 }
 
-/** The outcome of a begun try: a right PIN unlocks and clears the count; a wrong one keeps it. */
-export function settleTry(pending: LockState, right: boolean): LockState {
-  if (!right) return pending;
-  return { ...pending, status: 'unlocked', backgroundedSince: null, ...NO_TRIES };
+export function triesOfCounted(counted: CountedTry, mono: number): TryRecord {
+  return {
+    wrongTries: counted.wrongTries,
+    waitLeft: counted.waitEnds === null ? 0 : Math.max(0, counted.waitEnds - mono),
+  };
 }
 
-/** Biometrics proved the owner (no guess can do that): unlock and clear the count, even during a wait. */
-export function unlockByBiometrics(state: LockState): LockState {
+/**
+ * Applies a finished check to the state as it is now (the app may have left
+ * meanwhile): a wrong PIN keeps its count and wait; a right one clears them and
+ * unlocks, but an app already in the background stays timed from when it left,
+ * and "Immediately" (`allowedMs` 0) keeps it locked there.
+ */
+export function settleTry(
+  state: LockState,
+  counted: CountedTry,
+  right: boolean,
+  at: Moment,
+  allowedMs: number,
+): LockState {
+  if (!right) return { ...state, wrongTries: counted.wrongTries, waitEnds: counted.waitEnds };
+  const cleared = { ...state, wrongTries: 0, waitEnds: null };
+  if (state.status !== 'locked') return cleared;
+  return lockIfAwayTooLong({ ...cleared, status: 'unlocked' }, at, allowedMs);
+}
+
+/**
+ * Biometrics proved the owner (no guess can do that): unlock and clear the count,
+ * even during a wait. Like a right PIN, it is timed from when the app left if it is away.
+ */
+export function unlockByBiometrics(state: LockState, at: Moment, allowedMs: number): LockState {
   if (state.status !== 'locked') return state;
-  return { ...state, status: 'unlocked', backgroundedSince: null, ...NO_TRIES };
+  return lockIfAwayTooLong(
+    { ...state, status: 'unlocked', wrongTries: 0, waitEnds: null },
+    at,
+    allowedMs,
+  );
 }
 
-/** A PIN was chosen or changed: the lock is on, and this session stays open. */
-export function pinChosen(state: LockState): LockState {
-  return { ...state, status: 'unlocked', backgroundedSince: null, ...NO_TRIES };
+/**
+ * A PIN was chosen or changed: the lock is on, and this session stays open, unless
+ * the app locked meanwhile (it left while the PIN was being saved).
+ */
+export function pinChosen(state: LockState, at: Moment, allowedMs: number): LockState {
+  const status = state.status === 'locked' ? 'locked' : 'unlocked';
+  return lockIfAwayTooLong({ ...state, status, wrongTries: 0, waitEnds: null }, at, allowedMs);
 }
 
 export function lockTurnedOff(state: LockState): LockState {
-  return { ...state, status: 'off', backgroundedSince: null, ...NO_TRIES };
+  return { ...state, status: 'off', wrongTries: 0, waitEnds: null };
 }

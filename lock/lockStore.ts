@@ -7,9 +7,12 @@ import {
   LOCK_TRIES_KEY,
 } from '../app/constants';
 import {
+  DAMAGED_TRIES,
   DEFAULT_LOCK_AFTER,
+  FIRST_WAIT_MS,
   LOCK_AFTER_MINUTES,
   NO_TRIES,
+  waitAfter,
   type LockAfterMinutes,
   type TryRecord,
 } from './lockMachine';
@@ -30,43 +33,86 @@ export const SAVE_FAILED = 'Couldn’t save the app lock. Try again.';
 export interface LockRecords {
   pin: PinRecord | null;
   tries: TryRecord;
+  /** The stored count could not be read: `tries` stands for the most wrong PINs. */
+  triesDamaged: boolean;
 }
 
-function parseTries(text: string | null): TryRecord {
+/** The count as stored: `waitUntil` (the wall clock) is what earlier versions read. */
+interface StoredTries {
+  wrongTries: number;
+  waitUntil: number | null;
+  waitLeft?: number;
+}
+
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The stored count; null when it is damaged. A record without `waitLeft` (from
+ * an earlier version) has its wait read from the wall clock, at most its full length.
+ */
+function parseTries(text: string | null, wallNow: number): TryRecord | null {
   if (text === null) return NO_TRIES;
-  const value = JSON.parse(text) as Partial<TryRecord> | null;
-  const wrongTries = value?.wrongTries;
-  const waitUntil = value?.waitUntil;
+  let value: Partial<StoredTries> | null;
+  try {
+    value = JSON.parse(text) as Partial<StoredTries> | null;
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { wrongTries, waitUntil, waitLeft } = value;
   if (
     typeof wrongTries !== 'number' ||
     !Number.isInteger(wrongTries) ||
     wrongTries < 0 ||
-    !(waitUntil === null || (typeof waitUntil === 'number' && Number.isFinite(waitUntil)))
+    !(waitUntil === null || isTime(waitUntil)) ||
+    !(waitLeft === undefined || (isTime(waitLeft) && waitLeft >= 0))
   ) {
-    throw new Error('The stored try count is damaged.');
+    return null;
   }
-  return { wrongTries, waitUntil };
+  if (waitLeft !== undefined) return { wrongTries, waitLeft };
+  if (waitUntil === null) return { wrongTries, waitLeft: 0 };
+  const longest = Math.max(waitAfter(wrongTries), FIRST_WAIT_MS);
+  return { wrongTries, waitLeft: Math.min(longest, Math.max(0, waitUntil - wallNow)) };
 }
 
-/** The PIN record and the try count. Rejects with a LockStorageError on any failed or damaged read. */
-export async function readLockRecords(storage: SecureStorage): Promise<LockRecords> {
+/**
+ * The PIN record and the try count. Rejects with a LockStorageError on a failed
+ * read or a damaged PIN record; a damaged count stands for the most wrong PINs.
+ */
+export async function readLockRecords(
+  storage: SecureStorage,
+  wallNow: number,
+): Promise<LockRecords> {
   try {
     const [pinText, triesText] = await Promise.all([
       storage.getItem(LOCK_PIN_KEY),
       storage.getItem(LOCK_TRIES_KEY),
     ]);
+    const tries = parseTries(triesText, wallNow);
     return {
       pin: pinText === null ? null : parsePinRecord(pinText),
-      tries: parseTries(triesText),
+      tries: tries ?? DAMAGED_TRIES,
+      triesDamaged: tries === null,
     };
   } catch (error) {
     throw new LockStorageError(READ_FAILED, { cause: error });
   }
 }
 
-export async function writeTries(storage: SecureStorage, tries: TryRecord): Promise<void> {
+/** Stores the count and the wait still to run (with its end by the wall clock, for earlier versions). */
+export async function writeTries(
+  storage: SecureStorage,
+  tries: TryRecord,
+  wallNow: number,
+): Promise<void> {
+  const stored: StoredTries = {
+    wrongTries: tries.wrongTries,
+    waitUntil: tries.waitLeft > 0 ? wallNow + tries.waitLeft : null,
+    waitLeft: tries.waitLeft,
+  };
   try {
-    await storage.setItem(LOCK_TRIES_KEY, JSON.stringify(tries));
+    await storage.setItem(LOCK_TRIES_KEY, JSON.stringify(stored));
   } catch (error) {
     throw new LockStorageError(SAVE_FAILED, { cause: error });
   }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appLock } from './appLock';
 import { watchDigitKeys } from './digitKeys';
 import type { DigitKeyHandlers } from './digitKeysTypes';
-import { waitLeft } from './lockMachine';
 import type { LockView } from './lockController';
 import { addDigit, canSubmit, isComplete, removeDigit } from './pinEntry';
 
@@ -70,13 +69,13 @@ export function usePinEntry(
 
 /** Milliseconds before the pad takes PINs again, redrawn every second while a wait runs. */
 export function useWaitLeft(view: LockView): number {
-  const [now, setNow] = useState(() => Date.now());
-  const until = view.state.waitUntil;
+  const [, redraw] = useState(0);
+  const ends = view.state.waitEnds;
   useEffect(() => {
-    if (until === null) return;
+    if (ends === null) return;
     const update = () => {
       appLock.tick();
-      setNow(Date.now());
+      redraw((beat) => beat + 1);
     };
     const first = setTimeout(update, 0);
     const timer = setInterval(update, 1000);
@@ -84,8 +83,8 @@ export function useWaitLeft(view: LockView): number {
       clearTimeout(first);
       clearInterval(timer);
     };
-  }, [until]);
-  return until === null ? 0 : waitLeft(view.state, now);
+  }, [ends]);
+  return ends === null ? 0 : appLock.waitLeft();
 }
 
 /** Sends the keyboard's digits, Backspace and Enter to the pad while `enabled` (browser only). */
