@@ -53,6 +53,22 @@ describe.each(SHOP_ITEMS.map((row) => [row.name, row.id, row.tone] as const))(
       expect(Math.min(...ratios)).toBeGreaterThanOrEqual(AA_TEXT);
     });
 
+    it.each([
+      ['light', lightColors],
+      ['dark', darkColors],
+    ] as const)(
+      'text on a glass tile over it ("+ Add a Memory") reaches AA everywhere in the %s theme',
+      (scheme, colors) => {
+        const look = backdropLook(id, scheme, colors);
+        const texts = [colors.accentText, colors.textPrimary, colors.textSecondary];
+        const ratios = points.map((point) => {
+          const tile = flatten(colors.glass, look.scrim ? flatten(look.scrim, point) : point);
+          return Math.min(...texts.map((text) => getContrast(text, tile)));
+        });
+        expect(Math.min(...ratios)).toBeGreaterThanOrEqual(AA_TEXT);
+      },
+    );
+
     it('is dimmed in the dark theme so that the cards stay the brightest thing', () => {
       const look = backdropLook(id, 'dark', darkColors);
       const dimmed = points

@@ -61,7 +61,10 @@ export interface ThemeColors {
   scrimHeavy: string;
   /** Text and icons drawn on a scrim or over a photo. */
   onScrim: string;
-  /** Translucent surface over the backdrop (mood tiles, photo placeholder). */
+  /**
+   * Translucent surface over the backdrop (mood tiles, photo placeholder): text on it
+   * reads also over the darkest part of every backdrop.
+   */
   glass: string;
   shadow: string;
   /** Android press ripple on a filled button. */
@@ -127,7 +130,7 @@ export const lightColors: ThemeColors = {
   scrim: 'rgba(0,0,0,0.35)',
   scrimHeavy: 'rgba(0,0,0,0.7)',
   onScrim: '#FFFFFF',
-  glass: 'rgba(255,255,255,0.85)',
+  glass: 'rgba(255,255,255,0.92)',
   shadow: '#000000',
   pressRipple: 'rgba(255,255,255,0.3)',
   tabBar: '#FFFFFF',
