@@ -1,6 +1,6 @@
 // The app lock in the browser: turning it on, a locked start with nothing of the
-// diary in the page, the wait after five wrong PINs, locking again after time
-// hidden, and turning it off with the PIN.
+// diary in the page, the wait after five wrong PINs (which setting the clock ahead
+// does not end), locking again after time hidden, and turning it off with the PIN.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -101,7 +101,11 @@ test('lock on, locked start, five wrong PINs, lock after time hidden, lock off',
   await waitForText(page, /Too many wrong PINs\. Try again in 0:(30|29)/);
   expect(await button(page, '1').isDisabled()).toBe(true);
 
-  // The wait survives a reload.
+  // Setting the clock two days ahead does not end the wait; the wait survives a reload too.
+  const pageNow = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(pageNow + 2 * 24 * 60 * 60_000);
+  await waitForText(page, /Too many wrong PINs\. Try again in 0:\d\d/);
+  expect(await button(page, '1').isDisabled()).toBe(true);
   await page.reload();
   await waitForText(page, /Too many wrong PINs\. Try again in 0:\d\d/);
   await expectNoDiaryInPage(page);
