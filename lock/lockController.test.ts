@@ -377,3 +377,31 @@ describe('a damaged try count', () => {
     },
   );
 });
+
+describe('the stored count across versions', () => {
+  test('a count stored by an earlier version (its wait by the wall clock) keeps its wait', async () => {
+    const { restart, secure, clock } = await withLockOn();
+    secure.items.set(
+      LOCK_TRIES_KEY,
+      JSON.stringify({ wrongTries: 5, waitUntil: clock.now + 20_000 }),
+    );
+    const app = restart();
+    await app.lock.load();
+    expect(app.lock.waitLeft()).toBe(20_000);
+    expect(await app.lock.enterPin(PIN)).toBe('waiting');
+    app.advance(20_000);
+    expect(await app.lock.enterPin(PIN)).toBe('right');
+  });
+
+  test('the stored count still gives earlier versions the end of its wait by the wall clock', async () => {
+    const { restart } = await withLockOn();
+    const app = restart();
+    await app.lock.load();
+    for (let i = 0; i < 5; i += 1) await app.lock.enterPin('111111');
+    expect(JSON.parse(app.secure.items.get(LOCK_TRIES_KEY)!)).toEqual({
+      wrongTries: 5,
+      waitUntil: app.clock.now + 30_000,
+      waitLeft: 30_000,
+    });
+  });
+});
