@@ -258,6 +258,9 @@ export function DiaryEntryScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={moodName(choice.id)}
                   accessibilityState={{ selected }}
+                  // The browser hears the chosen tile as a pressed button (react-native-web
+                  // draws no accessibilityState).
+                  aria-pressed={selected}
                   onPress={() => setMood(choice.id)}
                   style={({ pressed }) => [
                     styles.moodCard,
