@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../app/constants';
 import type { FakeReminderNotifier } from '../test/fakeReminderNotifier';
@@ -37,16 +37,35 @@ async function renderRows() {
 
 const reminderSwitch = () => screen.getByRole('switch', { name: 'Daily Reminder' });
 
+/** Whether the switch shows on. */
+const shownOn = () => reminderSwitch().props.accessibilityState?.checked === true;
+
+/** Presses the switch from the other position to `on`. */
 async function toggle(on: boolean) {
+  expect(shownOn()).toBe(!on);
   await act(async () => {
-    fireEvent(reminderSwitch(), 'valueChange', on);
+    fireEvent.press(reminderSwitch());
   });
 }
 
 describe('the Daily Reminder rows', () => {
+  it('the switch is the whole row, at least a 44-point target, and a press turns it on', async () => {
+    await renderRows();
+    const row = reminderSwitch();
+    expect(row).toHaveStyle({ minHeight: 44 });
+    expect(row).not.toBeChecked();
+    // The row's own texts are inside the switch: a press on them turns it on too.
+    expect(within(row).getByText('Daily Reminder')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(within(row).getByText('Daily Reminder'));
+    });
+    expect(reminderSwitch()).toBeChecked();
+    expect(notifier.requests).toBe(1);
+  });
+
   it('start off with no time shown and ask for nothing until turned on', async () => {
     await renderRows();
-    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(shownOn()).toBe(false);
     expect(screen.queryByText('Time')).toBeNull();
     expect(notifier.requests).toBe(0);
   });
@@ -56,7 +75,7 @@ describe('the Daily Reminder rows', () => {
     await renderRows();
     await toggle(true);
     expect(notifier.requests).toBe(1);
-    expect(reminderSwitch()).toHaveProp('value', true);
+    expect(shownOn()).toBe(true);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('true');
     const pending = notifier.pending.get(reminderSlotId(0));
     expect(pending?.title).toBe('Mochi misses you 🐾');
@@ -82,7 +101,7 @@ describe('the Daily Reminder rows', () => {
     notifier.answer = 'denied';
     await renderRows();
     await toggle(true);
-    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(shownOn()).toBe(false);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
     expect(await screen.findByText(permissionDeniedMessage('ios'))).toBeOnTheScreen();
     expect(notifier.pending.size).toBe(0);
@@ -95,7 +114,7 @@ describe('the Daily Reminder rows', () => {
       [DAILY_REMINDER_TIME_KEY, '06:05'],
     ]);
     await renderRows();
-    expect(reminderSwitch()).toHaveProp('value', true);
+    expect(shownOn()).toBe(true);
     const picker = screen.UNSAFE_getByType(DateTimePicker);
     expect(picker.props.value.getHours()).toBe(6);
     expect(picker.props.value.getMinutes()).toBe(5);
@@ -105,7 +124,7 @@ describe('the Daily Reminder rows', () => {
     notifier.current = 'denied';
     await AsyncStorage.setItem(DAILY_REMINDER_ENABLED_KEY, 'true');
     await renderRows();
-    expect(reminderSwitch()).toHaveProp('value', false);
+    expect(shownOn()).toBe(false);
     expect(await AsyncStorage.getItem(DAILY_REMINDER_ENABLED_KEY)).toBe('false');
   });
 });

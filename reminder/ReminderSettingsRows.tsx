@@ -1,9 +1,10 @@
 // The settings rows of the daily reminder: its switch, its time, and in the browser a
 // note that reminders need the phone app to arrive while the app is closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
+import { SwitchRow } from '../ui/SwitchRow';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { REMINDERS_ARRIVE_WHEN_CLOSED } from './notifier';
 import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from './reminderSettings';
@@ -21,7 +22,6 @@ import type { ReminderTime } from './schedule';
 const DENIED_SNACKBAR_MS = 6000;
 
 export function ReminderSettingsRows() {
-  const theme = useTheme();
   const styles = useThemedStyles(createStyles);
   const { showSnackbar } = useSnackbar();
   const mounted = useRef(true);
@@ -95,21 +95,13 @@ export function ReminderSettingsRows() {
 
   return (
     <View style={styles.box} testID="daily-reminder-card">
-      <View style={styles.row}>
-        <View style={styles.labels}>
-          <Text style={styles.title}>Daily Reminder</Text>
-          <Text style={styles.text}>A note from your cat when today has no check-in yet</Text>
-        </View>
-        {/* Switch has the switch role of its own; in the browser a second one would be read twice. */}
-        <Switch
-          accessibilityLabel="Daily Reminder"
-          value={settings.enabled}
-          onValueChange={(on) => void onToggle(on)}
-          trackColor={{ false: theme.colors.border, true: theme.colors.secondary }}
-          thumbColor={theme.colors.surface}
-          ios_backgroundColor={theme.colors.border}
-        />
-      </View>
+      {/* The whole row is the switch: a 44-point target, like the app's other controls. */}
+      <SwitchRow
+        label="Daily Reminder"
+        detail="A note from your cat when today has no check-in yet"
+        value={settings.enabled}
+        onChange={(on) => void onToggle(on)}
+      />
       {settings.enabled ? (
         <View style={[styles.row, styles.timeRow]}>
           <Text style={styles.label}>Time</Text>
@@ -142,13 +134,6 @@ const createStyles = (t: Theme) =>
     },
     row: { flexDirection: 'row', alignItems: 'center', minHeight: t.minTouchTarget },
     timeRow: { marginTop: t.spacing.sm, justifyContent: 'space-between' },
-    labels: { flex: 1, paddingRight: t.spacing.sm },
-    title: {
-      fontSize: t.fontSizes.md,
-      fontWeight: t.fontWeights.bold,
-      color: t.colors.textPrimary,
-    },
-    text: { fontSize: t.fontSizes.sm, color: t.colors.textSecondary, marginTop: 4 },
     label: { fontSize: t.fontSizes.md, color: t.colors.textPrimary },
     note: { fontSize: t.fontSizes.sm, color: t.colors.textSecondary, marginTop: t.spacing.sm },
   });
