@@ -1,6 +1,7 @@
 // Every main screen passes axe's contrast and name rules over a light background
 // and over Night Roof, in the light and the dark theme; the Appearance setting
 // wins over the browser's colour scheme, and "System" follows it.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { darkColors, lightColors } from '../ui/theme/palette';
@@ -10,13 +11,25 @@ import { accessibilityProblems, backgroundBehind, waitForBackgroundBehind } from
 import {
   button,
   byLabel,
+  byText,
   byRole,
   completeOnboarding,
+  NAME_PLACEHOLDER,
   openApp,
   tab,
   waitForSelectedTab,
   waitForText,
 } from './support/browser';
+
+/** Names and ARIA rules for what a dialog draws: every dialog named, no name without a role. */
+async function dialogProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withRules(['aria-dialog-name', 'aria-prohibited-attr', 'aria-allowed-attr', 'button-name'])
+    .analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
+  );
+}
 
 /** "#RRGGBB" as the browser reports a computed colour. */
 function rgb(hex: string): string {
@@ -178,4 +191,66 @@ test('Appearance "Dark" outlasts a reload; with "System" the browser\'s colour s
   await page.reload();
   await waitForSelectedTab(page, 'Home');
   await tabBarIs(darkColors.tabBar);
+});
+
+test("the intro slides, the app's alerts and questions, and the chosen mood tile say what they are", async () => {
+  const { page } = await openApp();
+  const browserBoxes: string[] = [];
+  page.on('dialog', (dialog) => {
+    browserBoxes.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByPlaceholder(NAME_PLACEHOLDER).waitFor({ state: 'visible' });
+  await page.getByPlaceholder(NAME_PLACEHOLDER).fill('Mochi');
+  await button(page, 'Get Started').click();
+  await waitForSelectedTab(page, 'Home');
+
+  // Each intro slide: a dialog named by its title, its count a named picture.
+  for (const [title, next] of [
+    ['Welcome to Tovi Diary', 'Next'],
+    ['Check in Daily', 'Next'],
+    ['Dress Up Your Cat', 'Done'],
+  ] as const) {
+    await byRole(page, 'dialog', title).waitFor({ state: 'visible' });
+    await byRole(page, 'img', /^Slide \d of 3$/).waitFor({ state: 'visible' });
+    expect(await dialogProblems(page)).toEqual([]);
+    await button(page, next).first().click();
+  }
+  await button(page, 'Done').first().waitFor({ state: 'hidden' });
+
+  // An alert of the app: its own dialog, named by its title, closed with "OK".
+  await tab(page, 'Settings').click();
+  await button(page, 'Backup to Drive').waitFor({ state: 'visible' });
+  await button(page, 'Export').click();
+  const failed = byRole(page, 'dialog', 'Export Failed');
+  await failed.waitFor({ state: 'visible' });
+  await byText(page, 'No diary entries found to export.').waitFor({ state: 'visible' });
+  expect(await dialogProblems(page)).toEqual([]);
+  await failed.getByRole('button', { name: 'OK', exact: true }).click();
+  await failed.waitFor({ state: 'hidden' });
+
+  // The editor's chosen mood tile is pressed; choosing another moves it.
+  await tab(page, 'Home').click();
+  await waitForSelectedTab(page, 'Home');
+  await button(page, 'Add').click();
+  await button(page, 'Save entry').waitFor({ state: 'visible' });
+  await button(page, 'Love').click();
+  expect(await button(page, 'Love').getAttribute('aria-pressed')).toBe('true');
+  expect(await button(page, 'Sad').getAttribute('aria-pressed')).toBe('false');
+  await button(page, 'Sad').click();
+  expect(await button(page, 'Love').getAttribute('aria-pressed')).toBe('false');
+  expect(await button(page, 'Sad').getAttribute('aria-pressed')).toBe('true');
+  await byLabel(page, 'Entry title').fill('Rooftop evening');
+  await button(page, 'Save entry').click();
+  await waitForSelectedTab(page, 'Home');
+
+  // A question of the app: named by its title too.
+  await byRole(page, 'button', /^Rooftop evening/).click();
+  await button(page, 'Delete entry').click();
+  const question = byRole(page, 'dialog', 'Delete Entry');
+  await question.waitFor({ state: 'visible' });
+  expect(await dialogProblems(page)).toEqual([]);
+  await button(page, 'Keep it').click();
+  await question.waitFor({ state: 'hidden' });
+  expect(browserBoxes).toEqual([]);
 });
