@@ -210,6 +210,7 @@ export function DailyCheckInCard() {
         transparent
         animationType="slide"
         onRequestClose={() => setStampCardOpen(false)}
+        aria-label="7-Day Stamp Card"
       >
         <View style={styles.stampBackdrop}>
           {stampCardOpen ? (
@@ -242,6 +243,7 @@ export function DailyCheckInCard() {
         transparent
         animationType="fade"
         onRequestClose={() => undefined}
+        aria-label="Week Complete!"
       >
         <View style={styles.celebrationBackdrop}>
           <View style={StyleSheet.absoluteFill} pointerEvents="none">

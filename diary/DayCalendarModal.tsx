@@ -61,7 +61,13 @@ function OpenCalendar({ selected, onPick, onClose }: Omit<DayCalendarModalProps,
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Choose a day"
+    >
       <View style={styles.overlay}>
         <View style={styles.box} accessibilityViewIsModal testID="day-calendar">
           <Text style={styles.title} accessibilityRole="header">

@@ -93,7 +93,12 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
   const message = waiting ? waitMessage(waitMs) : saving ? 'Saving…' : notice;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={STEP_TITLES[flow.step]}
+    >
       <LinearGradient
         colors={[theme.colors.primary, theme.colors.secondary]}
         start={{ x: 0, y: 0 }}
