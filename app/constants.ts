@@ -99,3 +99,8 @@ export const LOCK_TRIES_KEY = 'app_lock_tries';
 /** App lock choices, in the key-value store: minutes in the background before it locks, and biometrics. */
 export const LOCK_AFTER_KEY = 'app_lock_after';
 export const LOCK_BIOMETRICS_KEY = 'app_lock_biometrics';
+/**
+ * App lock, in the key-value store: "true" once this installation has set a PIN. The
+ * secure storage can outlive the app being deleted (the iOS Keychain); this store cannot.
+ */
+export const LOCK_INSTALL_KEY = 'app_lock_install';

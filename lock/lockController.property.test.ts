@@ -1,7 +1,8 @@
 // Random sequences of PIN tries, trips to the background and back, photo picks,
 // restarts, time passing and the clock being set: the lock never opens without
 // the right PIN, never forgets a wrong try, never takes a try before its wait has
-// really passed, and always locks after "Lock after" of real time away.
+// really passed, and always locks after "Lock after" of real time away (plus a
+// short hand-off only on the one trip a photo pick causes).
 import { randomFillSync } from 'crypto';
 import * as fc from 'fast-check';
 
@@ -133,9 +134,14 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
   let waitEnds = 0;
   let check: Check | null = null;
   let inFront = true;
-  /** Real time the app left, and whether a photo pick was open then. */
+  /**
+   * Real time the app left, and whether this trip is the one a photo pick caused
+   * (the first trip after it started); it keeps its hand-off until back in front.
+   */
   let left: { at: number; forWork: boolean } | null = null;
   let work: { finish: () => void; done: Promise<unknown> } | null = null;
+  /** A photo pick started and the trip away it causes has not begun. */
+  let handoffDue = false;
 
   const status = () => app.lock.getView().state.status;
   expect(app.lock.getView()).toMatchObject({ phase: 'ready', state: { status: 'locked' } });
@@ -186,7 +192,10 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
         break;
       case 'background':
         app.lock.wentToBackground();
-        if (inFront) left = { at: real, forWork: work !== null };
+        if (inFront) {
+          left = { at: real, forWork: handoffDue };
+          handoffDue = false;
+        }
         inFront = false;
         break;
       case 'front': {
@@ -195,6 +204,7 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
           // Back after "Lock after" of real time (plus the hand-off of a photo pick): locked.
           expect(real - left.at).toBeLessThan(allowed + (left.forWork ? HANDOFF_MS : 0));
         }
+        if (!inFront) handoffDue = false;
         left = null;
         inFront = true;
         break;
@@ -229,6 +239,7 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
         }
         inFront = true;
         left = null;
+        handoffDue = false;
         break;
       }
       case 'workStart': {
@@ -238,6 +249,7 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
           finish = resolve;
         });
         work = { finish, done: app.lock.whileAway(() => gate) };
+        handoffDue = true;
         break;
       }
       case 'workEnd':
@@ -245,6 +257,11 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
         work.finish();
         await work.done;
         work = null;
+        handoffDue = false;
+        // A pick that ends while still away on its own trip is timed from when the app left.
+        if (left?.forWork && status() === 'unlocked') {
+          expect(real - left.at).toBeLessThan(allowed + HANDOFF_MS);
+        }
         break;
     }
 
@@ -256,8 +273,8 @@ async function run(lockAfter: LockAfterMinutes, steps: Step[]): Promise<void> {
       expect(app.lock.getView().state.wrongTries).toBeGreaterThanOrEqual(triesBefore);
     }
     if (!check) expect(app.lock.getView().state.wrongTries).toBe(wrongTries);
-    // "Immediately": never open while away, unless a photo pick is still open.
-    if (!inFront && lockAfter === 0 && !work) expect(after).not.toBe('unlocked');
+    // "Immediately": never open while away, unless on the trip a photo pick caused.
+    if (!inFront && lockAfter === 0 && !left?.forWork) expect(after).not.toBe('unlocked');
   }
   work?.finish();
   await check?.done;
@@ -271,5 +288,31 @@ test('no sequence of tries, trips away, restarts and clock changes gets past the
       (lockAfter, steps) => run(lockAfter, steps),
     ),
     { seed: 20_260_325, numRuns: 300 },
+  );
+});
+
+/** Trips away and photo picks of an unlocked app, with time passing in between. */
+const tripArb: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: fc.constant({ kind: 'background' as const }), weight: 3 },
+  { arbitrary: fc.constant({ kind: 'front' as const }), weight: 3 },
+  { arbitrary: fc.constant({ kind: 'workStart' as const }), weight: 2 },
+  { arbitrary: fc.constant({ kind: 'workEnd' as const }), weight: 2 },
+  {
+    arbitrary: fc
+      .oneof(fc.integer({ min: 0, max: 90_000 }), fc.integer({ min: 0, max: 20 * MIN }))
+      .map((ms) => ({ kind: 'pass' as const, ms })),
+    weight: 3,
+  },
+);
+
+test('after the right PIN, only the trip a photo pick causes is forgiven its hand-off', async () => {
+  const unlock: Step[] = [{ kind: 'try', right: true }, { kind: 'settle' }];
+  await fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(...LOCK_AFTER_MINUTES),
+      fc.array(tripArb, { minLength: 1, maxLength: 30 }),
+      (lockAfter, steps) => run(lockAfter, [...unlock, ...steps]),
+    ),
+    { seed: 20_260_326, numRuns: 300 },
   );
 });

@@ -1,6 +1,12 @@
 import { randomFillSync } from 'crypto';
 
-import { LOCK_AFTER_KEY, LOCK_PIN_KEY, LOCK_TRIES_KEY } from '../app/constants';
+import {
+  constants,
+  LOCK_AFTER_KEY,
+  LOCK_INSTALL_KEY,
+  LOCK_PIN_KEY,
+  LOCK_TRIES_KEY,
+} from '../app/constants';
 import { createLockController, type LockDeps } from './lockController';
 import { LONGEST_WAIT_MS } from './lockMachine';
 import { READ_FAILED } from './lockStore';
@@ -31,17 +37,31 @@ function memoryStorage() {
   return { storage, items, fail };
 }
 
-function memoryChoices(): ChoiceStorage & { items: Map<string, string> } {
+function memoryChoices(): ChoiceStorage & {
+  items: Map<string, string>;
+  fail: { reads: boolean; writes: boolean };
+} {
   const items = new Map<string, string>();
+  const fail = { reads: false, writes: false };
   return {
     items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
+    fail,
+    getItem: async (key) => {
+      if (fail.reads) throw new Error('store unavailable');
+      return items.get(key) ?? null;
+    },
+    setItem: async (key, value) => {
+      if (fail.writes) throw new Error('store unavailable');
+      items.set(key, value);
+    },
     removeItem: async (key) => void items.delete(key),
   };
 }
 
-function setUp(shared?: { storage: ReturnType<typeof memoryStorage>; choices: ChoiceStorage }) {
+function setUp(shared?: {
+  storage: ReturnType<typeof memoryStorage>;
+  choices: ReturnType<typeof memoryChoices>;
+}) {
   const secure = shared?.storage ?? memoryStorage();
   const choices = shared?.choices ?? memoryChoices();
   // The wall clock (which the user can set) and the time since this start (which they cannot).
@@ -64,7 +84,9 @@ function setUp(shared?: { storage: ReturnType<typeof memoryStorage>; choices: Ch
   const lock = createLockController(deps);
   /** The same installation started again. */
   const restart = () => setUp({ storage: secure, choices });
-  return { lock, secure, choices, clock, advance, confirm, restart };
+  /** The app deleted and installed again: only the secure storage (the iOS Keychain) is left. */
+  const reinstall = () => setUp({ storage: secure, choices: memoryChoices() });
+  return { lock, secure, choices, clock, advance, confirm, restart, reinstall };
 }
 
 /** Lets the writes the lock makes on its own (the wait still to run) reach the storage. */
@@ -347,19 +369,92 @@ describe('time away during a photo pick or a sign-in', () => {
     },
   );
 
-  test('work that ends while the app is still away locks under "Immediately"', async () => {
+  test.each([
+    [0, 8_000, 0, 'unlocked', 'unlocked'],
+    [0, 8_000, 2 * 60_000, 'unlocked', 'locked'],
+    [0, 3 * 60 * 60_000, 0, 'locked', 'locked'],
+    [1, 2 * 60_000, 30_000, 'unlocked', 'unlocked'],
+    [1, 2 * 60_000, 2 * 60_000, 'unlocked', 'locked'],
+  ] as const)(
+    '"Lock after" %i min: a pick whose result comes %i ms after leaving, back in front %i ms later: %s, then %s',
+    async (lockAfter, pickMs, thenMs, atResult, inFront) => {
+      const app = await withLockOn();
+      await app.lock.setLockAfter(lockAfter);
+      // The picker's result reaches the app a moment before it is back in front.
+      await app.lock.whileAway(async () => {
+        app.lock.wentToBackground();
+        app.advance(pickMs);
+      });
+      expect(app.lock.getView().state.status).toBe(atResult);
+      app.advance(thenMs);
+      app.lock.cameToFront();
+      expect(app.lock.getView().state.status).toBe(inFront);
+    },
+  );
+
+  test('the hand-off ends in front: the next trip away is timed by "Lock after" alone', async () => {
     const app = await withLockOn();
     await app.lock.setLockAfter(0);
     await app.lock.whileAway(async () => {
       app.lock.wentToBackground();
-      app.advance(1_000);
+      app.advance(5_000);
     });
+    app.lock.cameToFront();
+    app.lock.wentToBackground();
+    expect(app.lock.getView().state.status).toBe('locked');
+  });
+
+  test.each([
+    [0, 1_000, 'locked'],
+    [1, 30_000, 'unlocked'],
+    [1, 90_000, 'locked'],
+  ] as const)(
+    '"Lock after" %i min, a sign-in still finishing: only its own trip is forgiven; a later one of %i ms is %s',
+    async (lockAfter, laterMs, expected) => {
+      const app = await withLockOn();
+      await app.lock.setLockAfter(lockAfter);
+      // The code exchange after the sign-in page hangs on a stalled connection.
+      void app.lock.whileAway(() => new Promise<never>(() => undefined));
+      app.lock.wentToBackground();
+      app.advance(20_000);
+      app.lock.cameToFront();
+      expect(app.lock.getView().state.status).toBe('unlocked');
+
+      app.advance(30_000);
+      app.lock.wentToBackground();
+      app.advance(laterMs);
+      app.lock.cameToFront();
+      expect(app.lock.getView().state.status).toBe(expected);
+    },
+  );
+
+  test('"Immediately", a pick still open: a second trip away locks on the way out', async () => {
+    const app = await withLockOn();
+    await app.lock.setLockAfter(0);
+    let finish = () => undefined as void;
+    const picking = app.lock.whileAway(() => new Promise<void>((resolve) => (finish = resolve)));
+    app.lock.wentToBackground();
+    app.lock.cameToFront();
+    app.lock.wentToBackground();
+    expect(app.lock.getView().state.status).toBe('locked');
+    finish();
+    await picking;
+    app.lock.cameToFront();
     expect(app.lock.getView().state.status).toBe('locked');
   });
 });
 
 describe('a damaged try count', () => {
-  test.each(['{"wrongTries":"many"}', '{"wrongTries":-2,"waitUntil":null}', 'not json', 'null'])(
+  test.each([
+    '{"wrongTries":"many"}',
+    '{"wrongTries":-2,"waitUntil":null}',
+    'not json',
+    'null',
+    // Too large for one more wrong PIN to change it, so it would never earn a wait.
+    '{"wrongTries":9007199254740992,"waitUntil":null,"waitLeft":0}',
+    '{"wrongTries":9007199254740993,"waitUntil":null}',
+    '{"wrongTries":1000001,"waitUntil":null,"waitLeft":0}',
+  ])(
     '%s counts as the most wrong PINs: the right PIN works after the longest wait',
     async (damaged) => {
       const { restart, secure } = await withLockOn();
@@ -403,5 +498,79 @@ describe('the stored count across versions', () => {
       waitUntil: app.clock.now + 30_000,
       waitLeft: 30_000,
     });
+  });
+});
+
+describe('a PIN left by an earlier installation', () => {
+  test('a fresh install after the app was deleted starts with the lock off, whatever was left', async () => {
+    const old = await withLockOn();
+    for (let i = 0; i < 5; i += 1) await old.lock.enterPin('111111');
+    await writesDone();
+    const fresh = old.reinstall();
+    await fresh.lock.load();
+    expect(fresh.lock.getView()).toMatchObject({ phase: 'ready', state: { status: 'off' } });
+    expect(fresh.secure.items.has(LOCK_PIN_KEY)).toBe(false);
+    expect(fresh.secure.items.has(LOCK_TRIES_KEY)).toBe(false);
+    // A new PIN works as on any install, and keeps the lock on from the next start.
+    await fresh.lock.choosePin('2468');
+    const next = fresh.restart();
+    await next.lock.load();
+    expect(next.lock.getView().state).toMatchObject({ status: 'locked', wrongTries: 0 });
+  });
+
+  test('a damaged PIN record left by an earlier installation does not lock a fresh one', async () => {
+    const old = await withLockOn();
+    old.secure.items.set(LOCK_PIN_KEY, '{"version":1,"salt":"zz"');
+    const fresh = old.reinstall();
+    await fresh.lock.load();
+    expect(fresh.lock.getView()).toMatchObject({ phase: 'ready', state: { status: 'off' } });
+  });
+
+  test.each([
+    ['onboarding done', constants.IS_FIRST_LAUNCH_KEY, 'true'],
+    ['the welcome seen', constants.HAS_SEEN_ONBOARDING_KEY, 'true'],
+    ['a cat named', constants.CAT_NAME_KEY, 'Mochi'],
+    ['"Lock after" chosen', LOCK_AFTER_KEY, '5'],
+  ])(
+    'a PIN set by an earlier version (no mark), on an install in use (%s), keeps the lock and gets the mark',
+    async (_, key, value) => {
+      const earlier = await withLockOn();
+      earlier.choices.items.delete(LOCK_INSTALL_KEY);
+      earlier.choices.items.set(key, value);
+      const app = earlier.restart();
+      await app.lock.load();
+      expect(app.lock.getView()).toMatchObject({ phase: 'ready', state: { status: 'locked' } });
+      expect(app.secure.items.has(LOCK_PIN_KEY)).toBe(true);
+      expect(app.choices.items.get(LOCK_INSTALL_KEY)).toBe('true');
+      expect(await app.lock.enterPin(PIN)).toBe('right');
+    },
+  );
+
+  test('a PIN with the mark keeps the lock, even with nothing else stored', async () => {
+    const app = (await withLockOn()).restart();
+    expect([...app.choices.items.keys()]).toEqual([LOCK_INSTALL_KEY]);
+    await app.lock.load();
+    expect(app.lock.getView().state.status).toBe('locked');
+  });
+
+  test('a key-value store that cannot be read keeps the lock', async () => {
+    const earlier = await withLockOn();
+    earlier.choices.items.delete(LOCK_INSTALL_KEY);
+    const app = earlier.restart();
+    app.choices.fail.reads = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await app.lock.load();
+    errors.mockRestore();
+    expect(app.lock.getView().state.status).toBe('locked');
+    expect(app.secure.items.has(LOCK_PIN_KEY)).toBe(true);
+  });
+
+  test('a PIN is not set when the mark cannot be written', async () => {
+    const app = setUp();
+    await app.lock.load();
+    app.choices.fail.writes = true;
+    await expect(app.lock.choosePin(PIN)).rejects.toThrow('Couldn’t save the app lock. Try again.');
+    expect(app.secure.items.has(LOCK_PIN_KEY)).toBe(false);
+    expect(app.lock.getView().state.status).toBe('off');
   });
 });

@@ -25,11 +25,13 @@ import {
   type TryRecord,
 } from './lockMachine';
 import {
+  forgetEarlierInstall,
   readLockChoices,
   readLockRecords,
   removeLock,
   writeBiometrics,
   writeLockAfter,
+  writeInstallMark,
   writePin,
   writeTries,
 } from './lockStore';
@@ -87,9 +89,10 @@ export interface LockController {
   wentToBackground(): void;
   cameToFront(): void;
   /**
-   * Runs work that shows another app's screen (a photo picker, the Google sign-in).
-   * Time away during it is counted, but a short hand-off is forgiven on top of
-   * "Lock after", so the work does not lock the app by itself.
+   * Runs work that shows another app's screen (a photo picker, the Google sign-in);
+   * wrap only the part that leaves the app. The first trip away after it starts is
+   * counted, but a short hand-off is forgiven on top of "Lock after" until the app
+   * is back in front, so the work does not lock the app by itself.
    */
   whileAway<T>(work: () => Promise<T>): Promise<T>;
 }
@@ -112,7 +115,9 @@ export function createLockController(deps: LockDeps): LockController {
   let checking = false;
   let loading: Promise<void> | null = null;
   let awayWork = 0;
-  /** The app went to the background while a photo pick or sign-in was running. */
+  /** A photo pick or sign-in started and the trip away it causes has not begun yet. */
+  let handoffDue = false;
+  /** This trip away is the one the work caused: it is forgiven the hand-off until back in front. */
   let leftForWork = false;
   /** The wait last saved, so that ticks save only now and then. */
   let savedWaitLeft = 0;
@@ -158,6 +163,9 @@ export function createLockController(deps: LockDeps): LockController {
   // A retry after a failed read stays "failed" until it succeeds, so the lock screen stays up.
   async function readAll(): Promise<void> {
     try {
+      if (await forgetEarlierInstall(deps.storage, deps.choices)) {
+        console.log('ℹ️ A PIN left by an earlier installation of the app was removed');
+      }
       const [records, choices] = await Promise.all([
         readLockRecords(deps.storage, deps.now()),
         readLockChoices(deps.choices),
@@ -240,6 +248,8 @@ export function createLockController(deps: LockDeps): LockController {
       if (view.phase !== 'ready') throw new Error('The app lock is not ready.');
       const iterations = await deps.chooseIterations();
       const record = await createPinRecord(newPin, iterations, deps.randomBytes);
+      // Marked first, so that no PIN of this installation is ever taken for an earlier one's.
+      await writeInstallMark(deps.choices);
       await writePin(deps.storage, record);
       pin = record;
       await clearTries();
@@ -278,7 +288,11 @@ export function createLockController(deps: LockDeps): LockController {
       update({ inFront: false });
       if (view.phase !== 'ready') return;
       const at = moment();
-      if (awayWork > 0 && view.state.backgroundedSince === null) leftForWork = true;
+      // Only the first trip after the work starts is its own; a later Home press is not.
+      if (handoffDue && view.state.backgroundedSince === null) {
+        handoffDue = false;
+        leftForWork = true;
+      }
       // "Immediately" locks on the way out, so the diary is gone before the app is seen again.
       setState(lockIfAwayTooLong(toBackground(view.state, at), at, allowedAway()));
       saveWaitLeft(true);
@@ -289,19 +303,23 @@ export function createLockController(deps: LockDeps): LockController {
         const at = moment();
         setState(withClock(toForeground(view.state, at, allowedAway()), at.mono));
       }
+      // Back in front, the hand-off is over even if the work still runs.
+      if (!view.inFront) handoffDue = false;
       leftForWork = false;
       update({ inFront: true });
     },
 
     async whileAway(work) {
       awayWork += 1;
+      handoffDue = true;
       try {
         return await work();
       } finally {
         awayWork -= 1;
+        if (awayWork === 0) handoffDue = false;
         if (awayWork === 0 && leftForWork) {
-          // The work ended with the app still away: from here "Lock after" alone counts.
-          leftForWork = false;
+          // The result often arrives a moment before the app is back in front: the
+          // hand-off still holds until then, but a pick left open too long locks now.
           const at = moment();
           setState(lockIfAwayTooLong(view.state, at, allowedAway()));
         }

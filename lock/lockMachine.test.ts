@@ -2,6 +2,7 @@ import {
   beginTry,
   DAMAGED_TRIES,
   LONGEST_WAIT_MS,
+  MOST_COUNTABLE_TRIES,
   MOST_TRIES,
   NO_TRIES,
   settleTry,
@@ -198,6 +199,8 @@ describe('clock changes', () => {
     ['a fractional count', { wrongTries: 2.5, waitLeft: 0 }],
     ['an endless wait', { wrongTries: 5, waitLeft: Infinity }],
     ['a negative wait', { wrongTries: 5, waitLeft: -1 }],
+    ['a count too large to grow by one', { wrongTries: 2 ** 53, waitLeft: 0 }],
+    ['a count no one could reach', { wrongTries: MOST_COUNTABLE_TRIES + 1, waitLeft: 0 }],
   ])('%s stands for the most wrong PINs, with their wait', (_, tries) => {
     const odd = startState(true, tries, START);
     expect(odd.wrongTries).toBe(MOST_TRIES);

@@ -46,12 +46,19 @@ export const LONGEST_WAIT_MS = 24 * 60 * 60 * 1000;
 /** The first count that earns the longest wait. */
 export const MOST_TRIES = 65;
 
+/**
+ * No count the app writes comes near this: past the first rounds every five wrong
+ * PINs cost a day, so reaching it takes centuries. A stored count above it is
+ * damaged (a huge number would no longer grow by one, nor earn a wait).
+ */
+export const MOST_COUNTABLE_TRIES = 1_000_000;
+
 /** What a count that cannot be read stands for: the most wrong PINs, with their wait. */
 export const DAMAGED_TRIES: TryRecord = { wrongTries: MOST_TRIES, waitLeft: LONGEST_WAIT_MS };
 
 /**
- * While a photo picker or the Google sign-in is open, this much time away is
- * forgiven on top of "Lock after" (going there and coming back).
+ * The trip away that a photo picker or the Google sign-in causes is forgiven this
+ * much on top of "Lock after" (going there and coming back); later trips are not.
  */
 export const HANDOFF_MS = 2 * 60_000;
 
@@ -72,6 +79,7 @@ function isSaneTries(tries: TryRecord): boolean {
   return (
     Number.isInteger(tries.wrongTries) &&
     tries.wrongTries >= 0 &&
+    tries.wrongTries <= MOST_COUNTABLE_TRIES &&
     Number.isFinite(tries.waitLeft) &&
     tries.waitLeft >= 0
   );

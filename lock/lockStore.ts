@@ -1,8 +1,13 @@
 // Reading and writing the lock's records. Secrets and the wrong-try count go
-// to secure storage; the choices ("Lock after", biometrics) to the key-value store.
+// to secure storage; the choices ("Lock after", biometrics) and the mark that this
+// installation set a PIN to the key-value store.
 import {
+  constants,
+  LAST_BACKUP_TIME_KEY,
+  LAST_EXPORT_TIME_KEY,
   LOCK_AFTER_KEY,
   LOCK_BIOMETRICS_KEY,
+  LOCK_INSTALL_KEY,
   LOCK_PIN_KEY,
   LOCK_TRIES_KEY,
 } from '../app/constants';
@@ -11,6 +16,7 @@ import {
   DEFAULT_LOCK_AFTER,
   FIRST_WAIT_MS,
   LOCK_AFTER_MINUTES,
+  MOST_COUNTABLE_TRIES,
   NO_TRIES,
   waitAfter,
   type LockAfterMinutes,
@@ -65,6 +71,7 @@ function parseTries(text: string | null, wallNow: number): TryRecord | null {
     typeof wrongTries !== 'number' ||
     !Number.isInteger(wrongTries) ||
     wrongTries < 0 ||
+    wrongTries > MOST_COUNTABLE_TRIES ||
     !(waitUntil === null || isTime(waitUntil)) ||
     !(waitLeft === undefined || (isTime(waitLeft) && waitLeft >= 0))
   ) {
@@ -171,4 +178,75 @@ export async function writeLockAfter(choices: ChoiceStorage, minutes: LockAfterM
 export async function writeBiometrics(choices: ChoiceStorage, on: boolean) {
   if (on) await choices.setItem(LOCK_BIOMETRICS_KEY, 'true');
   else await choices.removeItem(LOCK_BIOMETRICS_KEY);
+}
+
+/** Marks this installation as the one that set the PIN; written before the PIN itself. */
+export async function writeInstallMark(choices: ChoiceStorage): Promise<void> {
+  try {
+    await choices.setItem(LOCK_INSTALL_KEY, 'true');
+  } catch (error) {
+    throw new LockStorageError(SAVE_FAILED, { cause: error });
+  }
+}
+
+/**
+ * Keys that only someone using this installation writes (onboarding, the cat, the
+ * lock's and the data screen's choices); none is written at start, unlike the
+ * database and its markers, which every start creates before the lock is read.
+ */
+const IN_USE_KEYS: readonly string[] = [
+  constants.IS_FIRST_LAUNCH_KEY,
+  constants.HAS_SEEN_ONBOARDING_KEY,
+  constants.CAT_NAME_KEY,
+  constants.COMPANION_CAT_KEY,
+  LOCK_AFTER_KEY,
+  LOCK_BIOMETRICS_KEY,
+  LAST_BACKUP_TIME_KEY,
+  LAST_EXPORT_TIME_KEY,
+];
+
+/** Whether the key-value store shows this installation in use; true when it cannot be read. */
+async function installInUse(choices: ChoiceStorage): Promise<boolean> {
+  try {
+    const values = await Promise.all(IN_USE_KEYS.map((key) => choices.getItem(key)));
+    return values.some((value) => value !== null);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * A PIN record left by an earlier installation of the app (the iOS Keychain keeps it
+ * when the app is deleted, while the diary and the key-value store go) is removed, so
+ * a fresh install does not ask for a PIN nobody may remember. A PIN with the mark, or
+ * one on an installation in use (set by a version before the mark), stays, and the
+ * latter gets the mark. Whenever anything is unclear the lock stays. True when the
+ * records were removed; rejects with a LockStorageError when the PIN cannot be read.
+ */
+export async function forgetEarlierInstall(
+  storage: SecureStorage,
+  choices: ChoiceStorage,
+): Promise<boolean> {
+  let pinText: string | null;
+  try {
+    pinText = await storage.getItem(LOCK_PIN_KEY);
+  } catch (error) {
+    throw new LockStorageError(READ_FAILED, { cause: error });
+  }
+  if (pinText === null) return false;
+  let mark: string | null;
+  try {
+    mark = await choices.getItem(LOCK_INSTALL_KEY);
+  } catch {
+    return false;
+  }
+  if (mark !== null) return false;
+  if (await installInUse(choices)) {
+    await writeInstallMark(choices).catch(() =>
+      console.error('❌ Could not mark the app lock as this installation’s'),
+    );
+    return false;
+  }
+  await removeLock(storage);
+  return true;
 }

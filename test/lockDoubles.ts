@@ -4,9 +4,10 @@
 //   jest.mock('../lock/appActivity', () => jest.requireActual('../test/lockDoubles').appActivityModule);
 //   jest.mock('../lock/screenPrivacy', () => jest.requireActual('../test/lockDoubles').screenPrivacyModule);
 //   jest.mock('../lock/pinCost', () => jest.requireActual('../test/lockDoubles').pinCostModule);
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomFillSync } from 'crypto';
 
-import { LOCK_PIN_KEY } from '../app/constants';
+import { LOCK_INSTALL_KEY, LOCK_PIN_KEY } from '../app/constants';
 import type { ActivityListener } from '../lock/appActivityTypes';
 import { createPinRecord, MIN_ITERATIONS } from '../lock/pinHash';
 import type { SecureStorage } from '../lock/secureStorageTypes';
@@ -61,10 +62,11 @@ export function resetLockDoubles(): void {
   screenPrivacyModule.protectScreen.mockClear();
 }
 
-/** Stores a PIN as the lock does, so the next start is locked. */
+/** Stores a PIN as the lock does (with this installation's mark), so the next start is locked. */
 export async function storePin(pin: string): Promise<void> {
   const record = await createPinRecord(pin, MIN_ITERATIONS, (n) =>
     randomFillSync(new Uint8Array(n)),
   );
+  await AsyncStorage.setItem(LOCK_INSTALL_KEY, 'true');
   secureItems.items.set(LOCK_PIN_KEY, JSON.stringify(record));
 }
