@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
-import { appLock } from '../lock/appLock';
 import { DataSettingsScreen } from './DataSettingsScreen';
 import { damagedBackupMessage, listBackups, restoreBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';
@@ -81,29 +80,6 @@ describe('DataSettingsScreen', () => {
     expect(screen.getByText(`Last Backup : ${stored}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Backup Complete')).toBeNull());
-  });
-
-  it("signs in while the lock counts Google's page as part of the app", async () => {
-    let away = false;
-    const whileAway = appLock.whileAway;
-    jest.spyOn(appLock, 'whileAway').mockImplementation(async (work) => {
-      away = true;
-      try {
-        return await whileAway(work);
-      } finally {
-        away = false;
-      }
-    });
-    const awayAtSignIn: boolean[] = [];
-    signInMock.mockImplementation(async () => {
-      awayAtSignIn.push(away);
-      return { accessToken: 'a' };
-    });
-    await renderScreen();
-    press('Backup to Drive');
-    await waitFor(() => expect(screen.getByText('Backup Complete')).toBeOnTheScreen());
-    expect(awayAtSignIn).toEqual([true]);
-    jest.mocked(appLock.whileAway).mockRestore();
   });
 
   it.each([

@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
-import { appLock } from '../lock/appLock';
 import { databaseFile } from '../store/databaseFile';
 import type { OlderCopy } from '../store/restoreProtocol';
 import {
@@ -40,8 +39,7 @@ export function signInPlatform(): 'ios' | 'android' {
 /** Signs in; on failure shows "Sign-in failed" and fails with the same error. */
 export async function signInStep(): Promise<void> {
   try {
-    // Google's sign-in page is another app's screen: it does not count as time away.
-    await appLock.whileAway(() => signIn(signInPlatform()));
+    await signIn(signInPlatform());
   } catch (error) {
     showAlert('Sign-in failed', messageOf(error) || 'Try again.');
     throw error;

@@ -17,15 +17,39 @@ import {
 } from './googleAuth';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
+// Records what reached Google while the lock was told the app is away.
+const mockAway = {
+  calls: [] as string[][],
+  requests: (): readonly { operation: string }[] => [],
+};
+jest.mock('../lock/appLock', () => ({
+  appLock: {
+    whileAway: async <T>(work: () => Promise<T>): Promise<T> => {
+      const before = mockAway.requests().length;
+      try {
+        return await work();
+      } finally {
+        mockAway.calls.push(
+          mockAway
+            .requests()
+            .slice(before)
+            .map((request) => request.operation),
+        );
+      }
+    },
+  },
+}));
 jest.mock('./authorizationPrompt', () =>
   jest.requireActual('../test/googleStandIn/headlessPrompt'),
 );
 
 const standIn = standInForThisFile();
+mockAway.requests = () => standIn().requests;
 
 afterEach(async () => {
   await signOut();
   standIn().reset();
+  mockAway.calls.length = 0;
 });
 
 describe('makeConfig', () => {
@@ -84,6 +108,17 @@ describe('sign-in against the stand-in', () => {
         .requests.map((request) => request.operation)
         .slice(-2),
     ).toEqual(['authorize', 'token']);
+  });
+
+  it('counts only the sign-in page as away from the app, not the calls to Google around it', async () => {
+    await signIn('ios');
+    // The code exchange came after the page, outside it.
+    expect(
+      standIn()
+        .requests.map((request) => request.operation)
+        .slice(-2),
+    ).toEqual(['authorize', 'token']);
+    expect(mockAway.calls).toEqual([['authorize']]);
   });
 
   it('refuses a code exchange whose verifier does not match the challenge', async () => {

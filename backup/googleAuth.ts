@@ -11,6 +11,7 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 
+import { appLock } from '../lock/appLock';
 import { promptForAuthorization, redirectUriFor } from './authorizationPrompt';
 import { getGoogleSettings } from './config';
 
@@ -113,7 +114,8 @@ export async function signIn(platform: SignInPlatform): Promise<TokenRecord> {
     extraParams: config.additionalParameters,
     usePKCE: true,
   });
-  const result = await promptForAuthorization(request, discovery);
+  // Only the page leaves the app: the lock forgives that trip, not the network calls.
+  const result = await appLock.whileAway(() => promptForAuthorization(request, discovery));
   if (result.type === 'error') {
     throw new Error(
       result.error?.description || result.error?.message || 'Google refused the sign-in.',
