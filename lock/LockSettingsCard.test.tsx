@@ -107,6 +107,46 @@ test('turning it off asks for the current PIN first', async () => {
   expect(secureItems.items.has(LOCK_TRIES_KEY)).toBe(false);
 });
 
+test('Cancel while the PIN is being checked keeps the lock on, and Cancel waits for the check', async () => {
+  await withLockOn('2468');
+  await showCard();
+  act(() => {
+    fireEvent.press(lockSwitch());
+  });
+  for (const digit of '2468') {
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: digit }));
+    });
+  }
+  // Cancel pressed in the same moment as OK, before the pad shows it is busy.
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.queryByText('Enter your PIN')).toBeNull();
+  expect(secureItems.items.has(LOCK_PIN_KEY)).toBe(true);
+  expect(appLock.getView().state.status).toBe('unlocked');
+  expect(lockSwitch()).toBeChecked();
+  expect(screen.queryByText('App Lock is off')).toBeNull();
+
+  // Once the pad shows the check, Cancel cannot be pressed until it ends.
+  act(() => {
+    fireEvent.press(lockSwitch());
+  });
+  for (const digit of '1357') {
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: digit }));
+    });
+  }
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  expect(await screen.findByText('Wrong PIN')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+});
+
 test('changing the PIN asks for the current one, then the new one twice', async () => {
   await withLockOn('2222');
   await showCard();

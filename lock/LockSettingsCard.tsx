@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SwitchRow } from '../ui/SwitchRow';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';
 import { appLock, useAppLock } from './appLock';
@@ -17,40 +18,6 @@ const DONE_MESSAGES: Record<PinDialogDone, string> = {
   changed: 'PIN changed 🐾',
   off: 'App Lock is off',
 };
-
-interface SwitchRowProps {
-  label: string;
-  detail?: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-}
-
-/** A whole row that toggles, so the target is the row and not only the small switch. */
-function SwitchRow({ label, detail, value, onChange }: SwitchRowProps) {
-  const styles = useThemedStyles(createStyles);
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChange(!value)}
-      style={styles.row}
-    >
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        {detail ? <Text style={styles.rowDetail}>{detail}</Text> : null}
-      </View>
-      <View
-        style={[styles.track, value && styles.trackOn]}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <View style={styles.thumb} />
-      </View>
-    </Pressable>
-  );
-}
 
 export function LockSettingsCard() {
   const styles = useThemedStyles(createStyles);
@@ -94,12 +61,14 @@ export function LockSettingsCard() {
       <Text style={styles.heading} accessibilityRole="header">
         Privacy
       </Text>
-      <SwitchRow
-        label="App Lock"
-        detail="Ask for a PIN to open the diary"
-        value={lockOn}
-        onChange={(on) => setDialog(on ? 'turnOn' : 'turnOff')}
-      />
+      <View style={styles.switchRow}>
+        <SwitchRow
+          label="App Lock"
+          detail="Ask for a PIN to open the diary"
+          value={lockOn}
+          onChange={(on) => setDialog(on ? 'turnOn' : 'turnOff')}
+        />
+      </View>
       {lockOn ? (
         <>
           <Pressable
@@ -112,12 +81,14 @@ export function LockSettingsCard() {
             <Text style={styles.chevron}>›</Text>
           </Pressable>
           {hasBiometrics ? (
-            <SwitchRow
-              label="Unlock with biometrics"
-              detail="Your PIN always works too"
-              value={view.biometrics}
-              onChange={(on) => void onBiometrics(on)}
-            />
+            <View style={styles.switchRow}>
+              <SwitchRow
+                label="Unlock with biometrics"
+                detail="Your PIN always works too"
+                value={view.biometrics}
+                onChange={(on) => void onBiometrics(on)}
+              />
+            </View>
           ) : null}
           <Text style={styles.groupLabel}>Lock after</Text>
           <View
@@ -181,27 +152,14 @@ const createStyles = (t: Theme) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: t.colors.border,
     },
-    track: {
-      width: 50,
-      height: 30,
-      borderRadius: 15,
-      padding: 2,
-      backgroundColor: t.colors.border,
+    // The shared switch row, on this card's row lines and height.
+    switchRow: {
+      minHeight: 56,
       justifyContent: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colors.border,
     },
-    trackOn: { backgroundColor: t.colors.secondary, alignItems: 'flex-end' },
-    thumb: {
-      width: 26,
-      height: 26,
-      borderRadius: 13,
-      backgroundColor: t.colors.surface,
-      shadowColor: t.colors.shadow,
-      shadowOpacity: 0.2,
-      shadowRadius: 2,
-      shadowOffset: { width: 0, height: 1 },
-      elevation: 2,
-    },
-    rowText: { flex: 1, paddingRight: 12 },
     rowLabel: { fontSize: 16, fontWeight: t.fontWeights.semibold, color: t.colors.textPrimary },
     rowDetail: { fontSize: 13, color: t.colors.textSecondary, marginTop: 2 },
     chevron: { fontSize: 24, color: t.colors.textSecondary },

@@ -1,7 +1,7 @@
 // The PIN steps of the lock's settings: "Enter your PIN" before a change or
 // turning it off, then "Choose a PIN" and "Enter it again".
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,6 +41,18 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
   const [notice, setNotice] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const dots = useRef<PinDotsHandle>(null);
+  /** Cancelled or gone: a check still running then changes nothing. */
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      closed.current = true;
+    },
+    [],
+  );
+  const cancel = useCallback(() => {
+    closed.current = true;
+    onCancel();
+  }, [onCancel]);
   const waitMs = useWaitLeft(view);
   const waiting = flow.step === 'current' && waitMs > 0;
 
@@ -52,6 +64,7 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
         if (result.flow.notice === MISMATCH) dots.current?.shake();
         return;
       }
+      if (closed.current) return;
       setSaving(true);
       try {
         if (result.kind === 'turnOff') {
@@ -74,6 +87,7 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
     async (pin: string) => {
       if (flow.step !== 'current') return follow(afterNewPin(flow, pin));
       const outcome = await appLock.enterPin(pin);
+      if (closed.current) return;
       if (outcome === 'right') return follow(afterCurrentPin(flow));
       if (outcome === 'wrong') {
         dots.current?.shake();
@@ -96,7 +110,7 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
     <Modal
       visible
       animationType="slide"
-      onRequestClose={onCancel}
+      onRequestClose={cancel}
       aria-label={STEP_TITLES[flow.step]}
     >
       <LinearGradient
@@ -119,8 +133,8 @@ export function PinDialog({ purpose, onDone, onCancel }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cancel"
-              disabled={saving}
-              onPress={onCancel}
+              disabled={saving || pin.busy}
+              onPress={cancel}
               style={styles.textButton}
             >
               <Text style={styles.textButtonLabel}>Cancel</Text>
