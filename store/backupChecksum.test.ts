@@ -51,4 +51,18 @@ describe('the MD5 of a download', () => {
     await expect(checkMd5(md5(bytes), 4, readerOf(bytes))).rejects.toThrow(DAMAGED_BACKUP_MESSAGE);
     await expect(checkMd5(null, 3, readerOf(bytes))).resolves.toBeUndefined();
   });
+
+  it.each([
+    ['a number', 12345],
+    ['a list', ['d41d8cd98f00b204e9800998ecf8427e']],
+    ['an object', { md5: 'd41d8cd98f00b204e9800998ecf8427e' }],
+    ['true', true],
+    ['a text that is no MD5', 'not-a-checksum'],
+  ])('refuses a listing whose checksum is %s as a damaged backup', async (_, expected) => {
+    const bytes = new Uint8Array(0);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(checkMd5(expected, 0, readerOf(bytes))).rejects.toThrow(
+      new Error(DAMAGED_BACKUP_MESSAGE),
+    );
+  });
 });

@@ -27,14 +27,15 @@ export async function md5OfPieces(size: number, read: PieceReader): Promise<stri
 
 /**
  * Fails with the damaged-backup message unless the bytes have this MD5; passes when none
- * is expected (Drive gave none).
+ * is expected (Drive gave none). A checksum that is no text (a listing gone wrong) is no
+ * MD5 the bytes can have, so it fails as a damaged backup too.
  */
-export async function checkMd5(
-  expected: string | null,
-  size: number,
-  read: PieceReader,
-): Promise<void> {
-  if (expected === null) return;
+export async function checkMd5(expected: unknown, size: number, read: PieceReader): Promise<void> {
+  if (expected === null || expected === undefined) return;
+  if (typeof expected !== 'string') {
+    console.log('❌ The backup listing gives a checksum that is not text.');
+    throw new Error(DAMAGED_BACKUP_MESSAGE);
+  }
   const actual = await md5OfPieces(size, read);
   if (actual === expected.trim().toLowerCase()) return;
   console.log(`❌ The downloaded backup does not match its checksum (MD5 ${actual}).`);
