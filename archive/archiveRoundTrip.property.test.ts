@@ -29,7 +29,16 @@ const PICTURE_HEADS: [string, string][] = [
   ['image/avif', '\x00\x00\x00\x1cftypavif\x00\x00\x00\x00'],
   ['image/bmp', 'BM\x00\x00\x00\x00\x00\x00\x00\x00\x36\x00\x00\x00\x28\x00\x00\x00'],
   ['image/tiff', 'MM\x00*\x00\x00\x00\x08'],
+  ['image/x-icon', '\x00\x00\x01\x00\x01\x00'],
+  ['image/svg+xml', '<svg '],
+  ['image/svg+xml', '<?xml version="1.0"?>\n<!-- a sketch -->\n<svg>'],
 ];
+
+/**
+ * Types a browser's picker may report for a file that is no picture the app can show; the
+ * first byte matches no picture's signature.
+ */
+const OTHER_TYPES = ['image/png', 'image/jpeg', 'image/x-portable-pixmap', 'image/jxl', 'image/'];
 
 interface StoredRow {
   title: string;
@@ -46,14 +55,19 @@ const moment = fc.date({
   max: new Date('2035-12-31T23:59:59.999Z'),
   noInvalidDate: true,
 });
-const photo = fc.option(
-  fc
-    .tuple(fc.constantFrom(...PICTURE_HEADS), fc.uint8Array({ maxLength: 300 }))
-    .map(([[mime, head], body]) =>
-      dataUri(mime, new Uint8Array([...Array.from(head, (c) => c.charCodeAt(0)), ...body])),
-    ),
-  { freq: 2 },
-);
+const bytesOf = (head: string, body: Uint8Array) =>
+  new Uint8Array([...Array.from(head, (c) => c.charCodeAt(0)), ...body]);
+const picture = fc
+  .tuple(fc.constantFrom(...PICTURE_HEADS), fc.uint8Array({ maxLength: 300 }))
+  .map(([[mime, head], body]) => dataUri(mime, bytesOf(head, body)));
+const notPicture = fc
+  .tuple(fc.constantFrom(...OTHER_TYPES), fc.uint8Array({ maxLength: 300 }))
+  .map(([mime, body]) => dataUri(mime, bytesOf('Z', body)));
+const photo = fc.option(fc.oneof({ arbitrary: picture, weight: 4 }, notPicture), { freq: 2 });
+
+/** Whether a stored photo is one of those that are no picture (and so come back without it). */
+const isNotPicture = (imageHex: string | null) =>
+  imageHex !== null && imageHex.includes(';base64,W');
 
 /** Any entry the editor can save, and ones older versions left without a moment. */
 const storedRow: fc.Arbitrary<StoredRow> = fc
@@ -72,34 +86,52 @@ const storedRow: fc.Arbitrary<StoredRow> = fc
     dateFormatted: String(formatStandardDate(when)),
   }));
 
-/** What an entry is once it has come back: an undated one at noon of its stored day. */
+/**
+ * What an entry is once it has come back: an undated one at noon of its stored day, one whose
+ * photo is no picture without it.
+ */
 function cameBack(row: StoredRow): StoredRow {
-  if (row.date !== null) return row;
+  const imageHex = isNotPicture(row.imageHex) ? null : row.imageHex;
+  if (row.date !== null) return { ...row, imageHex };
   const day = new Date(row.dateFormatted);
   const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
-  return { ...row, date: noon.toISOString() };
+  return { ...row, date: noon.toISOString(), imageHex };
 }
 
 function sortedRows(rows: StoredRow[]): StoredRow[] {
-  return [...rows].sort((a, b) =>
-    JSON.stringify([a.date, a.title, a.content]) < JSON.stringify([b.date, b.title, b.content])
-      ? -1
-      : 1,
-  );
+  return rows
+    .map((row) => [JSON.stringify(row), row] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, row]) => row);
 }
 
-it('every entry the app can store comes back from its archive', async () => {
+it('every entry the app can store comes back from its archive, repeats and odd photos too', async () => {
   const raw = openRawDatabase();
   const insert = raw.prepare(
     'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (@title, @content, @mood, @date, @dateFormatted, @imageHex)',
   );
   await fc.assert(
     fc.asyncProperty(
-      fc.uniqueArray(storedRow, {
-        minLength: 1,
-        maxLength: 6,
-        selector: (row) => JSON.stringify([row.title, row.content]),
-      }),
+      // Some rows repeat others, alike in every field or in all but the mood or the photo.
+      fc.array(storedRow, { minLength: 1, maxLength: 6 }).chain((rows) =>
+        fc
+          .array(
+            fc.record({
+              of: fc.nat({ max: rows.length - 1 }),
+              mood: fc.option(fc.constantFrom(...MOOD_IDS)),
+              imageHex: fc.option(photo),
+            }),
+            { maxLength: 3 },
+          )
+          .map((repeats) => [
+            ...rows,
+            ...repeats.map(({ of, mood, imageHex }) => ({
+              ...rows[of],
+              mood: mood ?? rows[of].mood,
+              imageHex: imageHex === null ? rows[of].imageHex : imageHex,
+            })),
+          ]),
+      ),
       async (rows) => {
         raw.exec('DELETE FROM diary_entries');
         for (const row of rows) insert.run(row);
@@ -109,6 +141,9 @@ it('every entry the app can store comes back from its archive', async () => {
 
         const plan = await readImportFile({ name: 'a.zip', source: bytesSource(sink.bytes()) });
         expect(plan.problems).toEqual([]);
+        expect(plan.photoLeftOutCount).toBe(
+          rows.filter((row) => isNotPicture(row.imageHex)).length,
+        );
         expect(await runImport(plan)).toEqual({ added: rows.length, skipped: 0 });
         const back = (await getEntries()).map((entry) => ({
           title: entry.title ?? '',

@@ -211,6 +211,71 @@ describe('diary archive', () => {
     });
   });
 
+  it('brings back every check-in of one picked day, however alike, and adds none the second time', async () => {
+    // A day picked in the strip or the calendar is stored at its local midnight.
+    const day = new Date(2025, 2, 5).toISOString();
+    const checkIns: [string, string, string | undefined][] = [
+      ['Check-in', 'love', undefined],
+      ['Check-in', 'sad', undefined],
+      ['Check-in', 'sad', undefined],
+      ['Check-in', 'sad', dataUri('image/png', pngBytes(3))],
+    ];
+    for (const [title, mood, photo] of checkIns) {
+      await addEntry(title, '', mood, day, 'March 05, 2025', photo);
+    }
+    const before = withoutIds(await getEntries());
+    const archive = await exportBytes();
+    await wipeDatabases();
+    await initDB();
+
+    const first = await importBytes(archive);
+    expect(summaryText(first.summary).message).toBe('Import 4 entries (1 with a photo)?');
+    expect(first.outcome).toEqual({ added: 4, skipped: 0 });
+    const second = await importBytes(archive);
+    expect(summaryText(second.summary).message).toBe(
+      'There is nothing new to import. 4 already in your diary will be skipped.',
+    );
+    expect(second.outcome).toEqual({ added: 0, skipped: 4 });
+    expect(withoutIds(await getEntries())).toEqual(before);
+  });
+
+  it('archives SVG and icon photos as such, and keeps an entry whose photo is no picture', async () => {
+    const svg = dataUri('image/svg+xml', strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>'));
+    const icon = dataUri('image/x-icon', Uint8Array.from([0, 0, 1, 0, 1, 0, 16, 16, 0, 0, 1, 0]));
+    const notPicture = dataUri('image/png', strToU8('not a picture at all'));
+    const photos = [svg, icon, notPicture];
+    for (const [i, photo] of photos.entries()) {
+      await addEntry(
+        `Sketch ${i}`,
+        `my words ${i}`,
+        'relax',
+        `2025-03-0${i + 1}T10:00:00.000Z`,
+        `March 0${i + 1}, 2025`,
+        photo,
+      );
+    }
+    const archive = await exportBytes();
+    const index = JSON.parse(strFromU8(unzipSync(archive)['entries.json']));
+    expect(
+      index.entries.map((entry: { photo: string }) => entry.photo.replace(/\d+/, 'N')),
+    ).toEqual(['photos/N.svg', 'photos/N.ico', 'photos/N.bin']);
+
+    await wipeDatabases();
+    await initDB();
+    const { plan, summary, outcome } = await importBytes(archive);
+    expect(plan.problems).toEqual([]);
+    expect(summaryText(summary).message).toBe(
+      'Import 3 entries (2 with photos)? 1 entry comes without its photo: row 3 (photo left out).',
+    );
+    expect(outcome).toEqual({ added: 3, skipped: 0 });
+    const back = await getEntries();
+    expect(back.map((e) => [e.title, e.content, e.imageHex ?? null])).toEqual([
+      ['Sketch 2', 'my words 2', null],
+      ['Sketch 1', 'my words 1', icon],
+      ['Sketch 0', 'my words 0', svg],
+    ]);
+  });
+
   it('refuses to export an empty diary', async () => {
     await expect(writeDiaryArchive(memorySink())).rejects.toThrow(NO_ENTRIES_TO_ARCHIVE);
   });

@@ -3,7 +3,7 @@ import { deflateSync, strToU8, zipSync } from 'fflate';
 import { archiveOf, dataUri, entriesJson, jpegBytes, pngBytes } from './archiveTestData';
 import { readImportFile } from './importFile';
 import { summarise, summaryText, type ImportPlan } from './importPlan';
-import { IMPORT_MESSAGES } from './importProblem';
+import { IMPORT_MESSAGES, MAX_ARCHIVE_ENTRIES } from './importProblem';
 import { planCsvText } from './readCsv';
 import { bytesSource } from './zipReader';
 
@@ -153,10 +153,11 @@ describe('rows the import cannot read are listed, the rest imported', () => {
     expect(plan.entries.map((e) => [e.title, e.photo])).toEqual([
       ['E1', 'photos/1.png'],
       ['E2', 'photos/2.jpg'],
+      ['E3', null],
       ['E6', null],
     ]);
+    expect(plan.photosLeftOut).toEqual([{ row: 3, reason: 'photo left out' }]);
     expect(plan.problems).toEqual([
-      { row: 3, reason: 'photo is not an image' },
       { row: 4, reason: 'photo larger than 10 MB' },
       { row: 5, reason: 'photo missing' },
       { row: 7, reason: "unknown mood 'meh'" },
@@ -232,9 +233,13 @@ describe('the summary the user confirms', () => {
       { row: 90, reason: "unknown mood 'meh'" },
     ];
     // Five of them are kept already; their photos are among the ones that would be skipped.
-    const kept = plan.entries
-      .slice(212)
-      .map(({ date, title, content }) => ({ date, title, content }));
+    const kept = plan.entries.slice(212).map(({ date, title, content, mood, photo }) => ({
+      date,
+      title,
+      content,
+      mood,
+      hasImage: photo !== null,
+    }));
     plan.entries.reverse();
     expect(summaryText(summarise(plan, kept)).message).toBe(
       "Import 212 entries (3 with photos)? 5 already in your diary will be skipped. 2 rows cannot be read: row 14 (no date), row 90 (unknown mood 'meh').",
@@ -255,10 +260,89 @@ describe('the summary the user confirms', () => {
     expect(summaryText(summarise(plan, [])).message).toBe(message);
   });
 
-  it('counts an entry repeated within the file once', () => {
-    const plan = planned(2, 0);
+  it('counts every repeat within the file, skipping only the copies the diary holds', () => {
+    const plan = planned(4, 0);
     plan.entries[1] = { ...plan.entries[0], row: 2 };
-    expect(summarise(plan, [])).toMatchObject({ toImport: 1, alreadyPresent: 1 });
+    plan.entries[2] = { ...plan.entries[0], row: 3 };
+    plan.entries[3] = { ...plan.entries[0], row: 4, mood: 'sad' };
+    const kept = { ...plan.entries[0], hasImage: false };
+    expect(summarise(plan, [])).toMatchObject({ toImport: 4, alreadyPresent: 0 });
+    expect(summarise(plan, [kept])).toMatchObject({ toImport: 3, alreadyPresent: 1 });
+    expect(summarise(plan, [kept, kept, kept])).toMatchObject({ toImport: 1, alreadyPresent: 3 });
+    // A kept copy with a photo is another entry than a row without one.
+    expect(summarise(plan, [{ ...kept, hasImage: true }])).toMatchObject({
+      toImport: 4,
+      alreadyPresent: 0,
+    });
+  });
+
+  it('names the first ten rows of each list and counts the rest', () => {
+    const rows = (from: number, n: number, reason: string) =>
+      Array.from({ length: n }, (_, i) => ({ row: from + i, reason }));
+    const plan = {
+      ...planned(3, 0),
+      problems: rows(100, 10, 'no date'),
+      problemCount: 1_500_000,
+      photosLeftOut: rows(1, 1, 'photo left out'),
+      photoLeftOutCount: 1,
+    };
+    expect(summaryText(summarise(plan, [])).message).toBe(
+      'Import 3 entries? 1 entry comes without its photo: row 1 (photo left out). 1,500,000 rows cannot be read: ' +
+        rows(100, 10, 'no date')
+          .map(({ row }) => `row ${row} (no date)`)
+          .join(', ') +
+        ', and 1,499,990 more.',
+    );
+  });
+});
+
+describe('an archive of very many rows', () => {
+  /**
+   * entries.json of `rows` rows, each `row(noise)`, with noise enough that it packs at about
+   * 100:1 and so passes the packing check.
+   */
+  const archiveOfRows = (rows: number, row: (noise: number) => string) => {
+    const parts: string[] = [];
+    let state = 1;
+    for (let i = 0; i < rows; i += 1) {
+      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+      parts.push(row(state));
+    }
+    const index = `{"format":"tovi-diary-archive","version":1,"entries":[${parts.join(',')}]}`;
+    return zipSync({ 'entries.json': strToU8(index) });
+  };
+  const emptyRow = (noise: number) => (noise % 16 === 0 ? `{"x":${noise % 1000}}` : '{}');
+
+  it('keeps only the rows the summary names, and counts the rest', async () => {
+    const plan = await read(archiveOfRows(MAX_ARCHIVE_ENTRIES, emptyRow));
+    expect(plan.problems).toEqual(
+      Array.from({ length: 10 }, (_, i) => ({ row: i + 1, reason: 'no date' })),
+    );
+    expect(plan.problemCount).toBe(MAX_ARCHIVE_ENTRIES);
+    expect(plan.entries).toEqual([]);
+  });
+
+  it.each([
+    ['empty rows', emptyRow],
+    ['rows that are no entries', (noise: number) => String(noise % 1000)],
+  ])('is refused past a million rows: %s', async (_, row) => {
+    await expect(read(archiveOfRows(MAX_ARCHIVE_ENTRIES + 1, row))).rejects.toThrow(
+      IMPORT_MESSAGES.tooManyEntries,
+    );
+  });
+
+  it('counts no bracket or comma inside a text', async () => {
+    const plan = await read(
+      archiveOfRows(MAX_ARCHIVE_ENTRIES, (noise) => `"{[,\\"${noise % 1000}"`),
+    );
+    expect(plan.problemCount).toBe(MAX_ARCHIVE_ENTRIES);
+    expect(plan.problems[0]).toEqual({ row: 1, reason: 'not an entry' });
+  });
+
+  it('lists the first ten of many bad CSV rows and counts them all', () => {
+    const plan = planCsvText(`date,title,mood\n${'2024-03-05,Walk,meh\n'.repeat(25)}`);
+    expect(plan.problems).toHaveLength(10);
+    expect(plan.problemCount).toBe(25);
   });
 });
 
@@ -287,25 +371,47 @@ describe('photos of every type the app stores', () => {
       strToU8('BM\x3a\x00\x00\x00\x00\x00\x00\x00\x36\x00\x00\x00\x28\x00\x00\x00'),
     ],
     ['photos/9.tiff', 'image/tiff', strToU8('II*\x00\x08\x00\x00\x00\x00\x00')],
+    ['photos/10.ico', 'image/x-icon', strToU8('\x00\x00\x01\x00\x01\x00\x10\x10\x00\x00')],
+    ['photos/11.svg', 'image/svg+xml', strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+    [
+      'photos/12.svg',
+      'image/svg+xml',
+      strToU8(
+        '\ufeff<?xml version="1.0"?>\n<!-- drawn by hand -->\n<!DOCTYPE svg [ <!ENTITY a "b"> ]>\r\n\t<svg\nviewBox="0 0 1 1"></svg>',
+      ),
+    ],
   ];
 
   it('are taken by their signature and stored with their type', async () => {
-    const files: Record<string, Uint8Array | string> = {
-      'photos/10.png': 'plain text, not a picture',
-      'photos/11.jpg': strToU8('\x00\x00\x00\x18ftypmp42\x00\x00\x00\x00mp42isom'),
+    const notPictures: Record<string, Uint8Array | string> = {
+      'photos/20.png': 'plain text, not a picture',
+      'photos/21.jpg': strToU8('\x00\x00\x00\x18ftypmp42\x00\x00\x00\x00mp42isom'),
+      'photos/22.svg': '<?xml version="1.0"?><html><svg/></html>',
+      'photos/23.svg': '<!-- <svg> in a comment that never ends',
+      'photos/24.svg': '<svgfont/>',
+      'photos/25.ico': strToU8('\x00\x00\x01\x00\x00\x00'),
     };
+    const files = { ...notPictures };
     kinds.forEach(([path, , bytes]) => (files[path] = bytes));
-    const rows = [...kinds.map(([path]) => path), 'photos/10.png', 'photos/11.jpg'];
+    const rows = [...kinds.map(([path]) => path), ...Object.keys(notPictures)];
     files['entries.json'] = entriesJson(
       rows.map((photo, i) => ({ ...GOOD_ENTRY, id: i + 1, title: `E${i + 1}`, photo })),
     );
     const plan = await read(archiveOf(files));
-    expect(plan.problems).toEqual([
-      { row: 10, reason: 'photo is not an image' },
-      { row: 11, reason: 'photo is not an image' },
-    ]);
+    // An entry is kept whatever its photo file holds; one that is no picture is left out.
+    expect(plan.problems).toEqual([]);
+    expect(plan.entries).toHaveLength(rows.length);
+    expect(plan.photosLeftOut).toEqual(
+      Object.keys(notPictures).map((_, i) => ({
+        row: kinds.length + i + 1,
+        reason: 'photo left out',
+      })),
+    );
     const stored = await Promise.all(plan.entries.map((entry) => plan.loadPhoto(entry)));
-    expect(stored).toEqual(kinds.map(([, mime, bytes]) => dataUri(mime, bytes)));
+    expect(stored).toEqual([
+      ...kinds.map(([, mime, bytes]) => dataUri(mime, bytes)),
+      ...Object.keys(notPictures).map(() => null),
+    ]);
   });
 });
 

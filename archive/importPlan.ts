@@ -7,7 +7,8 @@ import { parseISO } from 'date-fns/parseISO';
 import { MOOD_IDS, type MoodId } from '../app/constants';
 import { formatStandardDate } from '../diary/helpers';
 import { MOOD_NAMES } from '../diary/moodNames';
-import { entryKey, type NewEntry } from '../store';
+import type { NewEntry } from '../store';
+import { keptCopyCheck } from '../store/entryImport';
 
 /** One entry the file holds, checked, with its photo still in the file. */
 export interface PlannedEntry extends Omit<NewEntry, 'imageHex'> {
@@ -24,9 +25,33 @@ export interface RowProblem {
 
 export interface ImportPlan {
   entries: PlannedEntry[];
+  /** The first rows that cannot be read, as many as the summary names. */
   problems: RowProblem[];
+  /** How many rows cannot be read in all. */
+  problemCount: number;
+  /** The first planned rows whose photo is left out, as many as the summary names. */
+  photosLeftOut: RowProblem[];
+  /** How many planned rows come without their photo in all. */
+  photoLeftOutCount: number;
   /** The photo of an entry as stored text; read from the file only when it is written. */
   loadPhoto: (entry: PlannedEntry) => Promise<string | null>;
+}
+
+/** How many rows of each list the summary names; the rest are only counted. */
+export const LISTED_ROWS = 10;
+
+/**
+ * Rows to tell the user about: the first few kept as they came, the rest only counted, so
+ * a file of a million bad rows costs no more than one of ten.
+ */
+export class RowList {
+  readonly listed: RowProblem[] = [];
+  count = 0;
+
+  add(problem: RowProblem): void {
+    this.count += 1;
+    if (this.listed.length < LISTED_ROWS) this.listed.push(problem);
+  }
 }
 
 /** The fields of one row as the file gives them, before any check. */
@@ -116,34 +141,52 @@ export interface ImportSummary {
   /** Entries that would be written. */
   toImport: number;
   withPhotos: number;
-  /** Entries already kept (or repeated in the file) that would be skipped. */
+  /** Entries the diary holds an unmatched copy of already, which would be skipped. */
   alreadyPresent: number;
   problems: RowProblem[];
+  problemCount: number;
+  photosLeftOut: RowProblem[];
+  photoLeftOutCount: number;
 }
 
-/** Counts what an import of `plan` would do to a diary holding `kept`. */
+/** What a summary is counted from: a plan, where the counts may be left out of small ones. */
+export type PlanToSummarise = Pick<ImportPlan, 'entries' | 'problems'> &
+  Partial<Pick<ImportPlan, 'problemCount' | 'photosLeftOut' | 'photoLeftOutCount'>>;
+
+/** Counts what an import of `plan` would do to a diary holding `kept`, by the store's own rule. */
 export function summarise(
-  plan: Pick<ImportPlan, 'entries' | 'problems'>,
-  kept: readonly { date: string; title?: string; content?: string }[],
+  plan: PlanToSummarise,
+  kept: readonly {
+    date?: string | null;
+    title?: string | null;
+    content?: string | null;
+    mood?: string | null;
+    hasImage: boolean;
+  }[],
 ): ImportSummary {
-  const present = new Set(kept.map(entryKey));
+  const isKeptCopy = keptCopyCheck(kept.map((entry) => ({ ...entry, hasPhoto: entry.hasImage })));
   let toImport = 0;
   let withPhotos = 0;
   let alreadyPresent = 0;
   for (const entry of plan.entries) {
-    const key = entryKey(entry);
-    if (present.has(key)) {
+    if (isKeptCopy({ ...entry, hasPhoto: entry.photo !== null })) {
       alreadyPresent += 1;
       continue;
     }
-    present.add(key);
     toImport += 1;
     if (entry.photo) withPhotos += 1;
   }
-  return { toImport, withPhotos, alreadyPresent, problems: plan.problems };
+  const photosLeftOut = plan.photosLeftOut ?? [];
+  return {
+    toImport,
+    withPhotos,
+    alreadyPresent,
+    problems: plan.problems,
+    problemCount: plan.problemCount ?? plan.problems.length,
+    photosLeftOut,
+    photoLeftOutCount: plan.photoLeftOutCount ?? photosLeftOut.length,
+  };
 }
-
-const LISTED_PROBLEMS = 10;
 
 function count(n: number): string {
   return n.toLocaleString('en-US');
@@ -151,6 +194,15 @@ function count(n: number): string {
 
 function plural(n: number, one: string, many: string): string {
   return `${count(n)} ${n === 1 ? one : many}`;
+}
+
+/** "row 14 (no date), row 90 (unknown mood 'meh'), and 3 more". */
+function rowsText(listed: readonly RowProblem[], total: number): string {
+  const named = listed
+    .slice(0, LISTED_ROWS)
+    .map((problem) => `row ${problem.row} (${problem.reason})`);
+  const more = total - named.length;
+  return `${named.join(', ')}${more > 0 ? `, and ${count(more)} more` : ''}`;
 }
 
 /**
@@ -173,14 +225,15 @@ export function summaryText(summary: ImportSummary): { canImport: boolean; messa
   if (summary.alreadyPresent > 0) {
     parts.push(`${count(summary.alreadyPresent)} already in your diary will be skipped.`);
   }
-  const { problems } = summary;
-  if (problems.length > 0) {
-    const listed = problems
-      .slice(0, LISTED_PROBLEMS)
-      .map((problem) => `row ${problem.row} (${problem.reason})`);
-    const more = problems.length - listed.length;
+  if (summary.photoLeftOutCount > 0) {
+    const one = summary.photoLeftOutCount === 1;
     parts.push(
-      `${plural(problems.length, 'row', 'rows')} cannot be read: ${listed.join(', ')}${more > 0 ? `, and ${count(more)} more` : ''}.`,
+      `${plural(summary.photoLeftOutCount, 'entry comes', 'entries come')} without ${one ? 'its photo' : 'their photos'}: ${rowsText(summary.photosLeftOut, summary.photoLeftOutCount)}.`,
+    );
+  }
+  if (summary.problemCount > 0) {
+    parts.push(
+      `${plural(summary.problemCount, 'row', 'rows')} cannot be read: ${rowsText(summary.problems, summary.problemCount)}.`,
     );
   }
   return { canImport, message: parts.join(' ') };

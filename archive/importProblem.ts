@@ -8,6 +8,12 @@ export class ImportProblem extends Error {
   }
 }
 
+/**
+ * The most entries an archive may hold: far above the 36,500 of ten years of a busy diary,
+ * and few enough that checking them stays within a few times the size of the file.
+ */
+export const MAX_ARCHIVE_ENTRIES = 1_000_000;
+
 export const IMPORT_MESSAGES = {
   notReadable: 'This file is neither a Tovi Diary archive (.zip) nor a CSV file.',
   notZip: 'This file is not a zip archive, or it is damaged.',
@@ -19,6 +25,7 @@ export const IMPORT_MESSAGES = {
   pathLeavesFolder: 'This archive holds a file whose path leaves its folder; it was not imported.',
   tooLarge:
     'This archive unpacks to more than 1 GB, or far more than its own size; it was not imported.',
+  tooManyEntries: 'This archive holds more than 1,000,000 entries; it was not imported.',
   damaged: 'This archive is damaged: a file in it cannot be unpacked.',
   encrypted: 'This archive is protected with a password, which the import cannot open.',
   csvNoHeader:

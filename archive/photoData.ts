@@ -3,7 +3,8 @@
 import { decodeBase64, encodeBase64 } from './base64';
 
 /** The picture types the photo library hands over (and so the app stores). */
-export type ImageKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'heic' | 'heif' | 'avif' | 'bmp' | 'tiff';
+export type ImageKind =
+  'png' | 'jpeg' | 'gif' | 'webp' | 'heic' | 'heif' | 'avif' | 'bmp' | 'tiff' | 'ico' | 'svg';
 
 /** The largest photo an import takes. */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -18,6 +19,8 @@ const MIME_OF: Record<ImageKind, string> = {
   avif: 'image/avif',
   bmp: 'image/bmp',
   tiff: 'image/tiff',
+  ico: 'image/x-icon',
+  svg: 'image/svg+xml',
 };
 
 const EXTENSION_OF_KIND: Record<ImageKind, string> = {
@@ -30,7 +33,12 @@ const EXTENSION_OF_KIND: Record<ImageKind, string> = {
   avif: 'avif',
   bmp: 'bmp',
   tiff: 'tiff',
+  ico: 'ico',
+  svg: 'svg',
 };
+
+/** The name a stored photo is archived under when its bytes are no picture the app knows. */
+export const NEUTRAL_EXTENSION = 'bin';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -74,26 +82,68 @@ const EXTENSION_OF_MIME: Record<string, string> = {
   'image/bmp': 'bmp',
   'image/x-ms-bmp': 'bmp',
   'image/tiff': 'tiff',
+  'image/x-icon': 'ico',
+  'image/vnd.microsoft.icon': 'ico',
+  'image/svg+xml': 'svg',
 };
 
 /**
  * The photo file of a stored data URI ("data:image/png;base64,…"), or null when the text is no
  * Base64 data URI (a file URI, say). The extension follows the URI's type; a URI without a
- * known type gets the one its bytes show.
+ * known type gets the one its bytes show, and bytes that are no picture the app knows get a
+ * neutral one, so the file is kept without claiming to be a picture.
  */
 export function photoFileOf(stored: string): PhotoFile | null {
   const match = /^data:([^;,]*)((?:;[^;,]*)*);base64,/i.exec(stored);
   if (!match) return null;
   const bytes = decodeBase64(stored.slice(match[0].length));
   if (bytes === null) return null;
-  const known = EXTENSION_OF_MIME[match[1].trim().toLowerCase()];
-  if (known) return { bytes, extension: known };
   const kind = imageKindOf(bytes);
-  return { bytes, extension: kind ? EXTENSION_OF_KIND[kind] : 'bin' };
+  if (!kind) return { bytes, extension: NEUTRAL_EXTENSION };
+  const known = EXTENSION_OF_MIME[match[1].trim().toLowerCase()];
+  return { bytes, extension: known ?? EXTENSION_OF_KIND[kind] };
 }
 
 function ascii(bytes: Uint8Array, from: number, length: number): string {
-  return String.fromCharCode(...bytes.subarray(from, from + length));
+  const end = Math.min(bytes.length, from + length);
+  let text = '';
+  // A few thousand characters at a time: engines limit how many arguments a call takes.
+  for (let at = from; at < end; at += 4096) {
+    text += String.fromCharCode(...bytes.subarray(at, Math.min(end, at + 4096)));
+  }
+  return text;
+}
+
+/** How far into a file an SVG's first element is looked for. */
+const SVG_HEAD_BYTES = 16 * 1024;
+
+/** Where the text at `at` ends once `end` is passed; -1 when it never is. */
+function after(text: string, at: number, end: string): number {
+  const found = text.indexOf(end, at);
+  return found < 0 ? -1 : found + end.length;
+}
+
+/**
+ * Whether the bytes are SVG text: an optional byte-order mark, XML declaration, comments,
+ * processing instructions and document type, with white space between, then the `<svg`
+ * element.
+ */
+function isSvg(bytes: Uint8Array): boolean {
+  const head = ascii(bytes, 0, SVG_HEAD_BYTES);
+  let at = head.startsWith('\xef\xbb\xbf') ? 3 : 0;
+  while (at >= 0 && at < head.length) {
+    while (/[ \t\r\n]/.test(head.charAt(at))) at += 1;
+    if (head.startsWith('<?', at)) at = after(head, at, '?>');
+    else if (head.startsWith('<!--', at)) at = after(head, at, '-->');
+    else if (head.startsWith('<!DOCTYPE', at)) {
+      // A document type may carry its own declarations in brackets before it closes.
+      const subset = head.indexOf('[', at);
+      const subsetEnd =
+        subset >= 0 && subset < head.indexOf('>', at) ? after(head, subset, ']') : at;
+      at = subsetEnd < 0 ? -1 : after(head, subsetEnd, '>');
+    } else return /^<svg[\s/>]/.test(head.slice(at, at + 5));
+  }
+  return false;
 }
 
 /** The picture type by the file's first bytes; null for anything else. */
@@ -116,6 +166,11 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | null {
     const infoSize = bytes[14] | (bytes[15] << 8) | (bytes[16] << 16) | (bytes[17] << 24);
     if (BMP_HEADER_SIZES.includes(infoSize)) return 'bmp';
   }
+  // An icon directory: two zero bytes, type 1, then how many pictures it holds.
+  if (bytes.length >= 6 && head.startsWith('\0\0\x01\0') && (bytes[4] | bytes[5]) !== 0) {
+    return 'ico';
+  }
+  if (isSvg(bytes)) return 'svg';
   return null;
 }
 

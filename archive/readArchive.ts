@@ -3,14 +3,8 @@
 import { strFromU8 } from 'fflate';
 
 import { ARCHIVE_FORMAT, ARCHIVE_VERSION, ENTRIES_FILE, storedDayOf } from './archiveFormat';
-import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
-import {
-  checkRow,
-  isRowProblem,
-  type ImportPlan,
-  type PlannedEntry,
-  type RowProblem,
-} from './importPlan';
+import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
+import { checkRow, isRowProblem, RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { imageKindOf, MAX_PHOTO_BYTES, photoTextOfBytes } from './photoData';
 import {
   MAX_UNPACKED_BYTES,
@@ -23,12 +17,50 @@ import {
 /** The largest entries.json taken: far above ten years of daily entries. */
 const MAX_INDEX_BYTES = 64 * 1024 * 1024;
 const PHOTO_TOO_LARGE = 'photo larger than 10 MB';
+/** Told for a row kept without its photo, whose bytes are no picture the app can show. */
+const PHOTO_LEFT_OUT = 'photo left out';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+
+/**
+ * Whether entries.json holds more entries than an import takes, told from its bytes before
+ * they are parsed. Parsing makes an object of every `{}`, many times the three bytes it takes
+ * as text, so this counts, outside strings, every object and array and every comma between
+ * the values of the root's members (the entries list is its only list).
+ */
+function holdsTooManyEntries(bytes: Uint8Array): boolean {
+  let containers = 0;
+  let listCommas = 0;
+  let depth = 0;
+  let inString = false;
+  for (let at = 0; at < bytes.length; at += 1) {
+    const byte = bytes[at];
+    if (inString) {
+      if (byte === BACKSLASH) at += 1;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) {
+      inString = true;
+    } else if (byte === 0x7b || byte === 0x5b) {
+      containers += 1;
+      depth += 1;
+    } else if (byte === 0x7d || byte === 0x5d) {
+      depth -= 1;
+    } else if (byte === COMMA && depth === 2) {
+      listCommas += 1;
+    }
+  }
+  // The root object and the list, then one object per entry.
+  return containers > MAX_ARCHIVE_ENTRIES + 2 || listCommas >= MAX_ARCHIVE_ENTRIES;
+}
+
 function parseIndex(bytes: Uint8Array): unknown[] {
+  if (holdsTooManyEntries(bytes)) throw new ImportProblem(IMPORT_MESSAGES.tooManyEntries);
   let parsed: unknown;
   try {
     parsed = JSON.parse(strFromU8(bytes));
@@ -44,6 +76,7 @@ function parseIndex(bytes: Uint8Array): unknown[] {
   }
   if (version > ARCHIVE_VERSION) throw new ImportProblem(IMPORT_MESSAGES.newerVersion);
   if (!Array.isArray(entries)) throw new ImportProblem(IMPORT_MESSAGES.notDiaryArchive);
+  if (entries.length > MAX_ARCHIVE_ENTRIES) throw new ImportProblem(IMPORT_MESSAGES.tooManyEntries);
   return entries;
 }
 
@@ -70,7 +103,10 @@ async function photoBytes(
   return readZipFile(source, file, MAX_PHOTO_BYTES, PHOTO_TOO_LARGE);
 }
 
-/** Why the photo at `file` cannot be taken, or null when it is a picture of a type the app keeps. */
+/**
+ * Why the row naming the photo at `file` cannot be taken, `PHOTO_LEFT_OUT` when the row is
+ * taken without it (its bytes are no picture the app can show), or null for a picture.
+ */
 async function photoProblem(
   source: ByteSource,
   file: ZipEntryInfo | undefined,
@@ -85,7 +121,7 @@ async function photoProblem(
     if (error instanceof ImportProblem && error.message === IMPORT_MESSAGES.tooLarge) throw error;
     return 'photo is damaged';
   }
-  return imageKindOf(bytes) ? null : 'photo is not an image';
+  return imageKindOf(bytes) ? null : PHOTO_LEFT_OUT;
 }
 
 /** Checks the whole archive; fails with an `ImportProblem` when it cannot be imported at all. */
@@ -100,12 +136,13 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
   const photoRows = new Map<string, { row: number; problem: string | null }>();
 
   const entries: PlannedEntry[] = [];
-  const problems: RowProblem[] = [];
+  const problems = new RowList();
+  const photosLeftOut = new RowList();
   for (let index = 0; index < rawEntries.length; index += 1) {
     const row = index + 1;
     const raw = rawEntries[index];
     if (!isRecord(raw)) {
-      problems.push({ row, reason: 'not an entry' });
+      problems.add({ row, reason: 'not an entry' });
       continue;
     }
     const storedDay = typeof raw.day === 'string' ? storedDayOf(raw.day) : null;
@@ -118,7 +155,7 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
       storedDay,
     });
     if (isRowProblem(checked)) {
-      problems.push(checked);
+      problems.add(checked);
       continue;
     }
     let photo: string | null = null;
@@ -135,11 +172,14 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
           photoRows.set(raw.photo, { row, problem });
         }
       }
-      if (problem) {
-        problems.push({ row, reason: problem });
+      if (problem === PHOTO_LEFT_OUT) {
+        photosLeftOut.add({ row, reason: problem });
+      } else if (problem) {
+        problems.add({ row, reason: problem });
         continue;
+      } else {
+        photo = raw.photo as string;
       }
-      photo = raw.photo as string;
     }
     entries.push({ ...checked, photo });
   }
@@ -147,7 +187,10 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
   const countStored = unpackBudget();
   return {
     entries,
-    problems,
+    problems: problems.listed,
+    problemCount: problems.count,
+    photosLeftOut: photosLeftOut.listed,
+    photoLeftOutCount: photosLeftOut.count,
     loadPhoto: async (entry) => {
       if (!entry.photo) return null;
       const file = files.get(entry.photo);

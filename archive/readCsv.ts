@@ -4,13 +4,7 @@ import { strFromU8 } from 'fflate';
 import Papa from 'papaparse';
 
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
-import {
-  checkRow,
-  isRowProblem,
-  type ImportPlan,
-  type PlannedEntry,
-  type RowProblem,
-} from './importPlan';
+import { checkRow, isRowProblem, RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import type { ByteSource } from './zipReader';
 
 export const MAX_CSV_BYTES = 20 * 1024 * 1024;
@@ -38,14 +32,14 @@ export function planCsvText(text: string): ImportPlan {
   );
 
   const entries: PlannedEntry[] = [];
-  const problems: RowProblem[] = [];
+  const problems = new RowList();
   result.data.forEach((record, index) => {
     // The header is the spreadsheet's row 1, so the first entry is row 2.
     const row = index + 2;
     const values = Object.values(record).filter((value) => typeof value === 'string');
     if (values.every((value) => value.trim() === '')) return;
     if (unclosed.has(index)) {
-      problems.push({ row, reason: 'unclosed quote' });
+      problems.add({ row, reason: 'unclosed quote' });
       return;
     }
     const checked = checkRow({
@@ -55,10 +49,17 @@ export function planCsvText(text: string): ImportPlan {
       content: textColumn ? record[textColumn] : '',
       mood: record.mood,
     });
-    if (isRowProblem(checked)) problems.push(checked);
+    if (isRowProblem(checked)) problems.add(checked);
     else entries.push({ ...checked, photo: null });
   });
-  return { entries, problems, loadPhoto: async () => null };
+  return {
+    entries,
+    problems: problems.listed,
+    problemCount: problems.count,
+    photosLeftOut: [],
+    photoLeftOutCount: 0,
+    loadPhoto: async () => null,
+  };
 }
 
 export async function readCsvPlan(source: ByteSource): Promise<ImportPlan> {

@@ -23,28 +23,56 @@ async function* from(entries: NewEntry[]): AsyncGenerator<NewEntry> {
 }
 
 describe('importEntries', () => {
-  it('adds new entries and skips those with the same date, title and content', async () => {
+  it('skips a row only against a kept copy of it: same moment, title, text, mood and photo or none', async () => {
     await addEntry('Kept', 'about Kept', 'sad', '2024-03-05T10:00:00.000Z', 'March 05, 2024');
     const outcome = await importEntries(
       from([
+        entry('Kept', { mood: 'sad' }),
         entry('Kept', { mood: 'love' }),
+        entry('Kept', { mood: 'sad', imageHex: 'data:image/png;base64,AAAA' }),
         entry('New', { imageHex: 'data:image/png;base64,AAAA' }),
         entry('New'),
         entry('New', { date: '2024-03-06T10:00:00.000Z' }),
         entry('Empty photo', { imageHex: '' }),
       ]),
     );
-    expect(outcome).toEqual({ added: 3, skipped: 2 });
+    expect(outcome).toEqual({ added: 6, skipped: 1 });
     const titles = (await getEntries()).map((e) => [e.title, e.mood, e.imageHex ?? null]);
     expect(titles).toEqual(
       expect.arrayContaining([
         ['Kept', 'sad', null],
+        ['Kept', 'love', null],
+        ['Kept', 'sad', 'data:image/png;base64,AAAA'],
         ['New', 'relax', 'data:image/png;base64,AAAA'],
         ['New', 'relax', null],
         ['Empty photo', 'relax', null],
       ]),
     );
-    expect(titles).toHaveLength(4);
+    expect(titles).toHaveLength(7);
+  });
+
+  it('writes every repeat within one file, and skips only as many as the diary holds', async () => {
+    // Two check-ins of one picked day, alike in every field, kept once already.
+    await addEntry('Check-in', '', 'love', '2024-03-05T00:00:00.000Z', 'March 05, 2024');
+    const checkIn = entry('Check-in', {
+      content: '',
+      mood: 'love',
+      date: '2024-03-05T00:00:00.000Z',
+    });
+    expect(await importEntries(from([checkIn, checkIn, checkIn]))).toEqual({
+      added: 2,
+      skipped: 1,
+    });
+    // The same file again adds nothing: every row now has its own kept copy.
+    expect(await importEntries(from([checkIn, checkIn, checkIn]))).toEqual({
+      added: 0,
+      skipped: 3,
+    });
+    expect(await importEntries(from([checkIn, checkIn, checkIn, checkIn]))).toEqual({
+      added: 1,
+      skipped: 3,
+    });
+    expect(await getEntries()).toHaveLength(4);
   });
 
   it('rolls every row back when a statement fails part-way', async () => {
