@@ -7,6 +7,10 @@
 // Then a zip bomb: a 400 KB archive whose entries.json records 1,000 bytes but unpacks to
 // about 400 MB. Its refusal's peak memory (heap and array buffers) is set against that of
 // importing a normal archive of about 1 MB; it must stay within 1.5 times.
+//
+// Last, archives of nothing but empty rows (`{}`): a million, the most taken, whose check
+// must hold (after a full collection) no more than a small multiple of its entries.json, and
+// two million, which must be refused before they are parsed.
 import './nodeModules';
 
 import fs from 'fs';
@@ -18,6 +22,9 @@ import { writeDiaryArchive } from '../../archive/exportArchive';
 import { readImportFile, runImport } from '../../archive/importFile';
 import type { ByteSource } from '../../archive/zipReader';
 import { rawZip, zeroBomb } from '../../archive/zipTestData';
+import { strToU8, zipSync } from 'fflate';
+import { readArchivePlan } from '../../archive/readArchive';
+import { MAX_ARCHIVE_ENTRIES } from '../../archive/importProblem';
 import { encodeBase64 } from '../../backup/base64';
 import { formatStandardDate } from '../../diary/helpers';
 import { addEntry, closeDB, initDB } from '../../store/index';
@@ -232,6 +239,43 @@ async function bombVsNormal(folder: string) {
   };
 }
 
+/** entries.json of `rows` empty rows, with a little noise so it packs at about 100:1. */
+function emptyRowsIndex(rows: number): Uint8Array {
+  const parts: string[] = [];
+  let state = 1;
+  for (let i = 0; i < rows; i += 1) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    parts.push(state % 16 === 0 ? `{"x":${state % 1000}}` : '{}');
+  }
+  return strToU8(`{"format":"tovi-diary-archive","version":1,"entries":[${parts.join(',')}]}`);
+}
+
+/** Held MB of the plan, its peak while checking, and the index size, for `rows` empty rows. */
+async function emptyRows(rows: number) {
+  const index = emptyRowsIndex(rows);
+  const archive = zipSync({ 'entries.json': index });
+  const source = {
+    size: archive.length,
+    read: async (at: number, n: number) => archive.subarray(at, at + n),
+  };
+  // The plan is kept here until the heap it holds is measured.
+  const kept: { plan: unknown } = { plan: null };
+  const checked = await measure(async () => {
+    try {
+      kept.plan = await readArchivePlan(source);
+      return 'taken';
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  });
+  gc?.();
+  const before = process.memoryUsage().heapUsed;
+  kept.plan = null;
+  gc?.();
+  const heldMb = (before - process.memoryUsage().heapUsed) / 1e6;
+  return { rows, indexMb: index.length / 1e6, zipMb: archive.length / 1e6, checked, heldMb };
+}
+
 async function main(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tovi-archive-bench-'));
   const quietLog = console.log;
@@ -278,6 +322,20 @@ async function main(): Promise<void> {
         '\n(peak memory: the heap and the array buffers holding file bytes, above the start)',
     );
     if (bombRatio > 1.5) process.exitCode = 1;
+
+    console.log('\nArchives of empty rows (no entry to import, every row a problem):');
+    for (const rows of [MAX_ARCHIVE_ENTRIES, 2 * MAX_ARCHIVE_ENTRIES]) {
+      const run = await emptyRows(rows);
+      const heldRatio = run.heldMb / run.indexMb;
+      const ok = run.checked.result === 'taken' ? heldRatio <= 2 : true;
+      console.log(
+        `  ${rows.toLocaleString('en-US')} rows (entries.json ${run.indexMb.toFixed(1)} MB, zip ${run.zipMb.toFixed(2)} MB): ` +
+          `${run.checked.result === 'taken' ? 'checked' : `refused ("${run.checked.result}")`} in ${(run.checked.ms / 1000).toFixed(2)} s, ` +
+          `peak heap ${run.checked.peakHeapMb.toFixed(1)} MB, plan held ${gc ? run.heldMb.toFixed(2) : '-'} MB ` +
+          `(${gc ? heldRatio.toFixed(2) : '-'}x entries.json, at most 2x) ${ok ? 'ok' : 'TOO HIGH'}`,
+      );
+      if (!ok) process.exitCode = 1;
+    }
   } finally {
     console.log = () => undefined;
     await closeDB().catch(() => undefined);
