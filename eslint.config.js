@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
+
+const { layers } = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,6 +11,7 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-artifacts/*', 'docs/*'],
   },
+  { ...layers, plugins: { boundaries } },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

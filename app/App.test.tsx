@@ -6,7 +6,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { databaseFile } from '../store/databaseFile';
 import { startUserStore } from '../store/userStore';
 import { App } from './App';
-import { APPEARANCE_KEY } from './constants';
+import { APPEARANCE_KEY } from '../core/constants';
 
 jest.mock('../store/databaseFile', () => ({
   databaseFile: { start: jest.fn(() => Promise.resolve()) },

@@ -8,7 +8,7 @@ import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
-import { startStorage } from './startup';
+import { startStorage } from '../store/startup';
 
 /** The status bar, in the colours of the theme in use. */
 function ThemedStatusBar() {

@@ -7,8 +7,8 @@ import { Image } from 'react-native';
 
 import { MainScreen } from '../diary/MainScreen';
 import { useTheme, type Theme } from '../ui/theme';
-import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from './images';
-import { lazyScreen } from './lazyScreen';
+import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from '../core/images';
+import { lazyScreen } from '../ui/lazyScreen';
 import type { TabParamList } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -3,9 +3,9 @@
 // the tabs' code is asked for at once too, beside the app's own, rather than after it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { routesName } from './constants';
+import { routesName } from '../core/constants';
 import { readFirstRoute } from './firstRoute';
-import { startStorage } from './startup';
+import { startStorage } from '../store/startup';
 
 void startStorage();
 

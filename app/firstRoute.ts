@@ -1,4 +1,4 @@
-import { constants, routesName } from './constants';
+import { constants, routesName } from '../core/constants';
 
 export type FirstRoute = typeof routesName.ONBOARDING | typeof routesName.MAIN;
 

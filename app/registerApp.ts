@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
-import { APP_MANIFEST } from './manifest';
+import { APP_MANIFEST } from '../core/manifest';
 
 export function registerApp(): void {
   // Expo's phone projects start the component registered as "main"; the app is also

@@ -8,7 +8,7 @@ jest.mock('./App', () => {
   return { App: () => createElement(Text, null, 'Tovi Diary app') };
 });
 
-jest.mock('./startup', () => ({ startStorage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../store/startup', () => ({ startStorage: jest.fn(() => Promise.resolve()) }));
 
 // The component each name starts, as the phone looks it up at launch (the last registration wins).
 const roots = new Map<string, ComponentType>();
@@ -32,6 +32,6 @@ test.each(['main', 'ToviDiary'])(
 );
 
 test('the database starts opening as the app loads, before anything is drawn', () => {
-  const { startStorage } = jest.requireMock<typeof import('./startup')>('./startup');
+  const { startStorage } = jest.requireMock<typeof import('../store/startup')>('./startup');
   expect(startStorage).toHaveBeenCalledTimes(1);
 });

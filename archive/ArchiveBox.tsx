@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE_HELLO } from '../app/images';
+import { ORANGE_HELLO } from '../core/images';
 import { AlertDialog } from '../ui/AlertDialog';
 import { MIN_TOUCH_TARGET, useThemedStyles, type Theme } from '../ui/theme';
 import {

@@ -1,7 +1,7 @@
 // What the archive buttons of the data screen do, without drawing: export with progress,
 // and an import in two steps (read and check the picked file, then write it once the
 // user has confirmed the summary), with the texts the user reads for each outcome.
-import { showAlert } from '../backup/standardAlert';
+import { showAlert } from '../ui/standardAlert';
 import { archiveFileName } from './archiveFormat';
 import { createArchiveOutput, pickImportFile, readPhotoFile } from './archiveFiles';
 import { writeDiaryArchive, type ExportProgress } from './exportArchive';

@@ -1,5 +1,5 @@
 // Days of archive entries and CSV rows, run in several time zones.
-import { formatStandardDate } from '../diary/helpers';
+import { formatStandardDate } from '../core/helpers';
 import { archiveDayOf, storedDayOf } from './archiveFormat';
 import { checkRow, momentOf } from './importPlan';
 

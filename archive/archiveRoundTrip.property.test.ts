@@ -3,8 +3,8 @@
  */
 import * as fc from 'fast-check';
 
-import { MOOD_IDS } from '../app/constants';
-import { formatStandardDate } from '../diary/helpers';
+import { MOOD_IDS } from '../core/constants';
+import { formatStandardDate } from '../core/helpers';
 import { getEntries, initDB } from '../store';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { dataUri, memorySink } from './archiveTestData';

@@ -2,7 +2,7 @@
 // and archives built with fflate's own writer.
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { encodeBase64 } from '../backup/base64';
+import { encodeBase64 } from '../core/base64';
 import type { ByteSink } from './zipWriter';
 
 /** `length` bytes that do not compress, as a photo's do not, after `head`. */

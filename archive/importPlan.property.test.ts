@@ -4,8 +4,8 @@
 import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
-import { MOOD_IDS } from '../app/constants';
-import { MOOD_NAMES } from '../diary/moodNames';
+import { MOOD_IDS } from '../core/constants';
+import { MOOD_NAMES } from '../core/moodNames';
 import { archiveOf, entriesJson, pngBytes } from './archiveTestData';
 import type { ImportPlan } from './importPlan';
 import { ImportProblem } from './importProblem';

@@ -4,9 +4,9 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
-import { MOOD_IDS, type MoodId } from '../app/constants';
-import { formatStandardDate } from '../diary/helpers';
-import { MOOD_NAMES } from '../diary/moodNames';
+import { MOOD_IDS, type MoodId } from '../core/constants';
+import { formatStandardDate } from '../core/helpers';
+import { MOOD_NAMES } from '../core/moodNames';
 import type { NewEntry } from '../store';
 import { keptCopyCheck } from '../store/entryImport';
 

@@ -1,6 +1,6 @@
 // Photos between the stored text form (a data URI) and image files: the bytes, their
 // type, and the check that a file really is a picture of a type the app keeps.
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../core/base64';
 
 /** The picture types the photo library hands over (and so the app stores). */
 export type ImageKind =

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../core/constants';
 import { DataSettingsScreen } from './DataSettingsScreen';
 import { damagedBackupMessage, listBackups, restoreBackup, uploadBackup } from './driveBackup';
 import { signIn } from './googleAuth';

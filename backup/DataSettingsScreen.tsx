@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ORANGE_HELLO } from '../app/images';
+import { ORANGE_HELLO } from '../core/images';
 import { ArchiveBox } from '../archive/ArchiveBox';
 import { AlertDialog } from '../ui/AlertDialog';
 import { useBusyAction, useSingleFlight } from '../ui/hooks/useBusyAction';
@@ -23,7 +23,7 @@ import {
   type CompletionDialog,
 } from './dataSettings';
 import type { OlderCopy } from '../store/restoreProtocol';
-import { showAlert } from './standardAlert';
+import { showAlert } from '../ui/standardAlert';
 
 interface ActionButtonProps {
   label: string;

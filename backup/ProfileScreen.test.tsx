@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCESSORY_MAP } from '../app/catalogue';
-import { constants } from '../app/constants';
-import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
+import { ACCESSORY_MAP } from '../core/catalogue';
+import { constants } from '../core/constants';
+import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../core/images';
 import { ProfileScreen } from './ProfileScreen';
 import { dressedCatFrame } from '../companion/dressedCatLayout';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { APPEARANCE_KEY } from '../app/constants';
+import { APPEARANCE_KEY } from '../core/constants';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { darkColors, lightColors, ThemeProvider } from '../ui/theme';

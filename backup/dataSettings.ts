@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { LAST_BACKUP_TIME_KEY, LAST_EXPORT_TIME_KEY } from '../core/constants';
 import { databaseFile } from '../store/databaseFile';
 import type { OlderCopy } from '../store/restoreProtocol';
 import {
@@ -19,7 +19,7 @@ import {
 import { signIn } from './googleAuth';
 import { localDateTimeText } from './localTime';
 import { exportDiaryToPDF } from './pdfExport';
-import { showAlert } from './standardAlert';
+import { showAlert } from '../ui/standardAlert';
 
 export interface CompletionDialog {
   title: string;

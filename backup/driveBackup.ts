@@ -10,7 +10,7 @@ import {
   NOT_SQLITE_MESSAGE,
   type BackupBody,
 } from '../store/restoreProtocol';
-import { encodeBase64 } from './base64';
+import { encodeBase64 } from '../core/base64';
 import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
 import { getAccessToken, refreshIfNeeded } from './googleAuth';

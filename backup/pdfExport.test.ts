@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { LAST_EXPORT_TIME_KEY } from '../core/constants';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { addEntry, initDB } from '../store';
 import { NO_ENTRIES_MESSAGE, SHARE_TITLE, exportDiaryToPDF } from './pdfExport';

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { LAST_EXPORT_TIME_KEY } from '../app/constants';
+import { LAST_EXPORT_TIME_KEY } from '../core/constants';
 import { getEntrySummaries } from '../store';
 import { localDateTimeText } from './localTime';
 import { buildDiaryHtml, pdfFileName } from './pdfDocument';

@@ -2,10 +2,10 @@
 // pieces as stored, and where the pieces sit over the picture.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { accessoryPicture } from '../app/catalogue';
-import { constants } from '../app/constants';
-import { ORANGE_HELLO, type Picture } from '../app/images';
-import { catStandingPicture } from '../diary/helpers';
+import { accessoryPicture } from '../core/catalogue';
+import { constants } from '../core/constants';
+import { ORANGE_HELLO, type Picture } from '../core/images';
+import { catStandingPicture } from '../core/helpers';
 
 export interface ProfileLook {
   name: string;

@@ -4,8 +4,8 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { bgImageMap } from '../app/catalogue';
-import { APPEARANCE_KEY } from '../app/constants';
+import { bgImageMap } from '../core/catalogue';
+import { APPEARANCE_KEY } from '../core/constants';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';

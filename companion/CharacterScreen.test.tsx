@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCESSORY_MAP } from '../app/catalogue';
+import { ACCESSORY_MAP } from '../core/catalogue';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { CharacterScreen } from './CharacterScreen';
 import { dressedCatFrame } from './dressedCatLayout';

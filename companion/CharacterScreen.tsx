@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccessoryId } from '../app/catalogue';
-import type { Picture } from '../app/images';
+import type { AccessoryId } from '../core/catalogue';
+import type { Picture } from '../core/images';
 import { useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useSnackbar } from '../ui/useSnackbar';

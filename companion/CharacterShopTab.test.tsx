@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import {
   addShopItem,
   announceCoinBalance,

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';

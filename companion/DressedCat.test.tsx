@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ACCESSORY_MAP } from '../app/catalogue';
-import { BLACK_HELLO, WHITE_HELLO } from '../app/images';
+import { ACCESSORY_MAP } from '../core/catalogue';
+import { BLACK_HELLO, WHITE_HELLO } from '../core/images';
 import { DressedCat } from './DressedCat';
 import { CAT_FRAMES, dressedCatFrame, type CatFrameName } from './dressedCatLayout';
 

@@ -1,7 +1,7 @@
 // The companion cat wearing its hat and neck piece, drawn the same way in every frame.
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { WHITE_HELLO, type Picture } from '../app/images';
+import { WHITE_HELLO, type Picture } from '../core/images';
 import { dressedCatFrame, type CatFrameName, type PieceBox } from './dressedCatLayout';
 
 export interface DressedCatProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SNOWFLAKE } from '../app/images';
+import { SNOWFLAKE } from '../core/images';
 import { drawFlakeTraits, fallPath, FLAKE_COUNT, uniform } from './snowFlakes';
 import { SnowOverlay } from './SnowOverlay';
 

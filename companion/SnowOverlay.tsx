@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
-import { SNOWFLAKE } from '../app/images';
+import { SNOWFLAKE } from '../core/images';
 import { drawFlakeTraits, fallPath, FLAKE_COUNT, type FlakeTraits } from './snowFlakes';
 
 // Read once, when this module loads.

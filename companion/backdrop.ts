@@ -1,5 +1,5 @@
-import { backgroundPicture, type BackgroundId } from '../app/catalogue';
-import type { Picture } from '../app/images';
+import { backgroundPicture, type BackgroundId } from '../core/catalogue';
+import type { Picture } from '../core/images';
 import { getEquippedItem } from '../store';
 import type { ShopItem } from '../store/types';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
+import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../core/images';
 import {
   accessoryLabel,
   HAT_SHELF,

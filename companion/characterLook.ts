@@ -8,10 +8,10 @@ import {
   HAT_SHELF,
   NECK_SHELF,
   type AccessoryId,
-} from '../app/catalogue';
-import { constants } from '../app/constants';
-import type { Picture } from '../app/images';
-import { catStandingPicture } from '../diary/helpers';
+} from '../core/catalogue';
+import { constants } from '../core/constants';
+import type { Picture } from '../core/images';
+import { catStandingPicture } from '../core/helpers';
 
 export { HAT_SHELF, NECK_SHELF };
 

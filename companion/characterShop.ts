@@ -1,7 +1,7 @@
 // The logic of the background shop: card states, the carousel's measures, and the
 // load, buy and apply steps with the messages they end in.
-import type { Picture } from '../app/images';
-import { backgroundPicture } from '../app/catalogue';
+import type { Picture } from '../core/images';
+import { backgroundPicture } from '../core/catalogue';
 import {
   equipItem,
   getShopItems,

@@ -1,7 +1,7 @@
 /**
  * @timezone Europe/Berlin
  */
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { getCoinBalance, getCoinTransactions, getUserState, initDB, setUserState } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import {

@@ -1,6 +1,6 @@
 // The check-in card's storage steps: load the record, check in, claim the bonus.
 // Each step catches and logs its own failure, so the card only draws the outcome.
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { getUserState, setUserState, updateCoinBalance } from '../store';
 import { announceCheckIn } from './checkInWatch';
 import {

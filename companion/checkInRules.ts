@@ -1,7 +1,7 @@
 // The rules of the daily check-in: how a stored record reads, what the next
 // streak is, whether today is already done, and when the weekly bonus is paid.
 // Pure functions only; the card and its storage flow build on them.
-import { getCalendarDaysDiff } from '../diary/helpers';
+import { getCalendarDaysDiff } from '../core/helpers';
 
 /** The check-in state kept as JSON under the `user_state` key "user_checkin". */
 export interface CheckInRecord {

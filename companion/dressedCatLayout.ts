@@ -1,7 +1,7 @@
 // Where the cat's portrait and its two pieces sit, for every frame that draws
 // the dressed cat. One table of offsets, in the portrait's own 100 × 100
 // space, serves every frame size, so the hat is centred over the head in all.
-import type { CatColor } from '../app/constants';
+import type { CatColor } from '../core/constants';
 
 export interface PieceBox {
   left: number;

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { MOOD_IDS } from '../app/constants';
+import { MOOD_IDS } from '../core/constants';
 import { addEntry, deleteEntry, getEntrySummaries, getMoodCountsByMonth, initDB } from '../store';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { withFreshDatabase } from '../test/dbTestUtils';

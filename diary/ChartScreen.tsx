@@ -4,14 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { AppLayout } from '../companion/AppLayout';
 import { getMoodCountsByMonth } from '../store';
 import { onDiaryReplaced } from '../store/diaryReplaced';
 import type { MoodCounts } from '../store/types';
 import { spacing, useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { monthItems, moodLabel, yearItems } from './chartPickers';
-import { getCatMoods, type MoodChoice } from './helpers';
+import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
 import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
 import { useDiaryReturn } from './useDiaryReturn';

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { BLACK_RELAXED, ORANGE_HELLO } from '../app/images';
+import { BLACK_RELAXED, ORANGE_HELLO } from '../core/images';
 import * as store from '../store';
 import * as storedEntries from '../store/entries';
 import { withFreshDatabase } from '../test/dbTestUtils';

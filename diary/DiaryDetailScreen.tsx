@@ -5,8 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '../app/constants';
-import { BACK, DELETE, EDIT, ORANGE_HELLO, type Picture } from '../app/images';
+import { constants } from '../core/constants';
+import { BACK, DELETE, EDIT, ORANGE_HELLO, type Picture } from '../core/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { SnowOverlay } from '../companion/SnowOverlay';

@@ -13,10 +13,10 @@ import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { DiaryNavigator, stackRouteNames } from '../test/diaryNavigator';
 import { expectSnackbar, returningUser } from '../test/diaryScreens';
 import { dayCellLabel } from './dayStrip';
-import * as helpers from './helpers';
+import * as helpers from '../core/helpers';
 import { pickPhoto } from './photoPicker';
-import { BACKDROP_TEXT } from '../app/catalogue';
-import { moodName } from './moodNames';
+import { BACKDROP_TEXT } from '../core/catalogue';
+import { moodName } from '../core/moodNames';
 import { moodRowOffset } from './moodRow';
 
 jest.mock('./photoPicker', () => ({ pickPhoto: jest.fn() }));

@@ -14,9 +14,9 @@ import {
   View,
 } from 'react-native';
 
-import { constants } from '../app/constants';
-import { lazyScreen } from '../app/lazyScreen';
-import { BACK, CALENDAR, CHECK } from '../app/images';
+import { constants } from '../core/constants';
+import { lazyScreen } from '../ui/lazyScreen';
+import { BACK, CALENDAR, CHECK } from '../core/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { addEntry, updateEntry } from '../store';
@@ -40,9 +40,9 @@ import {
   photoTextOf,
   storedMoment,
 } from './entryChecks';
-import { getCatMoods, type MoodChoice } from './helpers';
+import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { moodRowOffset } from './moodRow';
-import { moodName } from './moodNames';
+import { moodName } from '../core/moodNames';
 import { pickPhoto } from './photoPicker';
 
 // The month calendar and the calendar library behind it load when the calendar is first

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Picture } from '../app/images';
+import type { Picture } from '../core/images';
 import { useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 
 interface HeaderButtonProps {

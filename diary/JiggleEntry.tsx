@@ -6,8 +6,8 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import type { RootStackParamList } from '../app/navigationTypes';
 import type { DiaryEntrySummary } from '../store';
 import { spacing, useThemedStyles, type Theme } from '../ui/theme';
-import { formatDateOnlyTime, getCatMoods } from './helpers';
-import { moodName } from './moodNames';
+import { formatDateOnlyTime, getCatMoods } from '../core/helpers';
+import { moodName } from '../core/moodNames';
 
 export interface JiggleEntryProps {
   item: DiaryEntrySummary;

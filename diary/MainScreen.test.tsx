@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Image, RefreshControl, SectionList } from 'react-native';
 
-import { accessoryPicture } from '../app/catalogue';
-import { constants } from '../app/constants';
-import { BLACK_HELLO, ORANGE_HELLO } from '../app/images';
+import { accessoryPicture } from '../core/catalogue';
+import { constants } from '../core/constants';
+import { BLACK_HELLO, ORANGE_HELLO } from '../core/images';
 import * as store from '../store';
 import * as storedEntries from '../store/entries';
 import { withFreshDatabase } from '../test/dbTestUtils';

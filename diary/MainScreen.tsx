@@ -12,8 +12,8 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { constants } from '../app/constants';
-import type { Picture } from '../app/images';
+import { constants } from '../core/constants';
+import type { Picture } from '../core/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { loadWornPictures } from '../companion/characterLook';
@@ -26,7 +26,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeListHeader } from './HomeListHeader';
 import { JiggleEntry } from './JiggleEntry';
 import { groupEntriesByDay, type DaySection } from './groupByDay';
-import { catStandingPicture } from './helpers';
+import { catStandingPicture } from '../core/helpers';
 import { readCatColor } from './homeData';
 import { HomeDiary, type HomeDiaryView } from './homeDiary';
 

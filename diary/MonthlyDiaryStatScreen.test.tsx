@@ -6,7 +6,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ORANGE_SAD, WHITE_LOVE } from '../app/images';
+import { ORANGE_SAD, WHITE_LOVE } from '../core/images';
 import { addEntry, deleteEntry, initDB } from '../store';
 import { CalendarNavigator } from '../test/calendarNavigator';
 import { withFreshDatabase } from '../test/dbTestUtils';

@@ -9,15 +9,15 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '../app/constants';
-import { BACK } from '../app/images';
+import { constants } from '../core/constants';
+import { BACK } from '../core/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { getEntrySummariesByDate } from '../store';
 import type { DiaryEntrySummary } from '../store/types';
 import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { cardLabel, cardTitle, moodPicture } from './dayList';
-import { formatDateOnlyTime } from './helpers';
+import { formatDateOnlyTime } from '../core/helpers';
 import { MoodBadge } from './MoodBadge';
 import { useDiaryReturn } from './useDiaryReturn';
 

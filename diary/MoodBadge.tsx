@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../ui/theme';
-import { moodName } from './moodNames';
+import { moodName } from '../core/moodNames';
 
 interface MoodBadgeProps {
   picture: ImageSourcePropType;

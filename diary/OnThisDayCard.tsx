@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';

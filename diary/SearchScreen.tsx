@@ -5,8 +5,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { constants, MOOD_IDS, type MoodId } from '../app/constants';
-import { BACK } from '../app/images';
+import { constants, MOOD_IDS, type MoodId } from '../core/constants';
+import { BACK } from '../core/images';
 import type { RootStackParamList } from '../app/navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { searchEntries, type DiaryEntrySummary } from '../store';

@@ -5,8 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
-import { ACCESSORY_MAP } from '../app/catalogue';
-import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../app/images';
+import { ACCESSORY_MAP } from '../core/catalogue';
+import { BLACK_HELLO, ORANGE_HELLO, WHITE_HELLO } from '../core/images';
 import { addEntry, initDB } from '../store';
 import { CalendarNavigator } from '../test/calendarNavigator';
 import { withFreshDatabase } from '../test/dbTestUtils';

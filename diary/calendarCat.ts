@@ -1,10 +1,10 @@
 // The dressed cat in the calendar tab's corner: which pictures it wears.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { constants } from '../app/constants';
-import type { Picture } from '../app/images';
+import { constants } from '../core/constants';
+import type { Picture } from '../core/images';
 import { loadWornPictures } from '../companion/characterLook';
-import { getCatHelloPicture } from './helpers';
+import { getCatHelloPicture } from '../core/helpers';
 
 export interface CalendarCat {
   cat?: Picture;

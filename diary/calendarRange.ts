@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import type { CalendarProps, DateData } from 'react-native-calendars';
 
-import { formatStandardDate } from './helpers';
+import { formatStandardDate } from '../core/helpers';
 
 /** Months offered before the current one; no later month is offered. */
 export const CALENDAR_PAST_MONTHS = 124;

@@ -1,7 +1,7 @@
 // What the day list shows of each entry.
-import type { Picture } from '../app/images';
+import type { Picture } from '../core/images';
 import type { DiaryEntrySummary } from '../store/types';
-import { getCatMoods } from './helpers';
+import { getCatMoods } from '../core/helpers';
 
 export function cardTitle(entry: Pick<DiaryEntrySummary, 'title'>): string {
   const title = entry.title ?? '';

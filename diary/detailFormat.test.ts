@@ -1,7 +1,7 @@
 /**
  * @timezone America/New_York
  */
-import { BLACK_RELAXED, ORANGE_HELLO, WHITE_SAD } from '../app/images';
+import { BLACK_RELAXED, ORANGE_HELLO, WHITE_SAD } from '../core/images';
 import { detailBadge, detailTitle, moodPictureOf } from './detailFormat';
 
 describe('detailBadge', () => {

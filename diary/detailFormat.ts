@@ -2,8 +2,8 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 
-import { ORANGE_HELLO, type Picture } from '../app/images';
-import { getCatMoods } from './helpers';
+import { ORANGE_HELLO, type Picture } from '../core/images';
+import { getCatMoods } from '../core/helpers';
 
 /** The date badge, such as "TUESDAY, MARCH 5TH • 14:05"; the stored text itself when it is no date. */
 export function detailBadge(date: string): string {

@@ -1,7 +1,7 @@
 // Test-build only: lets the browser journeys and the Home benchmark fill the diary
 // through the real store. The Home screen loads this module only when the build
 // setting EXPO_PUBLIC_E2E_HOOKS is "1"; in every other build the import is removed.
-import { MOOD_IDS } from '../app/constants';
+import { MOOD_IDS } from '../core/constants';
 import { addEntry, getDB, getEntries, updateCoinBalance } from '../store';
 import { storedDates } from './entryChecks';
 

@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DiaryEntry } from '../store/types';
-import { formatStandardDate } from './helpers';
+import { formatStandardDate } from '../core/helpers';
 
 export const MESSAGE_NEED_TEXT = 'Please add a title or content 🐾';
 export const MESSAGE_NEED_MOOD = 'Please select a mood 🐾';

@@ -6,7 +6,7 @@ import * as store from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { DiaryNavigator } from '../test/diaryNavigator';
 import { returningUser } from '../test/diaryScreens';
-import { moodName } from './moodNames';
+import { moodName } from '../core/moodNames';
 
 withFreshDatabase();
 

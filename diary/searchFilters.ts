@@ -1,5 +1,5 @@
 // The filters under the search field: a mood and a range of days.
-import type { MoodId } from '../app/constants';
+import type { MoodId } from '../core/constants';
 import type { EntrySearch } from '../store';
 import { localMonthBounds } from '../store/monthBounds';
 

@@ -1,6 +1,6 @@
 import { getContrast } from 'color2k';
 
-import { MOOD_IDS } from '../app/constants';
+import { MOOD_IDS } from '../core/constants';
 import { darkColors, lightColors } from '../ui/theme';
 import { daysInMonth, yearDayLabel, yearGrid, yearLegend } from './yearGrid';
 

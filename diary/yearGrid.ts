@@ -1,6 +1,6 @@
 // The year of moods: one column per month, one cell per existing day, each with the
 // day's mood, and the legend's count of days per mood.
-import { isMoodId, MOOD_IDS, type MoodId } from '../app/constants';
+import { isMoodId, MOOD_IDS, type MoodId } from '../core/constants';
 import type { DayMood } from '../store';
 import { moodLabel } from './chartPickers';
 import { MONTH_NAMES } from './monthNames';

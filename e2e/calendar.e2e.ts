@@ -2,7 +2,7 @@
 // that day's entries, and an entry of the list opens its detail.
 import type { Page } from 'playwright-core';
 
-import { moodName } from '../diary/moodNames';
+import { moodName } from '../core/moodNames';
 import { button, byText, completeOnboarding, openApp, tab, waitForText } from './support/browser';
 
 /** Writes an entry for now through the editor and waits until Home is back. */

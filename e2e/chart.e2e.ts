@@ -1,7 +1,7 @@
 // The mood chart journey in the browser: the month's total and each mood's share.
 import type { Page } from 'playwright-core';
 
-import { moodName } from '../diary/moodNames';
+import { moodName } from '../core/moodNames';
 import {
   button,
   byLabel,

@@ -15,7 +15,7 @@ import {
   waitForSelectedTab,
   waitForText,
 } from './support/browser';
-import { moodName } from '../diary/moodNames';
+import { moodName } from '../core/moodNames';
 
 interface Written {
   title: string;

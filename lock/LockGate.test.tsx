@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { constants, LOCK_AFTER_KEY, LOCK_BIOMETRICS_KEY, LOCK_TRIES_KEY } from '../app/constants';
+import { constants, LOCK_AFTER_KEY, LOCK_BIOMETRICS_KEY, LOCK_TRIES_KEY } from '../core/constants';
 import {
   activity,
   fakeBiometrics,

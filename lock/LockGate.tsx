@@ -3,7 +3,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '../app/lazyScreen';
+import { lazyScreen } from '../ui/lazyScreen';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { watchAppActivity } from './appActivity';
 import { appLock, useAppLock } from './appLock';

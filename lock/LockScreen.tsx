@@ -6,8 +6,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { constants, isCatColor } from '../app/constants';
-import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../app/images';
+import { constants, isCatColor } from '../core/constants';
+import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../core/images';
 import { AlertDialog } from '../ui/AlertDialog';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { appLock, useAppLock } from './appLock';

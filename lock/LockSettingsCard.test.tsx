@@ -6,7 +6,7 @@ import {
   LOCK_BIOMETRICS_KEY,
   LOCK_PIN_KEY,
   LOCK_TRIES_KEY,
-} from '../app/constants';
+} from '../core/constants';
 import { fakeBiometrics, resetLockDoubles, secureItems, storePin } from '../test/lockDoubles';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';

@@ -6,7 +6,7 @@
 import { randomFillSync } from 'crypto';
 import * as fc from 'fast-check';
 
-import { LOCK_AFTER_KEY, LOCK_PIN_KEY } from '../app/constants';
+import { LOCK_AFTER_KEY, LOCK_PIN_KEY } from '../core/constants';
 import { createLockController, type LockController, type TryOutcome } from './lockController';
 import { HANDOFF_MS, LOCK_AFTER_MINUTES, waitAfter, type LockAfterMinutes } from './lockMachine';
 import { createPinRecord, MIN_ITERATIONS } from './pinHash';

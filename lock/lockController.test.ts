@@ -6,7 +6,7 @@ import {
   LOCK_INSTALL_KEY,
   LOCK_PIN_KEY,
   LOCK_TRIES_KEY,
-} from '../app/constants';
+} from '../core/constants';
 import { createLockController, type LockDeps } from './lockController';
 import { LONGEST_WAIT_MS } from './lockMachine';
 import { READ_FAILED } from './lockStore';

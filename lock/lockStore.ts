@@ -10,7 +10,7 @@ import {
   LOCK_INSTALL_KEY,
   LOCK_PIN_KEY,
   LOCK_TRIES_KEY,
-} from '../app/constants';
+} from '../core/constants';
 import {
   DAMAGED_TRIES,
   DEFAULT_LOCK_AFTER,

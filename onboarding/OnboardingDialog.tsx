@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LOGO } from '../app/images';
+import { LOGO } from '../core/images';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { INTRO_SLIDES, isLastSlide } from './introSlides';
 

@@ -7,8 +7,8 @@ import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { constants, strings, type CatColor } from '../app/constants';
-import { LOGO, MOOD_PICTURES } from '../app/images';
+import { constants, strings, type CatColor } from '../core/constants';
+import { LOGO, MOOD_PICTURES } from '../core/images';
 import { AppButtonPrimary } from '../ui/AppButtonPrimary';
 import { AppTextField } from '../ui/AppTextField';
 import { useAfterFirstFrame } from '../ui/hooks/useAfterFirstFrame';

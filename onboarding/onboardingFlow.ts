@@ -1,4 +1,4 @@
-import { constants, type CatColor } from '../app/constants';
+import { constants, type CatColor } from '../core/constants';
 import type { SnackbarOptions } from '../ui/snackbarQueue';
 
 export const NAME_MAX_LENGTH = 35;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../app/constants';
+import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../core/constants';
 import type { FakeReminderNotifier } from '../test/fakeReminderNotifier';
 import { TestSafeAreaProvider } from '../test/safeArea';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
@@ -11,7 +11,7 @@ import { ReminderSettingsRows } from './ReminderSettingsRows';
 import { reminderNotifier } from './reminderService';
 import { permissionDeniedMessage } from './reminderTexts';
 
-jest.mock('../app/startup', () => ({ startStorage: () => Promise.resolve() }));
+jest.mock('../store/startup', () => ({ startStorage: () => Promise.resolve() }));
 jest.mock('../store', () => ({ getUserState: async () => null }));
 
 const notifier = reminderNotifier() as FakeReminderNotifier;

@@ -2,8 +2,8 @@
 // that brings the pending reminders up to date from anywhere in the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { constants } from '../app/constants';
-import { startStorage } from '../app/startup';
+import { constants } from '../core/constants';
+import { startStorage } from '../store/startup';
 import { getUserState } from '../store';
 import { appNotifier } from './notifier';
 import type { ReminderNotifier } from './notifierTypes';

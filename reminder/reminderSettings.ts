@@ -1,7 +1,7 @@
 // The daily reminder's setting in the key-value store: on or off, and its time.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../app/constants';
+import { DAILY_REMINDER_ENABLED_KEY, DAILY_REMINDER_TIME_KEY } from '../core/constants';
 import { isReminderTime, type ReminderTime } from './schedule';
 
 export interface ReminderSettings {

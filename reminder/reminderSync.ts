@@ -2,7 +2,7 @@
 // off → nothing pending; on → the next days' reminders (as many as the platform plans
 // ahead), each with the streak that a check-in on its day keeps.
 import { readStoredCheckIn } from '../companion/checkInRules';
-import { getCalendarDaysDiff } from '../diary/helpers';
+import { getCalendarDaysDiff } from '../core/helpers';
 import type { ReminderNotifier, ScheduledReminder } from './notifierTypes';
 import type { ReminderSettings } from './reminderSettings';
 import { reminderText } from './reminderTexts';

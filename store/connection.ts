@@ -1,7 +1,7 @@
 // The app's one connection to the diary database, opened on first use.
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { dbName } from '../app/constants';
+import { dbName } from '../core/constants';
 import { databaseDirectory } from './databaseLocation';
 import { noteDiaryChange } from './diaryChanges';
 import { createSerialQueue } from './serial';

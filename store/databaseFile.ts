@@ -3,7 +3,7 @@
 // the cache folder.
 import { Paths } from 'expo-file-system';
 
-import { dbName } from '../app/constants';
+import { dbName } from '../core/constants';
 import { databaseDirectory } from './databaseLocation';
 import { phoneFileOps } from './phoneFileOps';
 import { createDiaryFile, createFileSteps, type DiaryFile } from './restoreProtocol';

@@ -24,7 +24,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { dbName, RESTORE_KEPT_COPY_KEY } from '../app/constants';
+import { dbName, RESTORE_KEPT_COPY_KEY } from '../core/constants';
 import { findPoolDatabase, openPoolFolder } from './browserPoolFile';
 import {
   checkDatabaseIntegrity,

@@ -4,7 +4,7 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { dbName } from '../app/constants';
+import { dbName } from '../core/constants';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');

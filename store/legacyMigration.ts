@@ -3,7 +3,7 @@
 // runs again from the start on the next launch.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { constants, MIGRATION_DONE_KEY } from '../app/constants';
+import { constants, MIGRATION_DONE_KEY } from '../core/constants';
 import { setCoinBalance } from './coins';
 import { setUserState } from './userState';
 

@@ -5,8 +5,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import { constants, DB_VERSION_KEY } from '../app/constants';
-import { SHOP_ITEMS } from '../app/catalogue';
+import { constants, DB_VERSION_KEY } from '../core/constants';
+import { SHOP_ITEMS } from '../core/catalogue';
 import { nowText } from './clock';
 import { chooseIncrementalVacuum, INCREMENTAL_VACUUM } from './compaction';
 import { getDB, runSchemaStep } from './connection';

@@ -2,7 +2,7 @@
 // `coins` and `user_state` tables. Filled once per start by `startUserStore`.
 import { create } from 'zustand';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { getCoinBalance, updateCoinBalance } from './coins';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { onDiaryReplaced } from './diaryReplaced';

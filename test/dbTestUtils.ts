@@ -1,7 +1,7 @@
 // Helpers for tests that run the store against real SQLite files.
 import Database from 'better-sqlite3';
 
-import { dbName } from '../app/constants';
+import { dbName } from '../core/constants';
 import { closeDB } from '../store/connection';
 import { databaseDirectory } from '../store/databaseLocation';
 import { resetTestDatabases, testDatabaseFilePath } from './expoSqliteNode';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { constants } from '../app/constants';
+import { constants } from '../core/constants';
 import { snackbarColor } from '../ui/SnackbarPortal';
 import type { SnackbarType } from '../ui/snackbarQueue';
 

@@ -7,7 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomFillSync } from 'crypto';
 
-import { LOCK_INSTALL_KEY, LOCK_PIN_KEY } from '../app/constants';
+import { LOCK_INSTALL_KEY, LOCK_PIN_KEY } from '../core/constants';
 import type { ActivityListener } from '../lock/appActivityTypes';
 import { createPinRecord, MIN_ITERATIONS } from '../lock/pinHash';
 import type { SecureStorage } from '../lock/secureStorageTypes';

@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { dbName } from '../app/constants';
+import { dbName } from '../core/constants';
 import { createDiaryFile, createFileSteps, type FileOps } from '../store/restoreProtocol';
 import { databaseDirectory } from '../store/databaseLocation';
 import { defaultDatabaseDirectory, getTestDatabaseDirectory } from './expoSqliteNode';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Picture } from '../app/images';
+import type { Picture } from '../core/images';
 import { useThemedStyles, type Theme } from './theme';
 
 export interface AlertDialogProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { colors } from '../app/constants';
+import { colors } from '../core/constants';
 import { AppButtonPrimary } from './AppButtonPrimary';
 import { AppFab } from './AppFab';
 import { AppTextField } from './AppTextField';

@@ -17,7 +17,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { strings } from '../../app/constants';
+import { strings } from '../../core/constants';
 import { catTileLabel } from '../../onboarding/onboardingFlow';
 import { ARTIFACTS_DIR, WEB_ORIGIN } from './ports';
 

@@ -1,7 +1,7 @@
 // The cat's hats and neck pieces, drawn front-on on square transparent
 // canvases. Hats rest their brim near the bottom edge (it sits on the crown);
 // neck pieces have the collar line in the top third (it sits under the chin).
-import type { AccessoryId } from '../../app/catalogue';
+import type { AccessoryId } from '../../core/catalogue';
 import { circle, d, ellipse, group, heartPath, path, rect, starPath, svgDocument } from './svg';
 
 export const ACCESSORY_SIZE = 256;

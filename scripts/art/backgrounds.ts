@@ -1,6 +1,6 @@
 // Screen backgrounds: soft, low-contrast pastel scenes in portrait, so that
 // cards and text stay easy to read over them. Drawn in a 540 x 960 space.
-import type { BackgroundId } from '../../app/catalogue';
+import type { BackgroundId } from '../../core/catalogue';
 import {
   circle,
   d,

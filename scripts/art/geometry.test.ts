@@ -1,4 +1,4 @@
-import { CAT_COLORS } from '../../app/constants';
+import { CAT_COLORS } from '../../core/constants';
 import { CAT_LAYOUT, containSquare, framesFor, inCatSpace } from './geometry';
 
 describe('containSquare', () => {

@@ -2,7 +2,7 @@
 // it. The cat is drawn in a 100 x 100 space; every screen shows the portrait
 // scaled to fit ("contain") into its frame and lays a hat box and a neck box
 // over it at fixed points, so the head and neck must land under those boxes.
-import type { CatColor } from '../../app/constants';
+import type { CatColor } from '../../core/constants';
 import {
   dressedCatFrame,
   type CatFrameName,

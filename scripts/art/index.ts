@@ -3,8 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import type { AccessoryId } from '../../app/catalogue';
-import { CAT_COLORS } from '../../app/constants';
+import type { AccessoryId } from '../../core/catalogue';
+import { CAT_COLORS } from '../../core/constants';
 import { PICTURES, accessoryFile, catFile } from './manifest';
 import { svgToPng } from './render';
 import { contactSheet, cornerSheet, dressSheet } from './sheets';

@@ -1,6 +1,6 @@
 // Every picture the app ships, with the file it is written to and how it is drawn.
-import type { AccessoryId, BackgroundId } from '../../app/catalogue';
-import { CAT_COLORS, MOOD_IDS, type CatColor, type MoodId } from '../../app/constants';
+import type { AccessoryId, BackgroundId } from '../../core/catalogue';
+import { CAT_COLORS, MOOD_IDS, type CatColor, type MoodId } from '../../core/constants';
 import { accessoryMarkup } from './accessories';
 import { backgroundMarkup, snowflakeMarkup } from './backgrounds';
 import { catMarkup } from './cat/draw';

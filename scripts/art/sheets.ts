@@ -1,7 +1,7 @@
 // Review sheets: every picture on one page, and each cat dressed in the
 // frames of the screens that show it with a hat and a neck piece.
-import type { AccessoryId } from '../../app/catalogue';
-import type { CatColor } from '../../app/constants';
+import type { AccessoryId } from '../../core/catalogue';
+import type { CatColor } from '../../core/constants';
 import { CAT_LAYOUT, framesFor, containSquare, type Box, type Frame } from './geometry';
 import type { PictureSpec } from './manifest';
 import { el, group, rect, svgDocument } from './svg';

@@ -17,7 +17,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { MOOD_IDS } from '../../app/constants';
+import { MOOD_IDS } from '../../core/constants';
 import { writeDiaryArchive } from '../../archive/exportArchive';
 import { readImportFile, runImport } from '../../archive/importFile';
 import type { ByteSource } from '../../archive/zipReader';
@@ -25,8 +25,8 @@ import { rawZip, zeroBomb } from '../../archive/zipTestData';
 import { strToU8, zipSync } from 'fflate';
 import { readArchivePlan } from '../../archive/readArchive';
 import { MAX_ARCHIVE_ENTRIES } from '../../archive/importProblem';
-import { encodeBase64 } from '../../backup/base64';
-import { formatStandardDate } from '../../diary/helpers';
+import { encodeBase64 } from '../../core/base64';
+import { formatStandardDate } from '../../core/helpers';
 import { addEntry, closeDB, initDB } from '../../store/index';
 import { setTestDatabaseDirectory } from '../../test/expoSqliteNode';
 

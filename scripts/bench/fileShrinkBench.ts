@@ -10,7 +10,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { dbName } from '../../app/constants';
+import { dbName } from '../../core/constants';
 import { addEntry, closeDB, deleteEntry, getEntrySummaries, initDB } from '../../store/index';
 import { setTestDatabaseDirectory, testDatabaseFilePath } from '../../test/expoSqliteNode';
 

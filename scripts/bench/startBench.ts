@@ -19,7 +19,7 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { constants } from '../../app/constants';
+import { constants } from '../../core/constants';
 import { chromiumPath } from '../../e2e/support/browser';
 import { startStaticServer } from '../serve-web';
 import { printBundleReport } from './bundleReport';

@@ -8,8 +8,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { dbName, MOOD_IDS } from '../../app/constants';
-import { formatStandardDate } from '../../diary/helpers';
+import { dbName, MOOD_IDS } from '../../core/constants';
+import { formatStandardDate } from '../../core/helpers';
 import {
   addEntry,
   closeDB,

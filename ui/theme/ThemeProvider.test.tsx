@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import * as ReactNative from 'react-native';
 
-import { APPEARANCE_KEY } from '../../app/constants';
+import { APPEARANCE_KEY } from '../../core/constants';
 import { resolveScheme } from './appearance';
 import { ThemeProvider, useAppearance, useTheme } from './ThemeProvider';
 

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ColorSchemeName } from 'react-native';
 
-import { APPEARANCE_KEY } from '../../app/constants';
+import { APPEARANCE_KEY } from '../../core/constants';
 import type { ColorScheme } from './palette';
 
 export const APPEARANCES = ['system', 'light', 'dark'] as const;

@@ -1,6 +1,6 @@
 import { getContrast } from 'color2k';
 
-import { SHOP_ITEMS } from '../../app/catalogue';
+import { SHOP_ITEMS } from '../../core/catalogue';
 import { backdropLook } from './backdrop';
 import { flatten } from './contrast';
 import { darkColors, lightColors } from './palette';

@@ -1,5 +1,5 @@
 // How text drawn straight on the backdrop looks, for each background and theme.
-import { backgroundTone, type BackdropTone } from '../../app/catalogue';
+import { backgroundTone, type BackdropTone } from '../../core/catalogue';
 import type { ColorScheme, ThemeColors } from './palette';
 
 export interface BackdropLook {

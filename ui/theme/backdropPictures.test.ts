@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { getContrast, getLuminance, rgba } from 'color2k';
 
-import { SHOP_ITEMS } from '../../app/catalogue';
+import { SHOP_ITEMS } from '../../core/catalogue';
 import { decodePng } from '../../scripts/art/testing';
 import { backdropLook } from './backdrop';
 import { AA_TEXT, flatten } from './contrast';

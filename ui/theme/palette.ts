@@ -1,4 +1,4 @@
-import type { MoodId } from '../../app/constants';
+import type { MoodId } from '../../core/constants';
 
 // The two palettes of the app. The light one keeps the app's brand colours
 // (the fills of `colors` in app/constants); where white text on a fill could

@@ -1,5 +1,5 @@
 // Type, spacing, shape and touch sizes shared by both themes.
-import { spacing } from '../../app/constants';
+import { spacing } from '../../core/constants';
 
 export { spacing };
 export type Spacing = typeof spacing;

@@ -1,5 +1,5 @@
 // The four coats: fur colours, outline and eye colours of each cat.
-import type { CatColor } from '../../../app/constants';
+import type { CatColor } from '../../../core/constants';
 
 export interface Coat {
   fur: string;

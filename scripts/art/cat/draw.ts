@@ -1,5 +1,5 @@
 // Puts a cat together: tail, body, head and face, then the mood's props.
-import type { CatColor, MoodId } from '../../../app/constants';
+import type { CatColor, MoodId } from '../../../core/constants';
 import { CAT_LAYOUT } from '../geometry';
 import { el, ellipse, group, path, svgDocument } from '../svg';
 import { COATS } from './coats';

@@ -1,5 +1,5 @@
 // Tabby stripes and calico patches, clipped to the head, body and tail.
-import type { CatColor } from '../../../app/constants';
+import type { CatColor } from '../../../core/constants';
 import type { CatLayout } from '../geometry';
 import { d, ellipse, path } from '../svg';
 import type { Coat } from './coats';

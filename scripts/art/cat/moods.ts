@@ -1,5 +1,5 @@
 // How each mood is drawn: the face, the pose and the props around the cat.
-import type { MoodId } from '../../../app/constants';
+import type { MoodId } from '../../../core/constants';
 import type { CatLayout } from '../geometry';
 import type { Coat } from './coats';
 import type { Face } from './faces';

@@ -1,7 +1,7 @@
 // Cases for the date and mood helpers in several time zones, shared by one small
 // test file per zone (the zone is fixed per file). Expected texts worked out by hand.
-import { MOOD_IDS } from '../app/constants';
-import { MOOD_PICTURES, WHITE_RELAXED } from '../app/images';
+import { MOOD_IDS } from './constants';
+import { MOOD_PICTURES, WHITE_RELAXED } from './images';
 import {
   formatDateOnlyTime,
   formatStandardDate,

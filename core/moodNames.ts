@@ -1,5 +1,5 @@
 // The names of the eight moods as the user reads and hears them.
-import { isMoodId, type MoodId } from '../app/constants';
+import { isMoodId, type MoodId } from './constants';
 
 export const MOOD_NAMES: Readonly<Record<MoodId, string>> = {
   relax: 'Relaxed',

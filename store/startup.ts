@@ -1,7 +1,7 @@
-import { compactDatabaseOnce } from '../store/compaction';
-import { databaseFile } from '../store/databaseFile';
-import { completeSearchText } from '../store/searchIndex';
-import { startUserStore } from '../store/userStore';
+import { compactDatabaseOnce } from './compaction';
+import { databaseFile } from './databaseFile';
+import { completeSearchText } from './searchIndex';
+import { startUserStore } from './userStore';
 
 let started: Promise<void> | null = null;
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppAlertHost } from '../ui/AppAlertHost';
+import { AppAlertHost } from './AppAlertHost';
 import { showAlert } from './standardAlert.web';
 
 const browserAlert = jest.fn();

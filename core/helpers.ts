@@ -4,8 +4,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { isCatColor, MOOD_IDS, type MoodId } from '../app/constants';
-import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from '../app/images';
+import { isCatColor, MOOD_IDS, type MoodId } from './constants';
+import { MOOD_PICTURES, ORANGE_HELLO, type Picture } from './images';
 
 export type Moment = string | number | Date;
 
