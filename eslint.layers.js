@@ -45,7 +45,11 @@ const policies = [
     from: { element: { type: 'feature' } },
     allow: [
       { to: { element: { type: ['ui', 'store', 'core'] } } },
-      { to: { element: { type: 'feature', captured: { name: '{{ from.element.captured.name }}' } } } },
+      {
+        to: {
+          element: { type: 'feature', captured: { name: '{{ from.element.captured.name }}' } },
+        },
+      },
     ],
   },
   ...Object.entries(FEATURE_IMPORTS).map(([name, imports]) => ({

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
 import { useDailyReminder } from '../reminder/useDailyReminder';
+import { navigationRef } from './navigationRef';
 import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { ThemeProvider, useTheme } from '../ui/theme';
@@ -24,7 +25,7 @@ export function App() {
   useEffect(() => {
     void startStorage();
   }, []);
-  useDailyReminder();
+  useDailyReminder(navigationRef);
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.

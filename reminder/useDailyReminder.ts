@@ -1,17 +1,16 @@
 // Keeps the daily reminder planned while the app runs: at start, after each check-in,
 // after a restore or any other change of the coins, when the app comes back to the
 // foreground (the clock or the zone may have moved meanwhile) and after the browser
-// showed one; a pressed reminder opens the entry editor.
+// showed one; a pressed reminder opens the entry editor through the app's navigation.
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { navigationRef } from '../app/navigationRef';
 import { subscribeCheckIn } from '../companion/checkInWatch';
 import { subscribeCoinBalance } from '../store/coinBalanceWatch';
-import { openEditorFromReminder } from './openEditor';
+import { openEditorFromReminder, type ReminderNavigation } from './openEditor';
 import { refreshReminder, reminderNotifier } from './reminderService';
 
-export function useDailyReminder(): void {
+export function useDailyReminder(navigation: ReminderNavigation): void {
   useEffect(() => {
     const notifier = reminderNotifier();
     const refresh = () => void refreshReminder();
@@ -27,11 +26,11 @@ export function useDailyReminder(): void {
       notifier.onShown(refresh),
       // One turn later, so that a lock raised by the same return to the app comes first
       // and the editor opens behind it, once unlocked.
-      notifier.onOpen(() => setTimeout(() => openEditorFromReminder(navigationRef), 0)),
+      notifier.onOpen(() => setTimeout(() => openEditorFromReminder(navigation), 0)),
     ];
     return () => {
       appState.remove();
       for (const stop of stops) stop();
     };
-  }, []);
+  }, [navigation]);
 }
