@@ -1,11 +1,12 @@
 // The archive box of the data screen: export the whole diary as a .zip, or import an
 // archive or a CSV file after confirming what the import will do.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../core/images';
+import { ActionButton } from '../ui/ActionButton';
 import { AlertDialog } from '../ui/AlertDialog';
-import { MIN_TOUCH_TARGET, useThemedStyles, type Theme } from '../ui/theme';
+import { useThemedStyles, type Theme } from '../ui/theme';
 import {
   exportArchiveNow,
   exportProgressText,
@@ -23,34 +24,6 @@ export interface ArchiveBoxProps {
   runBusy: (work: () => Promise<void>) => Promise<void>;
   /** Shows a finished export or import in the screen's completion dialog. */
   onDone: (dialog: ArchiveDialog) => void;
-}
-
-interface BoxButtonProps {
-  label: string;
-  kind: 'primary' | 'ink';
-  disabled: boolean;
-  onPress: () => void;
-  styles: ReturnType<typeof createStyles>;
-}
-
-function BoxButton({ label, kind, disabled, onPress, styles }: BoxButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        kind === 'primary' ? styles.primary : styles.ink,
-        disabled ? styles.disabled : null,
-        pressed && !disabled ? styles.pressed : null,
-      ]}
-    >
-      <Text style={kind === 'primary' ? styles.primaryText : styles.inkText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
@@ -135,19 +108,19 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
         Your whole diary with its photos in one .zip file. Import takes such an archive, or a CSV
         file from another diary app.
       </Text>
-      <BoxButton
+      <ActionButton
         label="Export Archive"
-        kind="primary"
+        tone="primary"
         disabled={busy || exporting}
         onPress={() => void onExport()}
-        styles={styles}
+        style={styles.button}
       />
-      <BoxButton
+      <ActionButton
         label="Import"
-        kind="ink"
+        tone="ink"
         disabled={busy}
         onPress={() => void onImport()}
-        styles={styles}
+        style={styles.button}
       />
       {progress ? (
         <Text style={styles.progress} accessibilityLiveRegion="polite">
@@ -185,20 +158,7 @@ function createStyles(theme: Theme) {
       marginTop: spacing.xs,
       marginBottom: spacing.sm,
     },
-    button: {
-      borderRadius: 10,
-      minHeight: MIN_TOUCH_TARGET,
-      paddingVertical: spacing.md - 4,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: spacing.sm,
-    },
-    primary: { backgroundColor: colors.primary },
-    ink: { backgroundColor: colors.inkFill },
-    primaryText: { color: colors.onPrimary, fontSize: 15, fontWeight: fontWeights.semibold },
-    inkText: { color: colors.onInk, fontSize: 15, fontWeight: fontWeights.semibold },
-    disabled: { opacity: 0.5 },
-    pressed: { opacity: 0.8 },
+    button: { paddingVertical: spacing.md - 4 },
     progress: {
       fontSize: fontSizes.xs,
       color: colors.textSecondary,

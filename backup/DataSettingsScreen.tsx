@@ -1,10 +1,11 @@
 // The data card: back the diary up to Google Drive, restore it from there and
 // export it as a PDF, each with the time it last happened.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../core/images';
 import { ArchiveBox } from '../archive/ArchiveBox';
+import { ActionButton } from '../ui/ActionButton';
 import { AlertDialog } from '../ui/AlertDialog';
 import { useBusyAction, useSingleFlight } from '../ui/hooks/useBusyAction';
 import { useThemedStyles, type Theme } from '../ui/theme';
@@ -24,37 +25,6 @@ import {
 } from './dataSettings';
 import type { OlderCopy } from '../store/restoreProtocol';
 import { showAlert } from '../ui/standardAlert';
-
-interface ActionButtonProps {
-  label: string;
-  /** The main action of its box (orange) or the other one (dark). */
-  kind: 'main' | 'other';
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function ActionButton({ label, kind, disabled, onPress }: ActionButtonProps) {
-  const styles = useThemedStyles(createStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        kind === 'main' ? styles.mainButton : styles.otherButton,
-        disabled ? styles.disabled : null,
-        pressed && !disabled ? styles.pressed : null,
-      ]}
-    >
-      <Text style={[styles.buttonText, kind === 'main' ? styles.mainText : styles.otherText]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
 
 /** `children` are further settings cards, drawn under the data card on the same page. */
 export function DataSettingsScreen({ children }: { children?: ReactNode }) {
@@ -162,12 +132,19 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Cloud Backup</Text>
           <Text style={styles.boxText}>Save your diary securely to Google Drive</Text>
-          <ActionButton label="Backup to Drive" kind="main" disabled={busy} onPress={onBackup} />
+          <ActionButton
+            label="Backup to Drive"
+            tone="secondary"
+            disabled={busy}
+            onPress={onBackup}
+            textStyle={styles.buttonText}
+          />
           <ActionButton
             label="Restore from Drive"
-            kind="other"
+            tone="ink"
             disabled={busy}
             onPress={onRestore}
+            textStyle={styles.buttonText}
           />
           {lastBackupTime ? (
             <Text style={styles.lastTime}>Last Backup : {lastBackupTime}</Text>
@@ -180,9 +157,10 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
             <Text style={styles.boxText}>{olderNotice.text}</Text>
             <ActionButton
               label={olderNotice.button}
-              kind="other"
+              tone="ink"
               disabled={busy}
               onPress={onRemoveOlderCopies}
+              textStyle={styles.buttonText}
             />
           </View>
         ) : null}
@@ -192,9 +170,10 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
           <Text style={styles.boxText}>Export Your Entries to PDF</Text>
           <ActionButton
             label="Export"
-            kind="main"
+            tone="secondary"
             disabled={busy}
             onPress={() => void onExport()}
+            textStyle={styles.buttonText}
           />
           {lastExportTime ? (
             <Text style={styles.lastTime}>Last Export : {lastExportTime}</Text>
@@ -256,20 +235,6 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
     box: { backgroundColor: colors.surfaceAccent, borderRadius: 12, padding: 14, marginTop: 12 },
     boxTitle: { fontSize: 16, fontWeight: fontWeights.bold, color: colors.textPrimary },
     boxText: { fontSize: 14, color: colors.textSecondary, marginTop: 4, marginBottom: 8 },
-    button: {
-      borderRadius: 10,
-      minHeight: 44,
-      paddingVertical: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 8,
-    },
-    mainButton: { backgroundColor: colors.secondary },
-    otherButton: { backgroundColor: colors.inkFill },
-    buttonText: { fontSize: 15, fontWeight: fontWeights.semibold, textAlign: 'center' },
-    mainText: { color: colors.onSecondary },
-    otherText: { color: colors.onInk },
-    disabled: { opacity: 0.5 },
-    pressed: { opacity: 0.8 },
+    buttonText: { textAlign: 'center' },
     lastTime: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 10 },
   });

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
+import { ActionButton } from '../ui/ActionButton';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { monthOf, monthTitle, pickableRange, pickedDay, stepMonth } from './anyDayRange';
 import { localDayKey } from './calendarRange';
@@ -74,20 +75,28 @@ function OpenCalendar({ selected, onPick, onClose }: Omit<DayCalendarModalProps,
             Choose a day
           </Text>
           <View style={styles.monthRow}>
-            <MonthButton
+            <ActionButton
               label="Previous month"
               glyph="‹"
+              shape="round"
+              tone="muted"
               disabled={atFirst}
               onPress={() => setShownMonth((month) => stepMonth(month, -1, range))}
+              pressedOpacity={0.7}
+              disabledOpacity={0.35}
             />
             <Text style={styles.month} accessibilityLiveRegion="polite" testID="day-calendar-month">
               {monthTitle(shownMonth)}
             </Text>
-            <MonthButton
+            <ActionButton
               label="Next month"
               glyph="›"
+              shape="round"
+              tone="muted"
               disabled={atLast}
               onPress={() => setShownMonth((month) => stepMonth(month, 1, range))}
+              pressedOpacity={0.7}
+              disabledOpacity={0.35}
             />
           </View>
           <Calendar
@@ -115,36 +124,6 @@ function OpenCalendar({ selected, onPick, onClose }: Omit<DayCalendarModalProps,
         </View>
       </View>
     </Modal>
-  );
-}
-
-function MonthButton({
-  label,
-  glyph,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  glyph: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const styles = useThemedStyles(createStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.monthButton,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.glyph}>{glyph}</Text>
-    </Pressable>
   );
 }
 
@@ -188,22 +167,7 @@ const createStyles = (t: Theme) =>
       fontWeight: t.fontWeights.bold,
       color: t.colors.textPrimary,
     },
-    monthButton: {
-      width: t.minTouchTarget,
-      height: t.minTouchTarget,
-      borderRadius: t.minTouchTarget / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: t.colors.surfaceMuted,
-    },
-    glyph: {
-      fontSize: 28,
-      lineHeight: 30,
-      fontWeight: t.fontWeights.bold,
-      color: t.colors.accentText,
-    },
     pressed: { opacity: 0.7 },
-    disabled: { opacity: 0.35 },
     cancel: {
       alignSelf: 'flex-end',
       minHeight: t.minTouchTarget,
