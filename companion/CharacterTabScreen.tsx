@@ -1,11 +1,5 @@
 // The "Character" tab: two top tabs, dressing the cat and the background shop.
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { useTheme, useThemedStyles, type Theme } from '../ui/theme';
-import { topTabInitialLayout, topTabScreenOptions } from '../ui/topTabs';
+import { TabScreen, type TopTabPage } from '../ui/TabScreen';
 import { CharacterScreen } from './CharacterScreen';
 import { CharacterShopTab } from './CharacterShopTab';
 
@@ -14,31 +8,11 @@ export type CharacterTopTabParamList = {
   Shop: undefined;
 };
 
-const TopTab = createMaterialTopTabNavigator<CharacterTopTabParamList>();
+const PAGES: readonly TopTabPage<keyof CharacterTopTabParamList>[] = [
+  { name: 'Customize', component: CharacterScreen },
+  { name: 'Shop', component: CharacterShopTab },
+];
 
 export function CharacterTabScreen() {
-  const theme = useTheme();
-  const styles = useThemedStyles(createStyles);
-  const screenOptions = useMemo(() => topTabScreenOptions(theme), [theme]);
-  return (
-    <SafeAreaView edges={['top']} style={styles.root}>
-      <TopTab.Navigator initialLayout={topTabInitialLayout()} screenOptions={screenOptions}>
-        <TopTab.Screen
-          name="Customize"
-          component={CharacterScreen}
-          options={{ tabBarAccessibilityLabel: 'Customize' }}
-        />
-        <TopTab.Screen
-          name="Shop"
-          component={CharacterShopTab}
-          options={{ tabBarAccessibilityLabel: 'Shop' }}
-        />
-      </TopTab.Navigator>
-    </SafeAreaView>
-  );
+  return <TabScreen pages={PAGES} />;
 }
-
-const createStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
-    root: { flex: 1, backgroundColor: colors.background },
-  });
