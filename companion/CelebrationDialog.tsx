@@ -3,6 +3,7 @@
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../ui/theme';
+import { checkInBackdrop } from './checkInBackdrop';
 import { WEEKLY_BONUS_COINS } from './checkInRules';
 import type { CelebrationMotion } from './useCheckInMotion';
 
@@ -66,13 +67,7 @@ export function CelebrationDialog({ visible, motion, onClaim }: CelebrationDialo
 
 const createStyles = ({ colors, fontWeights }: Theme) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: colors.scrimHeavy,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 24,
-    },
+    backdrop: checkInBackdrop(colors, 24),
     confetti: { position: 'absolute', top: 0 },
     celebration: { alignItems: 'center' },
     gift: { fontSize: 60 },

@@ -2,6 +2,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../ui/theme';
+import { checkInBackdrop } from './checkInBackdrop';
 import { AnimatedStamp } from './AnimatedStamp';
 import { STAMP_ROWS, stampFlags } from './checkInRules';
 
@@ -55,13 +56,7 @@ export function StampCardDialog({ visible, streak, doneToday, onClose }: StampCa
 
 const createStyles = ({ colors, fontWeights }: Theme) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      backgroundColor: colors.scrimHeavy,
-      alignItems: 'center',
-      justifyContent: 'center',
-      padding: 20,
-    },
+    backdrop: checkInBackdrop(colors, 20),
     box: {
       backgroundColor: colors.surface,
       borderRadius: 24,
