@@ -1,5 +1,5 @@
 // The app's floors, top to bottom, and which may import which. Imports point down only:
-//   app                the entry, start-up, navigators and route types: may import anything
+//   app                the entry, start-up and navigators: may import anything
 //   features           diary, companion, onboarding, backup, lock, reminder, archive
 //   ui, store          the shared kit and the database
 //   core               constants, catalogue, pictures, date and mood helpers: imports nothing of the app
@@ -16,8 +16,9 @@ const FEATURE_IMPORTS = {
   diary: ['companion', 'lock', 'onboarding'],
   // The settings screens hold each feature's settings card, and the profile its cat.
   backup: ['archive', 'companion', 'lock', 'reminder'],
-  // The reminder follows check-ins: a day checked in needs no reminder.
-  reminder: ['companion'],
+  // The reminder follows check-ins (a day checked in needs no reminder), and a pressed
+  // reminder opens the diary's editor by its route.
+  reminder: ['companion', 'diary'],
 };
 
 const TEST_FILES = [
@@ -60,14 +61,6 @@ const policies = [
   { from: { element: { type: 'ui' } }, allow: { to: { element: { type: 'ui' } } } },
   { from: { element: { type: 'store' } }, allow: { to: { element: { type: 'store' } } } },
   { from: { element: { type: 'core' } }, allow: { to: { element: { type: 'core' } } } },
-  // The route types are the navigators' contract with the screens that they open: a type,
-  // with no code that runs, so any floor may name them.
-  {
-    allow: {
-      to: { file: { path: 'app/navigationTypes.ts' } },
-      dependency: { kind: 'type' },
-    },
-  },
   { from: { file: { categories: 'test' } }, allow: { to: { element: { type: '*' } } } },
   { from: { element: { type: 'testKit' } }, allow: { to: { element: { type: '*' } } } },
 ];

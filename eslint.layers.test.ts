@@ -17,7 +17,11 @@ const CASES: Case[] = [
   ['lock/Planted.ts', "import { lazyScreen } from '../ui/lazyScreen';", true],
   ['store/Planted.ts', "import { MOOD_IDS } from '../core/constants';", true],
   ['ui/Planted.ts', "import { MOOD_NAMES } from '../core/moodNames';", true],
-  ['diary/Planted.tsx', "import type { RootStackParamList } from '../app/navigationTypes';", true],
+  [
+    'reminder/Planted.ts',
+    "import type { RootStackParamList } from '../diary/navigationTypes';",
+    true,
+  ],
   ['ui/Planted.test.ts', "import { MainScreen } from '../diary/MainScreen';", true],
   // Upward, or across without a listed reason.
   ['ui/Planted.ts', "import { MainScreen } from '../diary/MainScreen';", false],
@@ -26,7 +30,7 @@ const CASES: Case[] = [
   ['core/Planted.ts', "import { getEntries } from '../store';", false],
   ['core/Planted.ts', "import { useTheme } from '../ui/theme';", false],
   ['diary/Planted.tsx', "import { navigationRef } from '../app/navigationRef';", false],
-  ['diary/Planted.tsx', "import { RootStackParamList } from '../app/navigationTypes';", false],
+  ['diary/Planted.tsx', "import type { TabParamList } from '../app/BottomTabNavigator';", false],
   ['companion/Planted.ts', "import { MainScreen } from '../diary/MainScreen';", false],
   ['lock/Planted.ts', "import { MainScreen } from '../diary/MainScreen';", false],
   ['archive/Planted.ts', "import { appLock } from '../lock/appLock';", false],

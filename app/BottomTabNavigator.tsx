@@ -9,7 +9,7 @@ import { MainScreen } from '../diary/MainScreen';
 import { useTheme, type Theme } from '../ui/theme';
 import { CALENDAR, CALICO_CREATIVE, PAW, PROFILE, STAT, type Picture } from '../core/images';
 import { lazyScreen } from '../ui/lazyScreen';
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../diary/navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

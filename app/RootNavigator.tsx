@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { lazyScreen } from '../ui/lazyScreen';
 import { MainTabs } from './mainTabs';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../diary/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,6 +2,6 @@
 // open a route (a pressed reminder opens the entry editor).
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../diary/navigationTypes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

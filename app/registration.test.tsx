@@ -32,6 +32,6 @@ test.each(['main', 'ToviDiary'])(
 );
 
 test('the database starts opening as the app loads, before anything is drawn', () => {
-  const { startStorage } = jest.requireMock<typeof import('../store/startup')>('./startup');
+  const { startStorage } = jest.requireMock<typeof import('../store/startup')>('../store/startup');
   expect(startStorage).toHaveBeenCalledTimes(1);
 });

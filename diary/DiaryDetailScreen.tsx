@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../core/constants';
 import { BACK, DELETE, EDIT, ORANGE_HELLO, type Picture } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { SnowOverlay } from '../companion/SnowOverlay';
 import { deleteEntry, getEntryById, type DiaryEntry } from '../store';

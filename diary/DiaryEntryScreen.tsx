@@ -17,7 +17,7 @@ import {
 import { constants } from '../core/constants';
 import { lazyScreen } from '../ui/lazyScreen';
 import { BACK, CALENDAR, CHECK } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { addEntry, updateEntry } from '../store';
 import { AppTextField } from '../ui/AppTextField';

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SEARCH } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { HeaderButton } from './DiaryHeader';
 

@@ -3,7 +3,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import type { DiaryEntrySummary } from '../store';
 import { spacing, useThemedStyles, type Theme } from '../ui/theme';
 import { formatDateOnlyTime, getCatMoods } from '../core/helpers';

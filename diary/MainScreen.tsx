@@ -14,7 +14,7 @@ import {
 
 import { constants } from '../core/constants';
 import type { Picture } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { loadWornPictures } from '../companion/characterLook';
 import { DressedCat } from '../companion/DressedCat';

@@ -11,7 +11,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { constants } from '../core/constants';
 import { BACK } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { getEntrySummariesByDate } from '../store';
 import type { DiaryEntrySummary } from '../store/types';

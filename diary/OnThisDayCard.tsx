@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { constants } from '../core/constants';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { cardTitle, moodPicture } from './dayList';

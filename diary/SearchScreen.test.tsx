@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { addEntry, deleteEntry, getEntrySummaries, initDB } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';

@@ -7,7 +7,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { constants, MOOD_IDS, type MoodId } from '../core/constants';
 import { BACK } from '../core/images';
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
 import { searchEntries, type DiaryEntrySummary } from '../store';
 import { AppTextField } from '../ui/AppTextField';

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { DressedCat } from '../companion/DressedCat';
 import { SnowOverlay } from '../companion/SnowOverlay';
 import { useTheme, useThemedStyles, type Theme } from '../ui/theme';

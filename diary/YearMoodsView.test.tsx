@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { addEntry, initDB } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';

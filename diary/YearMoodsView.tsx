@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { getDayMoodsOfYear, type DayMood } from '../store';
 import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';

@@ -1,7 +1,7 @@
 // A pressed reminder opens the entry editor for a new entry, over the tab bar.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../diary/navigationTypes';
 
 /** The app's navigation container, which the top of the app hands down. */
 export type ReminderNavigation = NavigationContainerRefWithCurrent<RootStackParamList>;

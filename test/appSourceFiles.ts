@@ -10,11 +10,11 @@ export const APP_FOLDERS = [
   'archive',
   'backup',
   'companion',
+  'core',
   'diary',
   'lock',
   'onboarding',
   'reminder',
-  'search',
   'ui',
 ];
 

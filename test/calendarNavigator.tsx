@@ -3,7 +3,7 @@
 import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../diary/navigationTypes';
 import { MonthlyDiaryStatScreen } from '../diary/MonthlyDiaryStatScreen';
 import { StatsScreen } from '../diary/StatsScreen';
 import { createPlainStack } from './plainStack';

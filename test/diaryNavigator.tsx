@@ -4,7 +4,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../diary/navigationTypes';
 import { DiaryDetailScreen } from '../diary/DiaryDetailScreen';
 import { DiaryEntryScreen } from '../diary/DiaryEntryScreen';
 import { MainScreen } from '../diary/MainScreen';

@@ -1,5 +1,5 @@
 // The committed pictures are the ones the app loads, in the shapes the
-// screens expect: every file that app/images.ts requires is drawn by the
+// screens expect: every file that core/images.ts requires is drawn by the
 // generator, and the files on disk have the right size and transparency.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { alphaAt, decodePng } from './testing';
 const ROOT = join(__dirname, '..', '..');
 
 function requiredPictures(): string[] {
-  const source = readFileSync(join(ROOT, 'app', 'images.ts'), 'utf8');
+  const source = readFileSync(join(ROOT, 'core', 'images.ts'), 'utf8');
   return [...source.matchAll(/require\('\.\.\/assets\/images\/([^']+)'\)/g)].map((m) => m[1]);
 }
 

@@ -5,13 +5,14 @@ import { join } from 'path';
 import { APP_ROOT as ROOT, appSourceFiles } from '../../test/appSourceFiles';
 
 /** The brand palette record and the catalogue's backdrop text colours are data, not drawing. */
-const DATA_FILES = [join('app', 'constants.ts'), join('app', 'catalogue.ts')];
+const DATA_FILES = [join('core', 'constants.ts'), join('core', 'catalogue.ts')];
 
 /** Hex colours, rgb()/hsl() colours, and colour words used as style values. */
 const COLOUR_LITERAL =
   /['"`]#[0-9a-fA-F]{3,8}['"`]|\b(?:rgba?|hsla?)\(|(?:[cC]olor|tint|Tint)\s*[:=]\s*\{?\s*['"](?!transparent['"])[a-zA-Z]+['"]/;
 /** The old shared palette follows no theme. */
-const OLD_PALETTE = /import\s*\{[^}]*\bcolors\b[^}]*\}\s*from\s*['"][./]*app\/constants['"]/;
+const OLD_PALETTE =
+  /import\s*\{[^}]*\bcolors\b[^}]*\}\s*from\s*['"][./]*(?:app|core)\/constants['"]/;
 
 function drawingFiles(): string[] {
   return appSourceFiles(['.ts', '.tsx']).filter(
@@ -35,7 +36,7 @@ test('the scan finds the forms a colour can be written in, and lets the theme th
         "  title: { color: '#333333' },",
         "  shade: { backgroundColor: 'rgba(0,0,0,0.5)' },",
         "  <Image style={{ tintColor: 'gray' }} />",
-        "import { colors, spacing } from '../app/constants';",
+        "import { colors, spacing } from '../core/constants';",
         '  title: { color: colors.textPrimary },',
         "  content: { backgroundColor: 'transparent' },",
         "  // '#FFFFFF' in a comment is fine",

@@ -1,7 +1,7 @@
 import type { MoodId } from '../../core/constants';
 
 // The two palettes of the app. The light one keeps the app's brand colours
-// (the fills of `colors` in app/constants); where white text on a fill could
+// (the fills of `colors` in core/constants); where white text on a fill could
 // not be read, the fill stays and the text on it is a dark shade of the fill.
 
 export type ColorScheme = 'light' | 'dark';
