@@ -19,7 +19,10 @@ import {
 
 import { strings } from '../../core/constants';
 import { catTileLabel } from '../../onboarding/onboardingFlow';
+import { chromiumPath } from '../../scripts/chromiumPath';
 import { ARTIFACTS_DIR, WEB_ORIGIN } from './ports';
+
+export { chromiumPath };
 
 export { catTileLabel };
 
@@ -50,35 +53,6 @@ export const UI_TIMEOUT = 15000;
 
 let browserPromise: Promise<Browser> | null = null;
 const openApps = new Set<OpenedApp>();
-
-function findOnPath(names: string[]): string | undefined {
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of names) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return undefined;
-}
-
-/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH. Never downloads one. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const found = findOnPath(['chromium', 'chromium-browser']);
-  if (!found) {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-  }
-  return found;
-}
 
 function browser(): Promise<Browser> {
   if (!browserPromise) {

@@ -20,7 +20,7 @@ import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { constants } from '../../core/constants';
-import { chromiumPath } from '../../e2e/support/browser';
+import { chromiumPath } from '../chromiumPath';
 import { startStaticServer } from '../serve-web';
 import { printBundleReport } from './bundleReport';
 import { median } from './timing';
