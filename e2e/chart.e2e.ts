@@ -44,11 +44,12 @@ test("the chart counts the month's entries per mood", async () => {
   await byLabel(page, 'Sad: 1, 100%').waitFor({ state: 'visible' });
   await byLabel(page, 'Relax: 0, 0%').waitFor({ state: 'visible' });
 
-  // A second entry shows once the month is chosen again.
+  // A second entry written on Home is counted as soon as Stats is shown again.
   await tab(page, 'Home').click();
   await writeEntry(page, 'Sunny walk', 'relax');
   await tab(page, 'Stats').click();
-  await expectTotal(page, 1);
+  await expectTotal(page, 2);
+  await byLabel(page, 'Relax: 1, 50%').waitFor({ state: 'visible' });
   const { current, other } = await page.evaluate(() => {
     const now = new Date();
     const name = (month: number) =>
