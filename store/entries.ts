@@ -81,6 +81,7 @@ export async function addEntry(
   date: string,
   dateFormatted: string,
   imageHex?: string | null,
+  _tags?: readonly string[],
 ): Promise<void> {
   await writeEntries(async (db) => {
     const { lastInsertRowId } = await db.runAsync(
@@ -99,6 +100,7 @@ export async function updateEntry(
   date: string,
   dateFormatted: string,
   imageHex?: string | null,
+  _tags?: readonly string[],
 ): Promise<void> {
   await writeEntries(async (db) => {
     await db.runAsync(

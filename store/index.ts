@@ -30,6 +30,18 @@ export { foldForSearch, searchTerms } from './searchFold';
 export { getDayMoodsOfYear, getEntrySummariesOnMonthDays } from './lookBack';
 export type { DayMood } from './dayMoods';
 
+export {
+  deleteTag,
+  findTagByName,
+  getTagMoodStats,
+  getTags,
+  getTagsOfEntries,
+  renameTag,
+  suggestTags,
+  type TagMoodStats,
+  type TagUsage,
+} from './tags';
+
 export { entryKey, importEntries, type ImportOutcome, type NewEntry } from './entryImport';
 
 export {

@@ -14,6 +14,8 @@ export interface EntrySearch {
   /** Only entries whose moment lies within these stored-date texts, both inclusive. */
   from?: string | null;
   to?: string | null;
+  /** Only entries holding every one of these tags (names, any case). */
+  tags?: readonly string[];
 }
 
 /**

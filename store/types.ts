@@ -15,6 +15,8 @@ export interface DiaryEntry {
   mood?: string;
   /** The photo as a data URI or file URI; absent for no photo. */
   imageHex?: string;
+  /** The entry's tag names, sorted by name; absent or empty when it has none. */
+  tags?: string[];
 }
 
 /**

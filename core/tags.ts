@@ -1,0 +1,91 @@
+// Tags: the short labels an entry carries ("work", "friends", "sleep"), and the rules for
+// their names. Names are one tag regardless of case: "Friends" and "friends" are one,
+// shown as first written.
+
+/** The longest name, counted in characters after trimming. */
+export const TAG_MAX_LENGTH = 30;
+/** The most tags one entry holds. */
+export const TAGS_PER_ENTRY_MAX = 10;
+
+/** A name that is empty or too long. */
+export class TagNameError extends Error {
+  constructor() {
+    super(`A tag is 1 to ${TAG_MAX_LENGTH} characters`);
+    this.name = 'TagNameError';
+  }
+}
+
+/** More tags than one entry holds. */
+export class TagLimitError extends Error {
+  constructor() {
+    super(`An entry holds at most ${TAGS_PER_ENTRY_MAX} tags`);
+    this.name = 'TagLimitError';
+  }
+}
+
+/** Characters counted as the user sees them (a pair of surrogates is one). */
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * The name as shown: composed (NFC), trimmed, inner runs of white space made one space.
+ * null when nothing is left or it is longer than TAG_MAX_LENGTH characters.
+ */
+export function cleanTagName(raw: string): string | null {
+  const name = raw.normalize('NFC').replace(/\s+/gu, ' ').trim();
+  if (name.length === 0 || characterCount(name) > TAG_MAX_LENGTH) return null;
+  return name;
+}
+
+/** The key under which names are one tag: the cleaned name in lower case. */
+export function tagKey(name: string): string {
+  const cleaned = cleanTagName(name) ?? name.normalize('NFC').replace(/\s+/gu, ' ').trim();
+  return cleaned.toLowerCase().normalize('NFC');
+}
+
+/**
+ * Typed names made one per key, the first spelling kept, in their order. Throws
+ * TagNameError for a name that is empty or too long, TagLimitError for more than
+ * TAGS_PER_ENTRY_MAX distinct tags.
+ */
+export function uniqueTagNames(names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (const raw of names) {
+    const name = cleanTagName(raw);
+    if (name === null) throw new TagNameError();
+    const key = tagKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(name);
+  }
+  if (kept.length > TAGS_PER_ENTRY_MAX) throw new TagLimitError();
+  return kept;
+}
+
+const TAG_TOKEN = /(^|\s)#([^\s#]+)/gu;
+
+/**
+ * The `#word` tokens of a search query: `text` is the query without them (white space
+ * made single), `tags` the words after `#`, one per key, in their order. A lone "#", or
+ * a word too long to be a tag, stays in the text.
+ */
+export function splitTagQuery(query: string): { text: string; tags: string[] } {
+  const tags: string[] = [];
+  const seen = new Set<string>();
+  const text = query
+    .replace(TAG_TOKEN, (match: string, before: string, word: string) => {
+      const name = cleanTagName(word);
+      if (name === null) return match;
+      const key = tagKey(name);
+      if (!seen.has(key)) {
+        seen.add(key);
+        tags.push(name);
+      }
+      return before;
+    })
+    .replace(/\s+/gu, ' ')
+    .trim();
+  return { text, tags };
+}
