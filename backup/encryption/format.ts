@@ -6,9 +6,9 @@
 // 174  backup salt (32): this backup's chunk key is HKDF-SHA-256(data key, this salt)
 // 206  SHA-256 of the 206 bytes before it (32)
 // Then the snapshot in chunks of 64 KiB (the last one shorter, possibly empty), each
-// sealed with XChaCha20-Poly1305 under the chunk key, with the header's SHA-256 as
-// associated data and a nonce of 16 zero bytes, the chunk's number (7 bytes) and 1 on
-// the last chunk, else 0: a chunk changed, moved, dropped or cut off does not open.
+// sealed with AES-256-GCM (16-byte tag) under the chunk key, with the header's SHA-256 as
+// associated data and a 12-byte nonce of 4 zero bytes, the chunk's number (7 bytes) and 1
+// on the last chunk, else 0: a chunk changed, moved, dropped or cut off does not open.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
 import { concatBytes } from '@noble/hashes/utils.js';

@@ -1,11 +1,14 @@
 // Known answers of the primitives backups are sealed with, from the published
-// vectors: ChaCha20-Poly1305 and XChaCha20-Poly1305 (the AEAD), HKDF-SHA-256 and
+// vectors: AES-256-GCM (the chunks, through WebCrypto and through @noble/ciphers),
+// ChaCha20-Poly1305 and XChaCha20-Poly1305 (the key wrappings), HKDF-SHA-256 and
 // scrypt (the key derivations).
 import { chacha20poly1305, xchacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { scrypt } from '@noble/hashes/scrypt.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { nobleChunkAead, webCryptoChunkAead, type ChunkAeadFactory } from './chunkAead';
 
 const hex = (text: string) => hexToBytes(text.replace(/[\s:]/g, ''));
 const range = (from: number, length: number) =>
@@ -68,6 +71,83 @@ describe('the AEAD', () => {
     expect(() =>
       xchacha20poly1305(AEAD_KEY, XCHACHA_NONCE, otherAad).decrypt(XCHACHA_SEALED),
     ).toThrow();
+  });
+});
+
+// The test cases of the GCM specification (McGrew and Viega) that NIST's validation
+// suite carries for 256-bit keys and 96-bit IVs.
+const GCM_CASES = [
+  {
+    name: 'test case 13 (empty)',
+    key: '00'.repeat(32),
+    iv: '00'.repeat(12),
+    aad: '',
+    plain: '',
+    sealed: '530f8afbc74536b9a963b4f1c4cb738b',
+  },
+  {
+    name: 'test case 14 (one block)',
+    key: '00'.repeat(32),
+    iv: '00'.repeat(12),
+    aad: '',
+    plain: '00'.repeat(16),
+    sealed: 'cea7403d4d606b6e074ec5d3baf39d18' + 'd0d1c8a799996bf0265b98b5d48ab919',
+  },
+  {
+    name: 'test case 16 (associated data, a partial block)',
+    key: 'feffe9928665731c6d6a8f9467308308feffe9928665731c6d6a8f9467308308',
+    iv: 'cafebabefacedbaddecaf888',
+    aad: 'feedfacedeadbeeffeedfacedeadbeefabaddad2',
+    plain: `d9313225f88406e5a55909c5aff5269a86a7a9531534f7da2e4c303d8a318a72
+      1c3c0c95956809532fcf0e2449a6b525b16aedf5aa0de657ba637b39`,
+    sealed: `522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa
+      8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662
+      76fc6ece0f4e1768cddf8853bb2d551b`,
+  },
+];
+
+const subtle = globalThis.crypto.subtle;
+const GCM_ENGINES: [string, ChunkAeadFactory][] = [
+  ['WebCrypto', webCryptoChunkAead(subtle)],
+  ['@noble/ciphers', nobleChunkAead],
+];
+
+describe.each(GCM_ENGINES)('AES-256-GCM through %s', (_, engine) => {
+  it.each(GCM_CASES)('seals and opens $name', async ({ key, iv, aad, plain, sealed }) => {
+    const aead = engine(hex(key), hex(aad));
+    expect(bytesToHex(await aead.seal(hex(iv), hex(plain)))).toBe(bytesToHex(hex(sealed)));
+    expect(bytesToHex(await aead.open(hex(iv), hex(sealed)))).toBe(bytesToHex(hex(plain)));
+  });
+
+  const last = GCM_CASES[2];
+  it.each([
+    ['a ciphertext byte changed', (bytes: Uint8Array) => (bytes[3] ^= 0x01)],
+    ['a tag byte changed', (bytes: Uint8Array) => (bytes[bytes.length - 1] ^= 0x01)],
+  ])('refuses test case 16 with %s', async (__, change) => {
+    const changed = hex(last.sealed);
+    change(changed);
+    await expect(
+      engine(hex(last.key), hex(last.aad)).open(hex(last.iv), changed),
+    ).rejects.toThrow();
+  });
+
+  it('refuses test case 16 under other associated data or another nonce', async () => {
+    const otherAad = hex(last.aad);
+    otherAad[0] ^= 0x80;
+    await expect(
+      engine(hex(last.key), otherAad).open(hex(last.iv), hex(last.sealed)),
+    ).rejects.toThrow();
+    const otherIv = hex(last.iv);
+    otherIv[11] ^= 0x01;
+    await expect(
+      engine(hex(last.key), hex(last.aad)).open(otherIv, hex(last.sealed)),
+    ).rejects.toThrow();
+  });
+
+  it('refuses to work once the key is forgotten', async () => {
+    const aead = engine(hex(last.key), hex(last.aad));
+    aead.forget();
+    await expect(aead.seal(hex(last.iv), hex(last.plain))).rejects.toThrow();
   });
 });
 

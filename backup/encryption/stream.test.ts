@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { nobleChunkAead, webCryptoChunkAead } from './chunkAead';
 import { SEALED_BACKUP_DAMAGED_MESSAGE, sealProblem } from './errors';
 import { collect, piecesOf, sampleBytes, TEST_LIMITS, TEST_PASSPHRASE, testKeys } from './forTests';
 import {
@@ -105,18 +106,35 @@ describe('a round trip', () => {
 
   it('seals the same way whatever the pieces it is given', async () => {
     const plain = sampleBytes(2 * CHUNK_BYTES + 77);
-    const sealer = (size: number) => {
+    const sealer = async (size: number) => {
       const randomBytes = (length: number) => new Uint8Array(length).fill(7);
       const sealer = createBackupSealer(keys, { randomBytes });
-      const parts = [
-        sealer.header,
-        ...[...piecesOf(plain, size)].map(sealer.push),
-        sealer.finish(),
-      ];
+      const parts = [sealer.header];
+      for (const piece of piecesOf(plain, size)) parts.push(await sealer.push(piece));
+      parts.push(await sealer.finish());
       return join(parts);
     };
-    expectSameBytes(sealer(1), sealer(CHUNK_BYTES));
-    expectSameBytes(sealer(333), sealer(plain.length));
+    expectSameBytes(await sealer(1), await sealer(CHUNK_BYTES));
+    expectSameBytes(await sealer(333), await sealer(plain.length));
+  });
+
+  it('seals the same bytes through WebCrypto as through @noble/ciphers, and each opens the other', async () => {
+    const plain = sampleBytes(2 * CHUNK_BYTES + 901, 3);
+    const randomBytes = (length: number) => new Uint8Array(length).fill(9);
+    const engines = [webCryptoChunkAead(globalThis.crypto.subtle), nobleChunkAead];
+    const [web, noble] = await Promise.all(
+      engines.map((aead) =>
+        collect(sealPieces(piecesOf(plain, 50_000), keys, { randomBytes, aead })),
+      ),
+    );
+    expectSameBytes(web, noble);
+    for (const [sealed, aead] of [
+      [web, nobleChunkAead],
+      [noble, engines[0]],
+    ] as const) {
+      const opener = createBackupOpener(readSealedHeader(sealed, TEST_LIMITS), keys.dataKey, aead);
+      expectSameBytes(concat(await opener.push(sealed.subarray(H)), await opener.finish()), plain);
+    }
   });
 
   it('opens with the recovery key a backup sealed for the passphrase', async () => {
@@ -237,7 +255,9 @@ describe('a changed file', () => {
   it('is not opened with another data key', async () => {
     const header = readSealedHeader(sealed, TEST_LIMITS);
     const opener = createBackupOpener(header, new Uint8Array(32).fill(1));
-    expect(() => opener.push(sealed.subarray(H, H + 2 * C))).toThrow(SEALED_BACKUP_DAMAGED_MESSAGE);
+    await expect(opener.push(sealed.subarray(H, H + 2 * C))).rejects.toThrow(
+      SEALED_BACKUP_DAMAGED_MESSAGE,
+    );
   });
 });
 

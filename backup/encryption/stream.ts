@@ -1,10 +1,15 @@
 // Sealing a snapshot chunk by chunk and opening it again, a piece at a time: what is
-// held at once is a chunk and the piece at hand, whatever the file's size.
-import { xchacha20poly1305 } from '@noble/ciphers/chacha.js';
+// held at once is the piece at hand and the chunks it completes, whatever the file's size.
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
+import {
+  CHUNK_KEY_BYTES,
+  CHUNK_NONCE_BYTES,
+  platformChunkAead,
+  type ChunkAeadFactory,
+} from './chunkAead';
 import { damaged } from './errors';
 import {
   BACKUP_SALT_BYTES,
@@ -24,109 +29,137 @@ import type { BackupKeys, ScryptLimits } from './keys';
 import { systemRandomBytes, type RandomBytes } from './random';
 
 const CHUNK_KEY_INFO = utf8ToBytes('Tovi Diary backup chunks v1');
-const NONCE_BYTES = 24;
 
 /** This backup's own key: no two backups seal under one key, so chunk numbers never repeat. */
 function chunkKey(dataKey: Uint8Array, header: SealedHeader): Uint8Array {
-  return hkdf(sha256, dataKey, header.backupSalt, CHUNK_KEY_INFO, 32);
+  return hkdf(sha256, dataKey, header.backupSalt, CHUNK_KEY_INFO, CHUNK_KEY_BYTES);
 }
 
-function chunkNonce(index: number, last: boolean): Uint8Array {
-  const nonce = new Uint8Array(NONCE_BYTES);
+/** The nonce of a chunk: 4 zero bytes, its number (7 bytes, big-endian), 1 on the last, else 0. */
+export function chunkNonce(index: number, last: boolean): Uint8Array {
+  const nonce = new Uint8Array(CHUNK_NONCE_BYTES);
   let rest = index;
-  for (let at = NONCE_BYTES - 2; at >= NONCE_BYTES - 8; at -= 1) {
+  for (let at = CHUNK_NONCE_BYTES - 2; at >= CHUNK_NONCE_BYTES - 8; at -= 1) {
     nonce[at] = rest % 256;
     rest = Math.floor(rest / 256);
   }
-  nonce[NONCE_BYTES - 1] = last ? 1 : 0;
+  nonce[CHUNK_NONCE_BYTES - 1] = last ? 1 : 0;
   return nonce;
 }
 
+type ChunkStep = (index: number, last: boolean, input: Uint8Array) => Promise<Uint8Array>;
+
 interface ChunkCipher {
-  seal(index: number, last: boolean, plain: Uint8Array, out: Uint8Array): void;
-  open(index: number, last: boolean, sealed: Uint8Array, out: Uint8Array): void;
+  seal: ChunkStep;
+  open: ChunkStep;
   forget(): void;
 }
 
-function chunkCipher(dataKey: Uint8Array, header: SealedHeader): ChunkCipher {
+function chunkCipher(
+  dataKey: Uint8Array,
+  header: SealedHeader,
+  aead: ChunkAeadFactory = platformChunkAead(),
+): ChunkCipher {
   const key = chunkKey(dataKey, header);
-  const aad = header.checksum;
+  const cipher = aead(key, header.checksum);
+  key.fill(0);
   return {
-    seal(index, last, plain, out) {
-      xchacha20poly1305(key, chunkNonce(index, last), aad).encrypt(plain, out);
-    },
-    open(index, last, sealed, out) {
+    seal: (index, last, plain) => cipher.seal(chunkNonce(index, last), plain),
+    async open(index, last, sealed) {
       try {
-        xchacha20poly1305(key, chunkNonce(index, last), aad).decrypt(sealed, out);
+        return await cipher.open(chunkNonce(index, last), sealed);
       } catch {
         throw damaged();
       }
     },
-    forget() {
-      key.fill(0);
-    },
+    forget: () => cipher.forget(),
   };
 }
 
 /** Takes pieces of any size and gives what is ready of the output so far. */
 export interface PieceTransform {
-  /** The output that this piece completes (possibly empty). */
-  push(piece: Uint8Array): Uint8Array<ArrayBuffer>;
+  /** The output that this piece completes (possibly empty). One push at a time. */
+  push(piece: Uint8Array): Promise<Uint8Array<ArrayBuffer>>;
   /** The rest of the output; nothing may be pushed after. */
-  finish(): Uint8Array<ArrayBuffer>;
+  finish(): Promise<Uint8Array<ArrayBuffer>>;
 }
 
-/** Cuts pieces into blocks of `block` bytes, holding back the last one until the end. */
+/**
+ * Cuts pieces into blocks of `block` bytes, holding back the last one until the end. The
+ * blocks a piece completes are worked on together.
+ */
 function blockTransform(
   block: number,
   outBlock: number,
   minLast: number,
-  each: (index: number, last: boolean, input: Uint8Array, out: Uint8Array) => void,
+  each: ChunkStep,
   done: () => void,
 ): PieceTransform {
   const pending = new Uint8Array(block);
   let pendingLength = 0;
   let index = 0;
   let finished = false;
+  let busy = false;
+
+  const enter = () => {
+    if (finished) throw new Error('Nothing can be added to a finished backup stream');
+    if (busy) throw new Error('A backup stream takes one piece at a time');
+    busy = true;
+  };
 
   return {
-    push(piece) {
-      if (finished) throw new Error('Nothing can be added to a finished backup stream');
-      const total = pendingLength + piece.length;
-      // A whole block followed by at least one more byte is not the last one.
-      const ready = total > block ? Math.floor((total - 1) / block) : 0;
-      const out = new Uint8Array(ready * outBlock);
-      let used = 0;
-      for (let made = 0; made < ready; made += 1) {
-        let input: Uint8Array;
-        if (pendingLength > 0) {
-          const wanted = block - pendingLength;
-          pending.set(piece.subarray(used, used + wanted), pendingLength);
-          used += wanted;
-          pendingLength = 0;
-          input = pending;
-        } else {
-          input = piece.subarray(used, used + block);
-          used += block;
+    async push(piece) {
+      enter();
+      try {
+        const total = pendingLength + piece.length;
+        // A whole block followed by at least one more byte is not the last one.
+        const ready = total > block ? Math.floor((total - 1) / block) : 0;
+        const out = new Uint8Array(ready * outBlock);
+        const work: Promise<void>[] = [];
+        let used = 0;
+        for (let made = 0; made < ready; made += 1) {
+          let input: Uint8Array;
+          if (pendingLength > 0) {
+            const wanted = block - pendingLength;
+            pending.set(piece.subarray(used, used + wanted), pendingLength);
+            used += wanted;
+            pendingLength = 0;
+            // The held-back bytes are reused for the next piece's rest: this block takes a copy.
+            input = pending.slice();
+          } else {
+            input = piece.subarray(used, used + block);
+            used += block;
+          }
+          const at = made * outBlock;
+          work.push(
+            each(index, false, input).then((result) => {
+              if (result.length !== outBlock) throw damaged();
+              out.set(result, at);
+            }),
+          );
+          index += 1;
         }
-        each(index, false, input, out.subarray(made * outBlock, (made + 1) * outBlock));
-        index += 1;
+        pending.set(piece.subarray(used), pendingLength);
+        pendingLength += piece.length - used;
+        await Promise.all(work);
+        return out;
+      } finally {
+        busy = false;
       }
-      pending.set(piece.subarray(used), pendingLength);
-      pendingLength += piece.length - used;
-      return out;
     },
 
-    finish() {
-      if (finished) throw new Error('This backup stream is already finished');
+    async finish() {
+      enter();
       finished = true;
       try {
         if (pendingLength < minLast) throw damaged();
-        const out = new Uint8Array(pendingLength - block + outBlock);
-        each(index, true, pending.subarray(0, pendingLength), out);
+        const result = await each(index, true, pending.subarray(0, pendingLength));
+        const out = new Uint8Array(result.length);
+        out.set(result);
         return out;
       } finally {
         pending.fill(0);
+        busy = false;
         done();
       }
     },
@@ -140,6 +173,8 @@ export interface BackupSealer extends PieceTransform {
 
 export interface SealOptions {
   randomBytes?: RandomBytes;
+  /** The AES-GCM to seal with; the platform's fastest when none is given. */
+  aead?: ChunkAeadFactory;
 }
 
 function newHeader(keys: BackupKeys, options: SealOptions): SealedHeader {
@@ -153,7 +188,7 @@ function newHeader(keys: BackupKeys, options: SealOptions): SealedHeader {
  */
 export function createBackupSealer(keys: BackupKeys, options: SealOptions = {}): BackupSealer {
   const header = newHeader(keys, options);
-  const cipher = chunkCipher(keys.dataKey, header);
+  const cipher = chunkCipher(keys.dataKey, header, options.aead);
   const transform = blockTransform(CHUNK_BYTES, SEALED_CHUNK_BYTES, 0, cipher.seal, cipher.forget);
   return { header: header.bytes, push: transform.push, finish: transform.finish };
 }
@@ -163,8 +198,12 @@ export function createBackupSealer(keys: BackupKeys, options: SealOptions = {}):
  * fails the push or the finish as damaged; what came out before is not to be trusted
  * until the finish has succeeded, as a file cut short shows only there.
  */
-export function createBackupOpener(header: SealedHeader, dataKey: Uint8Array): PieceTransform {
-  const cipher = chunkCipher(dataKey, header);
+export function createBackupOpener(
+  header: SealedHeader,
+  dataKey: Uint8Array,
+  aead?: ChunkAeadFactory,
+): PieceTransform {
+  const cipher = chunkCipher(dataKey, header, aead);
   return blockTransform(SEALED_CHUNK_BYTES, CHUNK_BYTES, TAG_BYTES, cipher.open, cipher.forget);
 }
 
@@ -193,21 +232,32 @@ export function sealSnapshot(
   options: SealOptions = {},
 ): SealedSnapshot {
   const header = newHeader(keys, options);
-  const cipher = chunkCipher(keys.dataKey, header);
+  const cipher = chunkCipher(keys.dataKey, header, options.aead);
   const chunks = chunkCount(plain.size);
   const size = sealedSize(plain.size);
+  // The last chunk read: a resumable upload may read part of it again.
   let cached: { index: number; bytes: Uint8Array } | null = null;
 
-  const sealedChunk = async (index: number): Promise<Uint8Array> => {
-    if (cached?.index === index) return cached.bytes;
-    const start = index * CHUNK_BYTES;
-    const length = Math.min(CHUNK_BYTES, plain.size - start);
-    const piece = await plain.read(start, length);
-    if (piece.length !== length) throw new Error('The backup copy ended early');
-    const bytes = new Uint8Array(length + TAG_BYTES);
-    cipher.seal(index, index === chunks - 1, piece, bytes);
-    cached = { index, bytes };
-    return bytes;
+  /** The sealed chunks from `first` to `last`, read from the snapshot in one go. */
+  const sealedChunks = async (first: number, last: number): Promise<Uint8Array[]> => {
+    if (cached?.index === first && first === last) return [cached.bytes];
+    const start = first * CHUNK_BYTES;
+    const end = Math.min(plain.size, (last + 1) * CHUNK_BYTES);
+    const piece = await plain.read(start, end - start);
+    if (piece.length !== end - start) throw new Error('The backup copy ended early');
+    const sealed = await Promise.all(
+      Array.from({ length: last - first + 1 }, (_, offset) => {
+        const index = first + offset;
+        const from = offset * CHUNK_BYTES;
+        return cipher.seal(
+          index,
+          index === chunks - 1,
+          piece.subarray(from, Math.min(piece.length, from + CHUNK_BYTES)),
+        );
+      }),
+    );
+    cached = { index: last, bytes: sealed[sealed.length - 1] };
+    return sealed;
   };
 
   return {
@@ -221,10 +271,13 @@ export function sealSnapshot(
         out.set(part);
         at += part.length;
       }
-      while (at < end) {
-        const index = Math.floor((at - SEALED_HEADER_BYTES) / SEALED_CHUNK_BYTES);
-        const chunkStart = SEALED_HEADER_BYTES + index * SEALED_CHUNK_BYTES;
-        const bytes = await sealedChunk(index);
+      if (at >= end) return out;
+      const chunkAt = (position: number) =>
+        Math.floor((position - SEALED_HEADER_BYTES) / SEALED_CHUNK_BYTES);
+      const first = chunkAt(at);
+      const sealed = await sealedChunks(first, chunkAt(end - 1));
+      for (const [offsetInRun, bytes] of sealed.entries()) {
+        const chunkStart = SEALED_HEADER_BYTES + (first + offsetInRun) * SEALED_CHUNK_BYTES;
         const part = bytes.subarray(at - chunkStart, Math.min(bytes.length, end - chunkStart));
         out.set(part, at - offset);
         at += part.length;
@@ -248,10 +301,10 @@ export async function* sealPieces(
   const sealer = createBackupSealer(keys, options);
   yield sealer.header.slice();
   for await (const piece of pieces) {
-    const out = sealer.push(piece);
+    const out = await sealer.push(piece);
     if (out.length > 0) yield out;
   }
-  yield sealer.finish();
+  yield await sealer.finish();
 }
 
 /**
@@ -287,10 +340,10 @@ export async function* openPieces(
       opener = createBackupOpener(header, await unlock(header));
     }
     if (opener && rest.length > 0) {
-      const out = opener.push(rest);
+      const out = await opener.push(rest);
       if (out.length > 0) yield out;
     }
   }
   if (!opener) throw damaged();
-  yield opener.finish();
+  yield await opener.finish();
 }
