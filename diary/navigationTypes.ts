@@ -22,5 +22,6 @@ export type RootStackParamList = {
   /** The list row that was pressed; the detail reads the whole entry itself. */
   Detail: { entry: DiaryEntrySummary };
   MonthlyStats: { date: string };
-  Search: undefined;
+  /** `tag`: the search opens filtered by this tag. */
+  Search: { tag?: string } | undefined;
 };
