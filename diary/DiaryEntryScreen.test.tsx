@@ -379,3 +379,139 @@ it('draws its labels and the mood name in the backdrop text colour of the applie
     color: BACKDROP_TEXT.dark,
   });
 });
+
+describe('tags', () => {
+  async function taggedEntry(tags: readonly string[], title = 'Tagged') {
+    await store.addEntry(
+      title,
+      'body',
+      'love',
+      '2024-03-05T10:00:00.000Z',
+      'March 05, 2024',
+      null,
+      tags,
+    );
+    const summaries = await store.getEntrySummaries();
+    const entry = await store.getEntryById(summaries.find((row) => row.title === title)!.id);
+    if (!entry) throw new Error('the entry was not stored');
+    return entry;
+  }
+
+  async function newEntryWithTitle() {
+    await openNewEntry();
+    type('Entry title', 'Tagged day');
+    fireEvent.press(screen.getByLabelText('Love'));
+  }
+
+  async function storedTags(title = 'Tagged day') {
+    const row = (await store.getEntrySummaries()).find((entry) => entry.title === title);
+    return (await store.getEntryById(row!.id))?.tags;
+  }
+
+  const optionNames = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((name) => name === 'Friends' || name === 'Fridays' || name.startsWith('Add "'));
+
+  it('creates a typed tag from its row, cleaned, and saves it with a new entry', async () => {
+    await newEntryWithTitle();
+    type('Add a tag', '  Long   walk ');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add "Long walk"' }));
+    expect(await screen.findByRole('button', { name: 'Remove tag Long walk' })).toBeTruthy();
+    expect(screen.getByLabelText('Add a tag').props.value).toBe('');
+    await save();
+    await expectSnackbar('New entry added! 🐾');
+    expect(await storedTags()).toEqual(['Long walk']);
+  });
+
+  it('suggests the diary’s tags most used first and picks one pressed', async () => {
+    await taggedEntry(['Friends', 'Fridays'], 'One');
+    await taggedEntry(['Friends'], 'Two');
+    await newEntryWithTitle();
+    type('Add a tag', 'fri');
+    await screen.findByRole('button', { name: 'Fridays' });
+    expect(optionNames()).toEqual(['Friends', 'Fridays', 'Add "fri"']);
+    fireEvent.press(screen.getByRole('button', { name: 'Fridays' }));
+    expect(await screen.findByRole('button', { name: 'Remove tag Fridays' })).toBeTruthy();
+    // A tag the entry holds is not offered again.
+    type('Add a tag', 'fri');
+    await waitFor(() => expect(optionNames()).toEqual(['Friends', 'Add "fri"']));
+    await save();
+    await expectSnackbar('New entry added! 🐾');
+    expect(await storedTags()).toEqual(['Fridays']);
+  });
+
+  it('takes the diary’s spelling of a tag entered in another case, and no second one', async () => {
+    await taggedEntry(['Friends'], 'One');
+    await newEntryWithTitle();
+    type('Add a tag', 'FRIENDS');
+    await waitFor(() => expect(optionNames()).toEqual(['Friends']));
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Add a tag'), 'submitEditing');
+    });
+    expect(await screen.findByRole('button', { name: 'Remove tag Friends' })).toBeTruthy();
+    await act(async () => {
+      type('Add a tag', 'friends');
+      fireEvent(screen.getByLabelText('Add a tag'), 'submitEditing');
+    });
+    expect(screen.getAllByRole('button', { name: /^Remove tag/ })).toHaveLength(1);
+    await save();
+    await expectSnackbar('New entry added! 🐾');
+    expect(await storedTags()).toEqual(['Friends']);
+  });
+
+  it('offers no name longer than a tag may be', async () => {
+    await newEntryWithTitle();
+    type('Add a tag', 'x'.repeat(31));
+    expect(await screen.findByText('A tag is 1 to 30 characters')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Add a tag'), 'submitEditing');
+    });
+    expect(screen.queryByRole('button', { name: /^Add "/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Remove tag/ })).toBeNull();
+  });
+
+  it('removes a tag of an edited entry and saves the rest', async () => {
+    const entry = await taggedEntry(['Sport', 'Work', 'Friends']);
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Tagged');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove tag Work' }));
+    expect(screen.queryByRole('button', { name: 'Remove tag Work' })).toBeNull();
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect((await store.getEntryById(entry.id))?.tags).toEqual(['Friends', 'Sport']);
+  });
+
+  it('says when the entry holds the most tags, and takes one again after a removal', async () => {
+    const ten = Array.from({ length: 10 }, (_, index) => `Tag ${index}`);
+    const entry = await taggedEntry(ten);
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Tagged');
+    const field = () => screen.getByLabelText('Add a tag');
+    expect(field().props.editable).toBe(false);
+    expect(field().props.placeholder).toBe('An entry holds at most 10 tags');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove tag Tag 3' }));
+    expect(field().props.editable).toBe(true);
+    type('Add a tag', 'Eleventh');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add "Eleventh"' }));
+    await waitFor(() => expect(field().props.editable).toBe(false));
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect((await store.getEntryById(entry.id))?.tags).toHaveLength(10);
+    expect((await store.getEntryById(entry.id))?.tags).toContain('Eleventh');
+  });
+
+  it('keeps the stored tags of an entry handed over without them', async () => {
+    const { tags: _stored, ...entry } = await taggedEntry(['Work']);
+    render(<DiaryNavigator start={{ screen: 'Entry', params: { entry } }} />);
+    await screen.findByDisplayValue('Tagged');
+    type('Entry text', 'changed');
+    await save();
+    await expectSnackbar('Updated entry! 🐾');
+    expect(await store.getEntryById(entry.id)).toMatchObject({
+      content: 'changed',
+      tags: ['Work'],
+    });
+  });
+});

@@ -44,6 +44,7 @@ import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { moodRowOffset } from './moodRow';
 import { moodName } from '../core/moodNames';
 import { pickPhoto } from './photoPicker';
+import { TagsRow } from './TagsRow';
 
 // The month calendar and the calendar library behind it load when the calendar is first
 // opened; until the code is in (a moment), the calendar is not drawn yet.
@@ -70,6 +71,13 @@ export function DiaryEntryScreen() {
   const [title, setTitle] = useState(entry?.title ?? '');
   const [content, setContent] = useState(entry?.content ?? '');
   const [photo, setPhoto] = useState<string | null>(entry?.imageHex ? entry.imageHex : null);
+  const [tags, setTags] = useState<readonly string[]>(entry?.tags ?? []);
+  // An entry handed over without its tags keeps its stored ones unless the user changes them.
+  const [tagsChanged, setTagsChanged] = useState(false);
+  const changeTags = useCallback<typeof setTags>((next) => {
+    setTagsChanged(true);
+    setTags(next);
+  }, []);
   const [calendarOpen, setCalendarOpen] = useState(false);
   const saving = useRef(false);
   // The strip, like the calendar, offers no day after the last one an entry may be dated on.
@@ -84,6 +92,8 @@ export function DiaryEntryScreen() {
     if (entry) {
       setMood(entry.mood ?? null);
       setEntryDate(storedMoment(entry.date));
+      setTags(entry.tags ?? []);
+      setTagsChanged(false);
     }
   }
 
@@ -132,8 +142,10 @@ export function DiaryEntryScreen() {
     try {
       try {
         const { date, dateFormatted } = datesToSave(entryDate, entry);
-        if (entry) await updateEntry(entry.id, title, content, mood, date, dateFormatted, photo);
-        else await addEntry(title, content, mood, date, dateFormatted, photo);
+        const tagsToSave = !entry || entry.tags || tagsChanged ? tags : undefined;
+        if (entry)
+          await updateEntry(entry.id, title, content, mood, date, dateFormatted, photo, tagsToSave);
+        else await addEntry(title, content, mood, date, dateFormatted, photo, tagsToSave);
       } catch (error) {
         console.error('Error saving entry', error);
         showSnackbar({ message: MESSAGE_SAVE_FAILED, type: 'error' });
@@ -149,7 +161,7 @@ export function DiaryEntryScreen() {
     } finally {
       saving.current = false;
     }
-  }, [title, content, mood, entryDate, entry, photo, showSnackbar, navigation]);
+  }, [title, content, mood, entryDate, entry, photo, tags, tagsChanged, showSnackbar, navigation]);
 
   return (
     <AppLayout>
@@ -280,6 +292,11 @@ export function DiaryEntryScreen() {
           >
             {mood ? moodName(mood) : ' '}
           </BackdropText>
+
+          <BackdropText style={styles.label}>{'Tags'.toUpperCase()}</BackdropText>
+          <View style={styles.fields}>
+            <TagsRow tags={tags} onChange={changeTags} />
+          </View>
           <View style={styles.end} />
         </ScrollView>
       </KeyboardAvoidingView>

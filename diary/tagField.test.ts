@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { TAGS_PER_ENTRY_MAX, tagKey } from '../core/tags';
 import type { TagUsage } from '../store';
