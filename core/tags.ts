@@ -64,6 +64,36 @@ export function uniqueTagNames(names: readonly string[]): string[] {
   return kept;
 }
 
+/**
+ * The tags of an entry read from a file (an archive, a CSV column): never refused, since one
+ * odd name must not stop an import. Empty names are left out, longer ones cut to
+ * TAG_MAX_LENGTH characters, names one per key (the first spelling kept), and at most
+ * TAGS_PER_ENTRY_MAX of them, the first.
+ */
+export function tagNamesFromFile(raw: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  for (const value of raw) {
+    if (kept.length === TAGS_PER_ENTRY_MAX) break;
+    if (typeof value !== 'string') continue;
+    const spaced = value.normalize('NFC').replace(/\s+/gu, ' ').trim();
+    const name = cleanTagName(Array.from(spaced).slice(0, TAG_MAX_LENGTH).join(''));
+    if (name === null) continue;
+    const key = tagKey(name);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    kept.push(name);
+  }
+  return kept;
+}
+
+const NAME_ORDER = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+
+/** The order tags are listed in: alphabetical as the reader expects ("été" before "friends"). */
+export function compareTagNames(a: string, b: string): number {
+  return NAME_ORDER.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
+}
+
 const TAG_TOKEN = /(^|\s)#([^\s#]+)/gu;
 
 /**

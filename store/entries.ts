@@ -2,11 +2,13 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { releaseFreePages } from './compaction';
-import { getDB } from './connection';
+import { getDB, withConnectionAlone } from './connection';
 import { diaryChangeCount, noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import { writeSearchText } from './searchIndex';
+import { checkedTagNames, withAllTags, withTags, writeEntryTags } from './tags';
+import { inTransaction } from './transaction';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
 /** The columns that may hold NULL, which a record gives as an absent field. */
@@ -54,14 +56,23 @@ function storedImage(imageHex: string | null | undefined): string | null {
   return imageHex ? imageHex : null;
 }
 
-/** Runs a write of entries and counts it as a change of the diary, whatever its outcome. */
+/**
+ * Runs a write of entries and counts it as a change of the diary, whatever its outcome.
+ * A write of several statements (`whole`) runs as one transaction: all of it or nothing.
+ */
 async function writeEntries(
   write: (db: SQLiteDatabase) => Promise<unknown>,
   freesSpace = false,
+  whole = false,
 ): Promise<void> {
   try {
-    const db = await getDB();
-    await write(db);
+    const db = whole
+      ? await withConnectionAlone(async (alone) => {
+          await inTransaction(alone, () => write(alone));
+          return alone;
+        })
+      : await getDB();
+    if (!whole) await write(db);
     // A deleted or replaced photo leaves free pages; the file gives them back.
     // Housekeeping only: the write itself has succeeded, so a failure here is just logged.
     if (freesSpace) {
@@ -81,15 +92,21 @@ export async function addEntry(
   date: string,
   dateFormatted: string,
   imageHex?: string | null,
-  _tags?: readonly string[],
+  tags?: readonly string[],
 ): Promise<void> {
-  await writeEntries(async (db) => {
-    const { lastInsertRowId } = await db.runAsync(
-      'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
-      [title, content, mood, date, dateFormatted, storedImage(imageHex)],
-    );
-    await keepSearchTextInStep(db, lastInsertRowId, title, content);
-  });
+  const names = checkedTagNames(tags);
+  await writeEntries(
+    async (db) => {
+      const { lastInsertRowId } = await db.runAsync(
+        'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
+        [title, content, mood, date, dateFormatted, storedImage(imageHex)],
+      );
+      if (names) await writeEntryTags(db, lastInsertRowId, names);
+      await keepSearchTextInStep(db, lastInsertRowId, title, content);
+    },
+    false,
+    names !== undefined,
+  );
 }
 
 export async function updateEntry(
@@ -100,15 +117,22 @@ export async function updateEntry(
   date: string,
   dateFormatted: string,
   imageHex?: string | null,
-  _tags?: readonly string[],
+  tags?: readonly string[],
 ): Promise<void> {
-  await writeEntries(async (db) => {
-    await db.runAsync(
-      'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
-      [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
-    );
-    await keepSearchTextInStep(db, id, title, content);
-  }, true);
+  const names = checkedTagNames(tags);
+  await writeEntries(
+    async (db) => {
+      const { changes } = await db.runAsync(
+        'UPDATE diary_entries SET title = ?, content = ?, mood = ?, date = ?, dateFormatted = ?, imageHex = ? WHERE id = ?',
+        [title, content, mood, date, dateFormatted, storedImage(imageHex), id],
+      );
+      // No links for an entry that is not there.
+      if (names && changes > 0) await writeEntryTags(db, id, names);
+      await keepSearchTextInStep(db, id, title, content);
+    },
+    true,
+    names !== undefined,
+  );
 }
 
 /**
@@ -137,14 +161,14 @@ export async function deleteEntry(id: number): Promise<void> {
 export async function getEntries(): Promise<DiaryEntry[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.all);
-  return rows.map(toEntry);
+  return withAllTags(rows.map(toEntry));
 }
 
 /** The entries whose stored day text equals `dateFormatted` exactly, newest first. */
 export async function getEntriesByDate(dateFormatted: string): Promise<DiaryEntry[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.byDay, [dateFormatted]);
-  return rows.map(toEntry);
+  return withTags(rows.map(toEntry));
 }
 
 /**
@@ -159,7 +183,7 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
       : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [
           Math.max(0, Math.floor(limit)),
         ]);
-  return rows.map(toSummary);
+  return limit === undefined ? withAllTags(rows.map(toSummary)) : withTags(rows.map(toSummary));
 }
 
 /**
@@ -207,21 +231,23 @@ export async function getOlderEntrySummaries(
       ])),
     );
   }
-  return rows.map(toSummary);
+  return withTags(rows.map(toSummary));
 }
 
 /** The entries of one stored day without their photos, newest first. */
 export async function getEntrySummariesByDate(dateFormatted: string): Promise<DiaryEntrySummary[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<SummaryRow>(ENTRY_READS.summariesByDay, [dateFormatted]);
-  return rows.map(toSummary);
+  return withTags(rows.map(toSummary));
 }
 
 /** The whole entry, photo included, or null when no row has that id. */
 export async function getEntryById(id: number): Promise<DiaryEntry | null> {
   const db = await getDB();
   const row = await db.getFirstAsync<EntryRow>(ENTRY_READS.byId, [id]);
-  return row ? toEntry(row) : null;
+  if (!row) return null;
+  const [entry] = await withTags([toEntry(row)]);
+  return entry;
 }
 
 /** The stored photo of one entry (a data URI or file URI); null when it has none or no such entry. */

@@ -1,8 +1,13 @@
 // Bringing many entries in at once: all of them or none, skipping those already kept.
+import { tagNamesFromFile } from '../core/tags';
 import { withConnectionAlone } from './connection';
+import { writeEntryTags } from './tags';
 import type { DiaryEntry } from './types';
 
-/** An entry to be added: every column but the id, which the database gives. */
+/**
+ * An entry to be added: every column but the id, which the database gives, and its tag
+ * names (made fit to keep: see `tagNamesFromFile`).
+ */
 export type NewEntry = Omit<DiaryEntry, 'id'>;
 
 export interface ImportOutcome {
@@ -89,7 +94,7 @@ export function importEntries(entries: AsyncIterable<NewEntry>): Promise<ImportO
           skipped += 1;
           continue;
         }
-        await db.runAsync(
+        const { lastInsertRowId } = await db.runAsync(
           'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (?, ?, ?, ?, ?, ?)',
           [
             entry.title ?? null,
@@ -100,6 +105,8 @@ export function importEntries(entries: AsyncIterable<NewEntry>): Promise<ImportO
             entry.imageHex ? entry.imageHex : null,
           ],
         );
+        const tags = tagNamesFromFile(entry.tags ?? []);
+        if (tags.length > 0) await writeEntryTags(db, lastInsertRowId, tags);
         added += 1;
       }
       await db.execAsync('COMMIT');

@@ -6,12 +6,14 @@ import { liveDatabaseFile, openRawDatabase, withFreshDatabase } from '../test/db
 import * as nodeSqlite from '../test/expoSqliteNode';
 import {
   closeDB,
+  deleteEntry,
   getDB,
   getEntries,
   getUserState,
   initDB,
   resetUserState,
   setUserState,
+  updateEntry,
 } from './index';
 import { initDBUnlessMarked, schemaMark, schemaStepParts } from './schema';
 
@@ -171,6 +173,35 @@ describe('initDB', () => {
     expect(coral).toMatchObject({ name: 'Coral (old name)', price: 99, owned: 1, equipped: 1 });
     expect(rows.shop_items.map((r) => r.id)).toContain('RETIRED');
     expect(rows.shop_items).toHaveLength(10);
+  });
+
+  it('brings a file completed by the step before tags up to date, once, keeping its entries', async () => {
+    // As the previous version left it: every table but the tags, its header marked done.
+    writeOlderFile();
+    const raw = openRawDatabase();
+    raw.exec('ALTER TABLE diary_entries ADD COLUMN imageHex TEXT');
+    raw.pragma(`user_version = ${(schemaMark() % 1000) + 7}`);
+    raw.close();
+    await initDBUnlessMarked();
+    expect(columnNames('tags')).toEqual(['id', 'name', 'name_key']);
+    expect(columnNames('entry_tags')).toEqual(['entry_id', 'tag_id']);
+    expect(headerMark()).toBe(schemaMark());
+    const [newest, oldest] = await getEntries();
+    await updateEntry(newest.id, 'Old two', '', 'relax', newest.date, newest.dateFormatted, null, [
+      'Kept',
+    ]);
+    expect((await getEntries()).map((e) => [e.title, e.tags])).toEqual([
+      ['Old two', ['Kept']],
+      ['Old one', undefined],
+    ]);
+    expect(oldest.title).toBe('Old one');
+    await deleteEntry(newest.id);
+    const after = openRawDatabase();
+    try {
+      expect(after.prepare('SELECT * FROM entry_tags').all()).toEqual([]);
+    } finally {
+      after.close();
+    }
   });
 
   it('keeps the balance of an existing coin row', async () => {

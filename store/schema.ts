@@ -12,6 +12,7 @@ import { chooseIncrementalVacuum, INCREMENTAL_VACUUM } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { SEARCH_TABLE_STEPS } from './searchIndex';
+import { TAG_TABLE_STEPS } from './tags';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
@@ -28,8 +29,8 @@ const CREATE_ENTRIES =
 const ENTRY_TABLE_INFO = 'PRAGMA table_info(diary_entries)';
 const ADD_PHOTO_COLUMN = 'ALTER TABLE diary_entries ADD COLUMN imageHex TEXT';
 // The lists read entries newest first, the day list by day text, the chart by month. The
-// other tables, and the searchable copy of every entry's title and text with its triggers,
-// go in the same trip to the database.
+// other tables, the searchable copy of every entry's title and text with its triggers, and
+// the tags with their links, go in the same trip to the database.
 const CREATE_THE_REST = [
   'CREATE INDEX IF NOT EXISTS idx_diary_entries_date_mood ON diary_entries (date, mood)',
   'CREATE INDEX IF NOT EXISTS idx_diary_entries_day ON diary_entries (dateFormatted, date)',
@@ -41,6 +42,7 @@ const CREATE_THE_REST = [
   'CREATE INDEX IF NOT EXISTS idx_coin_transactions_createdAt ON coin_transactions (createdAt)',
   'CREATE TABLE IF NOT EXISTS user_state (key TEXT PRIMARY KEY, value TEXT, updatedAt TEXT)',
   'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
+  ...TAG_TABLE_STEPS,
 ].join(';\n');
 const SEED_SHOP = `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`;
 const SEED_COINS =

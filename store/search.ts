@@ -1,13 +1,18 @@
 // Finding entries by the words of their title or text.
+import { splitTagQuery } from '../core/tags';
 import { getDB } from './connection';
 import { toSummary, type SummaryRow } from './entries';
 import { SUMMARY_COLUMNS } from './queries';
 import { containsPattern, searchTerms } from './searchFold';
 import { fillSearchText } from './searchIndex';
+import { allTagsCondition, withTags } from './tags';
 import type { DiaryEntrySummary } from './types';
 
 export interface EntrySearch {
-  /** What the user typed: every word must appear in the title or the text. */
+  /**
+   * What the user typed: every word must appear in the title or the text, and the entry
+   * must hold the tag of every `#word`.
+   */
   text: string;
   /** Only entries of this mood; all moods when absent. */
   mood?: string | null;
@@ -20,17 +25,34 @@ export interface EntrySearch {
 
 /**
  * The entries whose title or text contains every word of `text`, ignoring accents and
- * case ("cafe" finds "Café"), newest first, without their photos. The words are matched
- * literally: "100%" finds only "100%". Every word counts, however many. No words, no entries.
+ * case ("cafe" finds "Café"), and that hold every tag of `tags` and of each `#word` of the
+ * text; newest first, without
+ * their photos, with their tags. The words are matched literally: "100%" finds only
+ * "100%". Every word counts, however many. No words and no tags, no entries.
  */
 export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySummary[]> {
-  const terms = searchTerms(search.text);
-  if (terms.length === 0) return [];
+  // A `#word` of the query is a tag to hold, not a word to find.
+  const query = splitTagQuery(search.text);
+  const terms = searchTerms(query.text);
+  const tagNames = [...(search.tags ?? []), ...query.tags];
+  if (terms.length === 0 && tagNames.length === 0) return [];
+  const tagged = tagNames.length > 0 ? allTagsCondition('id', tagNames) : undefined;
+  if (tagged === null) return [];
   const db = await getDB();
-  await fillSearchText(db);
 
-  const { condition, params } = allTermsCondition(terms.map(containsPattern));
-  let sql = `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT entryId FROM entry_search WHERE ${condition})`;
+  const conditions: string[] = [];
+  const params: (string | number)[] = [];
+  if (terms.length > 0) {
+    await fillSearchText(db);
+    const words = allTermsCondition(terms.map(containsPattern));
+    conditions.push(`id IN (SELECT entryId FROM entry_search WHERE ${words.condition})`);
+    params.push(...words.params);
+  }
+  if (tagged) {
+    conditions.push(tagged.condition);
+    params.push(...tagged.params);
+  }
+  let sql = `SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE ${conditions.join(' AND ')}`;
   if (search.mood) {
     sql += ' AND mood = ?';
     params.push(search.mood);
@@ -45,7 +67,7 @@ export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySumm
   }
   sql += ' ORDER BY date DESC';
   const rows = await db.getAllAsync<SummaryRow>(sql, params);
-  return rows.map(toSummary);
+  return withTags(rows.map(toSummary));
 }
 
 /**

@@ -1,5 +1,23 @@
 // The tags of diary entries: their names, their use, and the moods of the days they mark.
+//
+// `tags` holds each tag once under its key (the name in lower case), shown as first
+// written; `entry_tags` links entries to tags. Triggers remove an entry's links when the
+// entry goes and a tag's links when the tag goes, in the deleting statement's transaction.
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { cleanTagName, compareTagNames, TagNameError, tagKey, uniqueTagNames } from '../core/tags';
+import { getDB, withConnectionAlone } from './connection';
+import { inTransaction } from './transaction';
 import type { MoodCounts } from './types';
+
+/** The tables, their index and triggers, created when missing by the schema step. */
+export const TAG_TABLE_STEPS = [
+  'CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, name_key TEXT NOT NULL UNIQUE)',
+  'CREATE TABLE IF NOT EXISTS entry_tags (entry_id INTEGER NOT NULL, tag_id INTEGER NOT NULL, PRIMARY KEY (entry_id, tag_id)) WITHOUT ROWID',
+  'CREATE INDEX IF NOT EXISTS idx_entry_tags_tag ON entry_tags (tag_id, entry_id)',
+  'CREATE TRIGGER IF NOT EXISTS entry_tags_after_entry_delete AFTER DELETE ON diary_entries BEGIN DELETE FROM entry_tags WHERE entry_id = old.id; END',
+  'CREATE TRIGGER IF NOT EXISTS entry_tags_after_tag_delete AFTER DELETE ON tags BEGIN DELETE FROM entry_tags WHERE tag_id = old.id; END',
+] as const;
 
 /** A tag with the count of entries holding it. */
 export interface TagUsage {
@@ -9,8 +27,10 @@ export interface TagUsage {
 }
 
 /**
- * One tag's moods within a range: its entries and their moods, and by local day the days
- * holding it and those with entries but none holding it, with the moods of each.
+ * One tag's moods within a range. `entries` and `moods` count the entries holding it.
+ * Days are local days (the stored day text): `daysWith` the days with an entry holding
+ * it, `daysWithout` the days with entries but none holding it; `dayMoodsWith` and
+ * `dayMoodsWithout` count, per mood, the days of each kind on which any entry had it.
  */
 export interface TagMoodStats {
   id: number;
@@ -23,46 +43,289 @@ export interface TagMoodStats {
   dayMoodsWithout: MoodCounts;
 }
 
-function notYet(): never {
-  throw new Error('Tags are not stored yet');
-}
+const USAGE_COLUMNS =
+  'tags.id AS id, tags.name AS name, (SELECT COUNT(*) FROM entry_tags WHERE entry_tags.tag_id = tags.id) AS count';
 
 /** Every tag, most used first, then by name. */
 export async function getTags(): Promise<TagUsage[]> {
-  return notYet();
+  const db = await getDB();
+  const tags = await db.getAllAsync<TagUsage>(`SELECT ${USAGE_COLUMNS} FROM tags`);
+  return tags.sort(byUse);
 }
 
-/** Tags whose key starts with (then contains) the typed text's key, most used first. */
-export async function suggestTags(_typed: string, _limit = 8): Promise<TagUsage[]> {
-  return notYet();
+function byUse(a: TagUsage, b: TagUsage): number {
+  return b.count - a.count || compareTagNames(a.name, b.name) || a.id - b.id;
 }
 
-/** The tag names of each of these entries, sorted by name; entries without tags are absent. */
+/** `text` with LIKE's wildcards and the escape character made literal. */
+function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/**
+ * Tags whose key starts with the typed text's key, then those that contain it elsewhere,
+ * most used first within each; at most `limit`. Nothing typed, nothing suggested.
+ */
+export async function suggestTags(typed: string, limit = 8): Promise<TagUsage[]> {
+  const key = tagKey(typed);
+  const most = Math.max(0, Math.floor(limit));
+  if (key.length === 0 || most === 0) return [];
+  const literal = likeLiteral(key);
+  const db = await getDB();
+  return db.getAllAsync<TagUsage>(
+    `SELECT ${USAGE_COLUMNS} FROM tags WHERE name_key LIKE ? ESCAPE '\\' ORDER BY (substr(name_key, 1, length(?)) = ?) DESC, count DESC, name_key, id LIMIT ?`,
+    [`%${literal}%`, key, key, most],
+  );
+}
+
+interface EntryTagRow {
+  entryId: number;
+  name: string;
+}
+
+/**
+ * The tag names of each of these entries in one query, each list sorted by name (any
+ * case); entries without tags are absent.
+ */
 export async function getTagsOfEntries(
-  _entryIds: readonly number[],
+  entryIds: readonly number[],
 ): Promise<Map<number, string[]>> {
-  return notYet();
+  if (entryIds.length === 0) return new Map();
+  const db = await getDB();
+  const rows = await db.getAllAsync<EntryTagRow>(
+    'SELECT entry_tags.entry_id AS entryId, tags.name AS name FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id WHERE entry_tags.entry_id IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(entryIds)],
+  );
+  return namesByEntry(rows);
 }
 
-/** The tag of a name (any case), or null. */
-export async function findTagByName(_name: string): Promise<TagUsage | null> {
-  return notYet();
+/** The links' names grouped by entry, each list in the tags' order. */
+function namesByEntry(rows: readonly EntryTagRow[]): Map<number, string[]> {
+  const byEntry = new Map<number, string[]>();
+  for (const { entryId, name } of rows) {
+    const names = byEntry.get(entryId);
+    if (names) names.push(name);
+    else byEntry.set(entryId, [name]);
+  }
+  for (const names of byEntry.values()) if (names.length > 1) names.sort(compareTagNames);
+  return byEntry;
 }
 
-/** Renames a tag; when another has the new name, merges into it. Returns the tag kept. */
+/** Records of a list read with their tags filled in: one query for the whole list. */
+export async function withTags<Row extends { id: number }>(
+  rows: Row[],
+): Promise<(Row & { tags?: string[] })[]> {
+  if (rows.length === 0) return rows;
+  const tags = await getTagsOfEntries(rows.map((row) => row.id));
+  if (tags.size === 0) return rows;
+  return rows.map((row) => {
+    const names = tags.get(row.id);
+    return names ? { ...row, tags: names } : row;
+  });
+}
+
+/** Records of a read of the whole diary with their tags: one query for every link. */
+export async function withAllTags<Row extends { id: number }>(
+  rows: Row[],
+): Promise<(Row & { tags?: string[] })[]> {
+  if (rows.length === 0) return rows;
+  const db = await getDB();
+  const links = await db.getAllAsync<EntryTagRow>(
+    'SELECT entry_tags.entry_id AS entryId, tags.name AS name FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id',
+  );
+  if (links.length === 0) return rows;
+  const tags = namesByEntry(links);
+  return rows.map((row) => {
+    const names = tags.get(row.id);
+    return names ? { ...row, tags: names } : row;
+  });
+}
+
+/**
+ * The condition that an entry (its id in `column`) holds every one of these tags, with its
+ * values; null when a name cannot be a tag, so nothing can match.
+ */
+export function allTagsCondition(
+  column: string,
+  names: readonly string[],
+): { condition: string; params: (string | number)[] } | null {
+  const keys = new Set<string>();
+  for (const name of names) {
+    const cleaned = cleanTagName(name);
+    if (cleaned === null) return null;
+    keys.add(tagKey(cleaned));
+  }
+  return {
+    condition: `${column} IN (SELECT entry_tags.entry_id FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id WHERE tags.name_key IN (SELECT value FROM json_each(?)) GROUP BY entry_tags.entry_id HAVING COUNT(*) = ?)`,
+    params: [JSON.stringify([...keys]), keys.size],
+  };
+}
+
+async function tagOfKey(db: SQLiteDatabase, key: string): Promise<TagUsage | null> {
+  return db.getFirstAsync<TagUsage>(`SELECT ${USAGE_COLUMNS} FROM tags WHERE name_key = ?`, [key]);
+}
+
+/** The tag of a name (any case, any spacing), or null. */
+export async function findTagByName(name: string): Promise<TagUsage | null> {
+  const cleaned = cleanTagName(name);
+  if (cleaned === null) return null;
+  return tagOfKey(await getDB(), tagKey(cleaned));
+}
+
+/** Thrown when a tag to rename or delete is no longer stored. */
+export class TagMissingError extends Error {
+  constructor() {
+    super('That tag is no longer in your diary');
+    this.name = 'TagMissingError';
+  }
+}
+
+/**
+ * Renames a tag. When another tag has the new name (any case), merges into it: its
+ * entries get that tag (once each) and this tag goes. Returns the tag kept.
+ */
 export async function renameTag(
-  _id: number,
-  _newName: string,
+  id: number,
+  newName: string,
 ): Promise<{ kept: TagUsage; merged: boolean }> {
-  return notYet();
+  const name = cleanTagName(newName);
+  if (name === null) throw new TagNameError();
+  const key = tagKey(name);
+  return withConnectionAlone((db) =>
+    inTransaction(db, async () => {
+      const own = await db.getFirstAsync<{ id: number }>('SELECT id FROM tags WHERE id = ?', [id]);
+      if (!own) throw new TagMissingError();
+      const other = await db.getFirstAsync<{ id: number }>(
+        'SELECT id FROM tags WHERE name_key = ? AND id <> ?',
+        [key, id],
+      );
+      if (!other) {
+        await db.runAsync('UPDATE tags SET name = ?, name_key = ? WHERE id = ?', [name, key, id]);
+        return { kept: (await tagOfKey(db, key)) as TagUsage, merged: false };
+      }
+      await db.runAsync(
+        'INSERT OR IGNORE INTO entry_tags (entry_id, tag_id) SELECT entry_id, ? FROM entry_tags WHERE tag_id = ?',
+        [other.id, id],
+      );
+      // The trigger takes this tag's links with it.
+      await db.runAsync('DELETE FROM tags WHERE id = ?', [id]);
+      return { kept: (await tagOfKey(db, key)) as TagUsage, merged: true };
+    }),
+  );
 }
 
 /** Removes a tag and its links; its entries keep their other tags. */
-export async function deleteTag(_id: number): Promise<void> {
-  return notYet();
+export async function deleteTag(id: number): Promise<void> {
+  const db = await getDB();
+  const { changes } = await db.runAsync('DELETE FROM tags WHERE id = ?', [id]);
+  if (changes === 0) throw new TagMissingError();
 }
 
-/** Per tag, the moods of its entries and days within the stored moments [from, to]. */
-export async function getTagMoodStats(_from: string, _to: string): Promise<TagMoodStats[]> {
-  return notYet();
+/**
+ * Sets an entry's tags to exactly these names, making the tags that are missing; for use
+ * inside the transaction that writes the entry. The names must have been through
+ * `uniqueTagNames`. Three statements, however many tags.
+ */
+export async function writeEntryTags(
+  db: SQLiteDatabase,
+  entryId: number,
+  names: readonly string[],
+): Promise<void> {
+  await db.runAsync('DELETE FROM entry_tags WHERE entry_id = ?', [entryId]);
+  if (names.length === 0) return;
+  const pairs = JSON.stringify(names.map((name) => [name, tagKey(name)]));
+  // "WHERE true" lets SQLite read the ON CONFLICT as the insert's, not the join's.
+  await db.runAsync(
+    "INSERT INTO tags (name, name_key) SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') FROM json_each(?) WHERE true ON CONFLICT (name_key) DO NOTHING",
+    [pairs],
+  );
+  await db.runAsync(
+    "INSERT OR IGNORE INTO entry_tags (entry_id, tag_id) SELECT ?, tags.id FROM tags WHERE tags.name_key IN (SELECT json_extract(value, '$[1]') FROM json_each(?))",
+    [entryId, pairs],
+  );
+}
+
+/** The names an entry write is given, checked before anything is written; undefined stays. */
+export function checkedTagNames(tags: readonly string[] | undefined): string[] | undefined {
+  return tags === undefined ? undefined : uniqueTagNames(tags);
+}
+
+interface StatsRow {
+  day: string | null;
+  mood: string | null;
+  tagId: number | null;
+  name: string | null;
+}
+
+function addOne(counts: MoodCounts, mood: string): void {
+  counts[mood] = (counts[mood] ?? 0) + 1;
+}
+
+interface TagTally {
+  id: number;
+  name: string;
+  entries: number;
+  moods: MoodCounts;
+  days: Set<string>;
+}
+
+/**
+ * Per tag used within the stored moments [from, to] (ISO texts, both inclusive): its
+ * entries and their moods, and its days with and without it (see `TagMoodStats`); most
+ * used first, then by name. One query.
+ */
+export async function getTagMoodStats(from: string, to: string): Promise<TagMoodStats[]> {
+  const db = await getDB();
+  const rows = await db.getAllAsync<StatsRow>(
+    'SELECT diary_entries.dateFormatted AS day, diary_entries.mood AS mood, tags.id AS tagId, tags.name AS name FROM diary_entries LEFT JOIN entry_tags ON entry_tags.entry_id = diary_entries.id LEFT JOIN tags ON tags.id = entry_tags.tag_id WHERE diary_entries.date >= ? AND diary_entries.date <= ?',
+    [from, to],
+  );
+  // The moods of each day, and each tag's entries and days.
+  const dayMoods = new Map<string, Set<string>>();
+  const tallies = new Map<number, TagTally>();
+  for (const { day, mood, tagId, name } of rows) {
+    const dayText = day ?? '';
+    let moods = dayMoods.get(dayText);
+    if (!moods) {
+      moods = new Set();
+      dayMoods.set(dayText, moods);
+    }
+    if (mood) moods.add(mood);
+    if (tagId === null || name === null) continue;
+    let tally = tallies.get(tagId);
+    if (!tally) {
+      tally = { id: tagId, name, entries: 0, moods: {}, days: new Set() };
+      tallies.set(tagId, tally);
+    }
+    tally.entries += 1;
+    if (mood) addOne(tally.moods, mood);
+    tally.days.add(dayText);
+  }
+  // Per mood, the days of the range on which it was felt.
+  const allDayMoods: MoodCounts = {};
+  for (const moods of dayMoods.values()) for (const mood of moods) addOne(allDayMoods, mood);
+
+  const stats: TagMoodStats[] = [];
+  for (const { id, name, entries, moods, days } of tallies.values()) {
+    const dayMoodsWith: MoodCounts = {};
+    for (const day of days) for (const mood of dayMoods.get(day) ?? []) addOne(dayMoodsWith, mood);
+    const dayMoodsWithout: MoodCounts = {};
+    for (const [mood, count] of Object.entries(allDayMoods)) {
+      const without = count - (dayMoodsWith[mood] ?? 0);
+      if (without > 0) dayMoodsWithout[mood] = without;
+    }
+    stats.push({
+      id,
+      name,
+      entries,
+      moods,
+      daysWith: days.size,
+      daysWithout: dayMoods.size - days.size,
+      dayMoodsWith,
+      dayMoodsWithout,
+    });
+  }
+  return stats.sort(
+    (a, b) => b.entries - a.entries || compareTagNames(a.name, b.name) || a.id - b.id,
+  );
 }
