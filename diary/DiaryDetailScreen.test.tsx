@@ -1,7 +1,7 @@
 /**
  * @timezone America/New_York
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { BLACK_RELAXED, ORANGE_HELLO } from '../core/images';
@@ -151,4 +151,28 @@ it('stays open and says so when deleting fails', async () => {
   expect(stackRouteNames()).toEqual(['Main', 'Detail']);
   expect(screen.queryByText('Entry deleted! 🐾')).toBeNull();
   expect(await store.getEntrySummaries()).toHaveLength(1);
+});
+
+it("shows the entry's tags as chips, as they are stored", async () => {
+  await store.addEntry(
+    'Picnic',
+    'Sandwiches',
+    'love',
+    new Date(2024, 2, 11, 12, 0).toISOString(),
+    'March 11, 2024',
+    null,
+    ['Friends', 'Sport'],
+  );
+  const [row] = await store.getEntrySummaries();
+  // A row handed over before the list knew the tags: the detail shows the stored ones.
+  openDetail({ ...row, tags: undefined });
+  const list = await screen.findByLabelText('Tags');
+  expect(within(list).getByText('Friends')).toBeTruthy();
+  expect(within(list).getByText('Sport')).toBeTruthy();
+});
+
+it('shows no tag list for an entry without tags', async () => {
+  openDetail(await storedSummary());
+  await screen.findByLabelText('Entry photo');
+  expect(screen.queryByLabelText('Tags')).toBeNull();
 });

@@ -23,6 +23,7 @@ import {
   moodPictureOf,
 } from './detailFormat';
 import { MoodBadge } from './MoodBadge';
+import { TagChip } from '../ui/TagChip';
 
 export function DiaryDetailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -79,6 +80,8 @@ export function DiaryDetailScreen() {
   }, [shown.id, shown.hasImage, readAttempt, showSnackbar]);
 
   const photo = full?.imageHex;
+  // The whole entry's tags once read; until then the ones the list handed over.
+  const tags = (full ?? shown).tags ?? [];
 
   const edit = useCallback(() => {
     if (full) navigation.navigate('Entry', { entry: full });
@@ -148,6 +151,15 @@ export function DiaryDetailScreen() {
                 style={styles.moodBadge}
               />
               <Text style={styles.moodLabel}>{'Mood of the day'.toUpperCase()}</Text>
+              {tags.length > 0 ? (
+                <View style={styles.tags} role="list" aria-label="Tags">
+                  {tags.map((name) => (
+                    <View key={name} role="listitem">
+                      <TagChip name={name} />
+                    </View>
+                  ))}
+                </View>
+              ) : null}
               <View style={styles.divider} />
               <Text style={styles.content}>{shown.content}</Text>
             </View>
@@ -203,6 +215,13 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
       fontWeight: fontWeights.bold,
       letterSpacing: 1,
       color: colors.textSecondary,
+    },
+    tags: {
+      marginTop: spacing.md,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      gap: spacing.sm,
     },
     divider: {
       marginVertical: spacing.md,

@@ -8,6 +8,8 @@ import type { DiaryEntrySummary } from '../store';
 import { spacing, useThemedStyles, type Theme } from '../ui/theme';
 import { formatDateOnlyTime, getCatMoods } from '../core/helpers';
 import { moodName } from '../core/moodNames';
+import { tagsSpoken } from './tagField';
+import { TagLine } from './TagLine';
 
 export interface JiggleEntryProps {
   item: DiaryEntrySummary;
@@ -43,7 +45,7 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
     <Animated.View style={{ opacity, transform: [{ scale }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${time}`}
+        accessibilityLabel={`${title}, ${time}${tagsSpoken(item.tags)}`}
         accessibilityHint="Opens the entry"
         testID="home-entry"
         // The lists read entries without their photo; the detail reads it by id.
@@ -71,6 +73,7 @@ export function JiggleEntry({ item, index, navigation, catId }: JiggleEntryProps
             </View>
           ) : null}
         </View>
+        <TagLine tags={item.tags} />
       </Pressable>
     </Animated.View>
   );

@@ -237,3 +237,26 @@ describe('intro slides', () => {
     expect(screen.queryByText('Welcome to Tovi Diary')).toBeNull();
   });
 });
+
+it('shows up to three tags on a row, then how many more, and names them all', async () => {
+  await store.addEntry('Busy', '', 'chatty', localIso(6, 9, 0), 'March 06, 2024', null, [
+    'Work',
+    'Friends',
+    'Sport',
+    'Family',
+    'Sleep',
+  ]);
+  await store.addEntry('Quiet', '', 'relax', localIso(6, 8, 0), 'March 06, 2024', null, ['Tea']);
+  render(<DiaryNavigator />);
+  const busy = await screen.findByRole('button', {
+    name: 'Busy, 09:00 AM, tags: Family, Friends, Sleep, Sport, Work',
+  });
+  const chips = within(busy)
+    .getAllByTestId('tag-chip')
+    .map((chip) => within(chip).getByText(/./).props.children as string);
+  expect(chips).toEqual(['Family', 'Friends', 'Sleep']);
+  expect(within(busy).getByText('+2')).toBeTruthy();
+  const quiet = screen.getByRole('button', { name: 'Quiet, 08:00 AM, tags: Tea' });
+  expect(within(quiet).getByText('Tea')).toBeTruthy();
+  expect(within(quiet).queryByText(/^\+/)).toBeNull();
+});
