@@ -1,5 +1,5 @@
-// Draws every picture of the app into assets/images/, then the review sheets
-// into docs/art/. Run with `npm run art`.
+// Draws every picture of the app into assets/images/ and the browser app's icons
+// into assets/web/, then the review sheets into docs/art/. Run with `npm run art`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -8,9 +8,11 @@ import { CAT_COLORS } from '../../core/constants';
 import { PICTURES, accessoryFile, catFile } from './manifest';
 import { svgToPng } from './render';
 import { contactSheet, cornerSheet, dressSheet } from './sheets';
+import { WEB_ICONS } from './webIcons';
 
 const ROOT = join(__dirname, '..', '..');
 const IMAGES = join(ROOT, 'assets', 'images');
+const WEB = join(ROOT, 'assets', 'web');
 const DOCS = join(ROOT, 'docs', 'art');
 
 function write(file: string, data: Buffer): void {
@@ -30,6 +32,13 @@ function main(): void {
     total += png.length;
   }
   console.log(`Wrote ${rendered.size} pictures, ${(total / 1024).toFixed(0)} KB`);
+  let icons = 0;
+  for (const spec of WEB_ICONS) {
+    if (only && !spec.file.includes(only)) continue;
+    write(join(WEB, spec.file), svgToPng(spec.markup(), spec.png));
+    icons += 1;
+  }
+  if (icons > 0) console.log(`Wrote ${icons} icons of the browser app to assets/web/`);
   if (only) return;
 
   const all = PICTURES.map((spec) => ({ spec, png: rendered.get(spec.file) as Buffer }));

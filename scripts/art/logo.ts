@@ -8,7 +8,11 @@ import { circle, d, el, group, heartPath, path, rect, svgDocument } from './svg'
 
 export const LOGO_SIZE = 512;
 
-export function logoMarkup(): string {
+/** The cream of the badge the cat sits on. */
+export const LOGO_BADGE = '#FFF1DF';
+
+/** The logo's shapes on a 100 by 100 canvas, without the document around them. */
+export function logoArt(): string {
   const coat = COATS.orange;
   const layout: CatLayout = { cx: 50, top: 27, chin: 73, width: 68 };
   const marks = markingsFor('orange', layout, coat);
@@ -29,13 +33,9 @@ export function logoMarkup(): string {
   const paws =
     circle(30, 71, 5.4, { fill: coat.fur, stroke: coat.outline, 'stroke-width': LINE }) +
     circle(70, 71, 5.4, { fill: coat.fur, stroke: coat.outline, 'stroke-width': LINE });
-  return svgDocument(
-    LOGO_SIZE,
-    LOGO_SIZE,
-    100,
-    100,
+  return [
     el('defs', {}, clipDef('logo-head', head)),
-    circle(50, 52, 47, { fill: '#FFF1DF', stroke: '#FFD2A1', 'stroke-width': 2 }),
+    circle(50, 52, 47, { fill: LOGO_BADGE, stroke: '#FFD2A1', 'stroke-width': 2 }),
     ear(layout, coat, -1, 'up'),
     ear(layout, coat, 1, 'up'),
     path(head, { fill: coat.fur }),
@@ -51,5 +51,9 @@ export function logoMarkup(): string {
       'stroke-linejoin': 'round',
       transform: 'rotate(14 84 20)',
     }),
-  );
+  ].join('');
+}
+
+export function logoMarkup(): string {
+  return svgDocument(LOGO_SIZE, LOGO_SIZE, 100, 100, logoArt());
 }
