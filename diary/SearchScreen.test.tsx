@@ -23,7 +23,7 @@ function DetailStub({ route }: { route: { params: RootStackParamList['Detail'] }
   return <Text>{`Detail of ${route.params.entry.title}`}</Text>;
 }
 
-function renderSearch() {
+function renderSearch(params?: RootStackParamList['Search']) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
@@ -34,7 +34,7 @@ function renderSearch() {
       <SnackbarProvider>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName="Search">
-            <Stack.Screen name="Search" component={SearchScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} initialParams={params} />
             <Stack.Screen name="Detail" component={DetailStub} />
           </Stack.Navigator>
         </NavigationContainer>
@@ -116,5 +116,116 @@ describe('search screen', () => {
     await deleteEntry(crawl!.id);
     await act(async () => navigation.goBack());
     await waitFor(() => expect(resultTitles()).toEqual(['Morning, March 05, 2024']));
+  });
+});
+
+describe('tags in search', () => {
+  beforeEach(async () => {
+    await addEntry(
+      'Picnic',
+      'Sandwiches in the park',
+      'love',
+      '2024-03-08T12:00:00.000Z',
+      'March 08, 2024',
+      null,
+      ['Friends', 'Sun'],
+    );
+    await addEntry(
+      'Office',
+      'Coffee and slides',
+      'sad',
+      '2024-03-09T09:00:00.000Z',
+      'March 09, 2024',
+      null,
+      ['Work'],
+    );
+    await addEntry(
+      'Team lunch',
+      'Cafe with the team',
+      'chatty',
+      '2024-03-10T12:00:00.000Z',
+      'March 10, 2024',
+      null,
+      ['Work', 'Friends', 'Food', 'Sun', 'Rain'],
+    );
+  });
+
+  const tagFilters = () =>
+    within(screen.getByLabelText('Tag'))
+      .getAllByRole('radio')
+      .map((chip) => chip.props.accessibilityLabel as string);
+
+  it('offers the tags in use as filters, most used first, which search on their own', async () => {
+    renderSearch();
+    await waitFor(() =>
+      expect(tagFilters()).toEqual(['Any tag', 'Friends', 'Sun', 'Work', 'Food', 'Rain']),
+    );
+    expect(screen.getByRole('radio', { name: 'Any tag' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
+    expect(screen.getByRole('radio', { name: 'Work' })).toBeChecked();
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+        'Office, March 09, 2024, tags: Work',
+      ]),
+    );
+    // The first three of a result's tags, then how many more.
+    const lunch = screen.getAllByTestId('search-result')[0];
+    expect(within(lunch).getByText('+2')).toBeTruthy();
+
+    // With words, the tag narrows what they find.
+    type('cafe');
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+      ]),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'Any tag' }));
+    await waitFor(() => expect(resultTitles()).toHaveLength(3));
+    type('');
+    expect(screen.getByText('Type to search your diary')).toBeTruthy();
+  });
+
+  it('takes each #word of the query as a tag in any case, and finds the other words', async () => {
+    renderSearch();
+    type('#friends');
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+        'Picnic, March 08, 2024, tags: Friends, Sun',
+      ]),
+    );
+    type('park #FRIENDS');
+    await waitFor(() =>
+      expect(resultTitles()).toEqual(['Picnic, March 08, 2024, tags: Friends, Sun']),
+    );
+    type('#friends #work');
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+      ]),
+    );
+    type('#holidays');
+    expect(await screen.findByText('No entries match')).toBeTruthy();
+  });
+
+  it('opens filtered by the tag it is given', async () => {
+    renderSearch({ tag: 'work' });
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+        'Office, March 09, 2024, tags: Work',
+      ]),
+    );
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Work' })).toBeChecked());
+    expect(screen.queryByText('Type to search your diary')).toBeNull();
+    await act(async () => navigation.navigate('Search', { tag: 'Sun' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Sun' })).toBeChecked());
+    await waitFor(() =>
+      expect(resultTitles()).toEqual([
+        'Team lunch, March 10, 2024, tags: Food, Friends, Rain, Sun, Work',
+        'Picnic, March 08, 2024, tags: Friends, Sun',
+      ]),
+    );
   });
 });

@@ -1,7 +1,12 @@
-// Search: finds entries by the words of their title or text as the user types, with a mood
-// and a range of days to narrow the results.
+// Search: finds entries by the words of their title or text as the user types, with a mood,
+// a tag and a range of days to narrow the results; a `#word` typed is a tag to hold.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +14,9 @@ import { constants, MOOD_IDS, type MoodId } from '../core/constants';
 import { BACK } from '../core/images';
 import type { RootStackParamList } from './navigationTypes';
 import { AppLayout } from '../companion/AppLayout';
-import { searchEntries, type DiaryEntrySummary } from '../store';
+import { getTags, searchEntries, type DiaryEntrySummary } from '../store';
 import { AppTextField } from '../ui/AppTextField';
+import { TagChip } from '../ui/TagChip';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
@@ -18,7 +24,8 @@ import { moodLabel } from './chartPickers';
 import { moodPicture } from './dayList';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
 import {
-  hasSearchText,
+  hasSearch,
+  isChosenTag,
   SEARCH_DELAY_MS,
   SEARCH_RANGES,
   searchRequest,
@@ -27,19 +34,31 @@ import {
 import { SEARCH_FAILED, searchEmptyText, searchResults, type SearchResult } from './searchResults';
 import { useDebouncedValue } from './useDebouncedValue';
 import { MoodBadge } from './MoodBadge';
+import { tagsSpoken } from './tagField';
+import { TagLine } from './TagLine';
 
 interface Found {
   text: string;
   entries: DiaryEntrySummary[];
 }
 
+/** The tags to offer as filters: those in use, and the chosen one even if it is not. */
+function tagChoices(inUse: readonly string[], chosen: string | null): string[] {
+  if (chosen === null || inUse.some((name) => isChosenTag(name, chosen))) return [...inUse];
+  return [chosen, ...inUse];
+}
+
 export function SearchScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
+  const givenTag = route.params?.tag ?? null;
   const styles = useThemedStyles(createStyles);
   const { showSnackbar } = useSnackbar();
   const [text, setText] = useState('');
   const [mood, setMood] = useState<MoodId | null>(null);
   const [range, setRange] = useState<SearchRange>('all');
+  const [tag, setTag] = useState<string | null>(givenTag);
+  const [tagsInUse, setTagsInUse] = useState<string[]>([]);
   const [colour, setColour] = useState<string>(constants.ORANGE_CAT);
   const [found, setFound] = useState<Found | null>(null);
   const [focusCount, setFocusCount] = useState(0);
@@ -58,14 +77,33 @@ export function SearchScreen() {
     };
   }, []);
 
+  // Opened again for another tag (from Stats), the search takes that tag.
+  const [shownTag, setShownTag] = useState(givenTag);
+  if (shownTag !== givenTag) {
+    setShownTag(givenTag);
+    setTag(givenTag);
+  }
+
   // Back from an entry that was edited or deleted, or in the app again, the results are
   // read again.
   useScreenReturn(() => setFocusCount((count) => count + 1));
 
   useEffect(() => {
+    let active = true;
+    getTags()
+      .then((tags) => {
+        if (active) setTagsInUse(tags.filter((used) => used.count > 0).map((used) => used.name));
+      })
+      .catch((error: unknown) => console.error('❌ Could not read the tags', error));
+    return () => {
+      active = false;
+    };
+  }, [focusCount]);
+
+  useEffect(() => {
     const search = ++latestSearch.current;
-    if (!hasSearchText(settledText)) return;
-    searchEntries(searchRequest(settledText, mood, range)).then(
+    if (!hasSearch(settledText, tag)) return;
+    searchEntries(searchRequest(settledText, mood, range, new Date(), tag)).then(
       (entries) => {
         if (search === latestSearch.current) setFound({ text: settledText, entries });
       },
@@ -75,11 +113,12 @@ export function SearchScreen() {
           showSnackbar({ message: SEARCH_FAILED, type: 'error' });
       },
     );
-  }, [settledText, mood, range, focusCount, showSnackbar]);
+  }, [settledText, mood, range, tag, focusCount, showSnackbar]);
 
   // Results stay on screen while the next ones are read, so the list does not flicker.
   const results = useMemo(() => (found ? searchResults(found.entries, found.text) : []), [found]);
-  const emptyText = searchEmptyText(text, found !== null, results.length);
+  const emptyText = searchEmptyText(text, found !== null, results.length, tag);
+  const tagFilters = tagChoices(tagsInUse, tag);
 
   const renderItem = useCallback(
     ({ item }: { item: SearchResult }) => (
@@ -133,6 +172,28 @@ export function SearchScreen() {
           ))}
         </ScrollView>
       </View>
+      {tagFilters.length > 0 ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.chips, styles.tagChips]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Tag"
+            keyboardShouldPersistTaps="handled"
+          >
+            <TagChip name="Any tag" selected={tag === null} onPress={() => setTag(null)} />
+            {tagFilters.map((name) => (
+              <TagChip
+                key={name}
+                name={name}
+                selected={isChosenTag(name, tag)}
+                onPress={() => setTag(name)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
       <View style={styles.ranges} accessibilityRole="radiogroup" accessibilityLabel="Days">
         {SEARCH_RANGES.map((option) => (
           <Chip
@@ -210,7 +271,7 @@ function ResultCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${entry.dateFormatted}`}
+      accessibilityLabel={`${title}, ${entry.dateFormatted}${tagsSpoken(entry.tags)}`}
       accessibilityHint="Opens the entry"
       testID="search-result"
       onPress={onPress}
@@ -234,6 +295,7 @@ function ResultCard({
             )}
           </Text>
         ) : null}
+        <TagLine tags={entry.tags} />
       </View>
       {picture ? (
         <MoodBadge picture={picture} mood={entry.mood} size={48} pictureSize={36} />
@@ -246,6 +308,7 @@ const createStyles = (t: Theme) =>
   StyleSheet.create({
     field: { paddingHorizontal: t.spacing.md, marginTop: -t.spacing.sm },
     chips: { paddingHorizontal: t.spacing.md, gap: t.spacing.sm },
+    tagChips: { marginTop: t.spacing.sm },
     ranges: {
       flexDirection: 'row',
       gap: t.spacing.sm,

@@ -18,3 +18,19 @@ describe('searchRequest in Berlin', () => {
     });
   });
 });
+
+describe('searchRequest with tags', () => {
+  it.each([
+    ['no tag', 'tea', null, { text: 'tea' }],
+    ['a #word', 'tea #Friends', null, { text: 'tea', tags: ['Friends'] }],
+    [
+      'the chosen tag and #words once each in any case',
+      '#work #sun',
+      'Work',
+      { text: '', tags: ['Work', 'sun'] },
+    ],
+    ['the chosen tag alone', '', 'Sun', { text: '', tags: ['Sun'] }],
+  ] as const)('%s', (_name, text, tag, expected) => {
+    expect(searchRequest(text, null, 'all', new Date(), tag)).toEqual({ mood: null, ...expected });
+  });
+});

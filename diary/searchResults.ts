@@ -2,6 +2,7 @@
 import { searchTerms, type DiaryEntrySummary } from '../store';
 import { cardTitle } from './dayList';
 import { buildExcerpt, type ExcerptPart } from './searchExcerpt';
+import { hasSearch, searchWords } from './searchFilters';
 
 export const SEARCH_PROMPT = 'Type to search your diary';
 export const SEARCH_NOTHING_FOUND = 'No entries match';
@@ -14,7 +15,8 @@ export interface SearchResult {
 }
 
 export function searchResults(entries: readonly DiaryEntrySummary[], text: string): SearchResult[] {
-  const terms = searchTerms(text);
+  // A `#word` is found among the tags, so it is not marked in the text.
+  const terms = searchTerms(searchWords(text));
   return entries.map((entry) => ({
     entry,
     title: cardTitle(entry),
@@ -22,9 +24,17 @@ export function searchResults(entries: readonly DiaryEntrySummary[], text: strin
   }));
 }
 
-/** The line shown instead of results: the prompt, "No entries match", or none. */
-export function searchEmptyText(text: string, searched: boolean, found: number): string | null {
-  if (text.trim() === '') return SEARCH_PROMPT;
+/**
+ * The line shown instead of results: the prompt while there is nothing to search for (no
+ * text, no tag chosen), "No entries match", or none.
+ */
+export function searchEmptyText(
+  text: string,
+  searched: boolean,
+  found: number,
+  tag: string | null = null,
+): string | null {
+  if (!hasSearch(text, tag)) return SEARCH_PROMPT;
   if (searched && found === 0) return SEARCH_NOTHING_FOUND;
   return null;
 }
