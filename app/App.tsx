@@ -9,6 +9,7 @@ import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
+import { DiaryGate } from './DiaryGate';
 import { startStorage } from '../store/startup';
 
 /** The status bar, in the colours of the theme in use. */
@@ -19,7 +20,8 @@ function ThemedStatusBar() {
 
 /**
  * The root component: providers, the status bar and the app's screens, which the lock keeps unmounted
- * while the app is locked; the database starts beside them.
+ * while the app is locked, and which are drawn only while this tab holds the diary and its start
+ * has not failed; the database starts beside them.
  */
 export function App() {
   useEffect(() => {
@@ -34,7 +36,9 @@ export function App() {
         <SnackbarProvider>
           <LockGate>
             <ThemedStatusBar />
-            <AppScreens />
+            <DiaryGate>
+              <AppScreens />
+            </DiaryGate>
             {/* The app's alerts wait behind the lock, like the screens. */}
             <AppAlertHost />
           </LockGate>

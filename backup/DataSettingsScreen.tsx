@@ -25,6 +25,7 @@ import {
 } from './dataSettings';
 import type { OlderCopy } from '../store/restoreProtocol';
 import { showAlert } from '../ui/standardAlert';
+import { StorageStatus } from './StorageStatus';
 
 /** `children` are further settings cards, drawn under the data card on the same page. */
 export function DataSettingsScreen({ children }: { children?: ReactNode }) {
@@ -185,6 +186,7 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
           runBusy={runBusy}
           onDone={(done) => setDialog({ visible: true, ...done })}
         />
+        <StorageStatus />
       </View>
       {children}
 

@@ -20,6 +20,7 @@ import { loadWornPictures } from '../companion/characterLook';
 import { DressedCat } from '../companion/DressedCat';
 import { OnboardingDialog } from '../onboarding/OnboardingDialog';
 import type { DiaryEntrySummary } from '../store';
+import { ActionButton } from '../ui/ActionButton';
 import { AppFab } from '../ui/AppFab';
 import { spacing, useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { HomeHeader } from './HomeHeader';
@@ -43,6 +44,8 @@ export function MainScreen() {
   const [entries, setEntries] = useState<DiaryEntrySummary[]>([]);
   const [catColor, setCatColor] = useState('');
   const [loaded, setLoaded] = useState(false);
+  // The last read of the entries failed before any succeeded: never drawn as an empty diary.
+  const [readFailed, setReadFailed] = useState(false);
   const [hat, setHat] = useState<Picture | undefined>(undefined);
   const [neck, setNeck] = useState<Picture | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -63,6 +66,7 @@ export function MainScreen() {
     if (!mounted.current) return;
     if (view) setEntries(view.entries);
     setLoaded(true);
+    setReadFailed(false);
   }, []);
   const loadEntries = useCallback(
     async (force = false) => {
@@ -89,11 +93,18 @@ export function MainScreen() {
 
   // Every focus reads the diary and the look again. The cat's picture follows the colour
   // that the entries load brings, so even the first visit ends with the right cat.
+  const readAgain = useCallback(() => {
+    loadEntries(true).catch((error: unknown) => {
+      console.error('❌ Could not load the diary entries', error);
+      if (mounted.current) setReadFailed(true);
+    });
+  }, [loadEntries]);
   useFocusEffect(
     useCallback(() => {
-      loadEntries().catch((error: unknown) =>
-        console.error('❌ Could not load the diary entries', error),
-      );
+      loadEntries().catch((error: unknown) => {
+        console.error('❌ Could not load the diary entries', error);
+        if (mounted.current) setReadFailed(true);
+      });
       loadLook().catch((error: unknown) =>
         console.error('❌ Could not load the saved look', error),
       );
@@ -150,7 +161,9 @@ export function MainScreen() {
         renderSectionHeader={({ section }) => <DayTitle title={section.title} />}
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={HomeListHeader}
-        ListEmptyComponent={loaded ? EmptyDiary : null}
+        ListEmptyComponent={
+          loaded ? EmptyDiary : readFailed ? <DiaryNotRead onTryAgain={readAgain} /> : null
+        }
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -206,6 +219,19 @@ function EmptyDiary() {
   );
 }
 
+function DiaryNotRead({ onTryAgain }: { onTryAgain: () => void }) {
+  const styles = useThemedStyles(createStyles);
+  const backdrop = useBackdrop();
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyTitle, { color: backdrop.text }]}>
+        {"Couldn't read your diary."}
+      </Text>
+      <ActionButton label="Try again" tone="secondary" onPress={onTryAgain} style={styles.retry} />
+    </View>
+  );
+}
+
 const createStyles = ({ fontWeights }: Theme) =>
   StyleSheet.create({
     list: { paddingHorizontal: 20, paddingBottom: 130 },
@@ -227,5 +253,6 @@ const createStyles = ({ fontWeights }: Theme) =>
     empty: { alignItems: 'center', paddingVertical: spacing.xl },
     emptyTitle: { fontSize: 17, fontWeight: fontWeights.semibold, textAlign: 'center' },
     emptyHint: { marginTop: spacing.xs, fontSize: 14, textAlign: 'center' },
+    retry: { marginTop: spacing.md, alignSelf: 'stretch' },
     catCorner: { position: 'absolute', left: 0, bottom: 0 },
   });

@@ -11,6 +11,8 @@ let opening: Promise<SQLiteDatabase> | null = null;
 let openedBefore = false;
 // Runs before every opening of the file and may refuse it (see `setOpenGuard`).
 let openGuard: (() => Promise<void>) | null = null;
+// Waits until this tab may open the file, or refuses (in the browser: held by another tab).
+let openAllowed: () => Promise<void> | void = () => undefined;
 // A connection that could not be closed when a restore had to be undone: no caller gets it
 // again, and the file is not opened anew until it has been closed (see `retireConnection`).
 let retired: SQLiteDatabase | null = null;
@@ -70,6 +72,14 @@ export function setOpenGuard(guard: (() => Promise<void>) | null): void {
   openGuard = guard;
 }
 
+/** Told when the diary is open in another tab of the browser, which has it to itself. */
+export const DIARY_IN_ANOTHER_TAB_MESSAGE = 'Your diary is open in another tab.';
+
+/** Sets the check that runs before the file is opened: when it rejects, the opening fails. */
+export function setOpenAllowed(allowed: () => Promise<void> | void): void {
+  openAllowed = allowed;
+}
+
 /**
  * Takes the open connection out of use without closing it, after its close failed: callers
  * wait for a new one, and the file is opened again only once this one has closed.
@@ -84,6 +94,7 @@ export const DIARY_KEPT_SAFE_MESSAGE =
   '❌ Your diary could not be reopened yet. It is kept safe: start the app again to bring it back.';
 
 async function openFile(): Promise<SQLiteDatabase> {
+  await openAllowed();
   if (retired) {
     try {
       await retired.closeAsync();

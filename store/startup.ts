@@ -1,23 +1,57 @@
 import { compactDatabaseOnce } from './compaction';
+import { DIARY_IN_ANOTHER_TAB_MESSAGE, setOpenAllowed } from './connection';
 import { databaseFile } from './databaseFile';
+import { diaryTabs } from './diaryTabGuard';
 import { completeSearchText } from './searchIndex';
+import { setStorageStart as setOutcome, storageStart } from './startOutcome';
 import { startUserStore } from './userStore';
 
 let started: Promise<void> | null = null;
 
+// The file is opened only once this tab holds the diary.
+setOpenAllowed(async () => {
+  await diaryTabs.settled();
+  if (!diaryTabs.mayOpen()) throw new Error(DIARY_IN_ANOTHER_TAB_MESSAGE);
+});
+
+/** Opens the database and notes how it went; the promise is the opening's own. */
+function openAndNote(): Promise<void> {
+  setOutcome({ status: 'starting' });
+  const opening = databaseFile.start();
+  opening.then(
+    () => setOutcome({ status: 'ready' }),
+    (error: unknown) => setOutcome({ status: 'failed', error }),
+  );
+  return opening;
+}
+
+/** The opening, at once where this tab holds the diary already (always on a phone). */
+function openOnceHeld(): Promise<void> {
+  return diaryTabs.mayOpen() ? openAndNote() : diaryTabs.whenOpen().then(openAndNote);
+}
+
 /**
- * Opens the database (putting back a diary that an unfinished restore left aside,
- * then creating, upgrading and seeding what is missing), then runs the user
- * store's migration and load, once per start of the app. Nothing waits for it:
- * screens read the tables when they need them.
+ * Once this tab holds the diary (at once on a phone), opens the database (putting back a
+ * diary that an unfinished restore left aside, then creating, upgrading and seeding what
+ * is missing), then runs the user store's migration and load, once per start of the app.
+ * Nothing waits for it: screens read the tables when they need them. How the opening went
+ * is told by `storageStart`.
  */
 export function startStorage(): Promise<void> {
   if (!started) {
-    started = startUserStore(databaseFile.start());
+    diaryTabs.start();
+    started = startUserStore(openOnceHeld());
     void started.then(compactLater, compactLater);
     void started.then(fillSearchLater, fillSearchLater);
   }
   return started;
+}
+
+/** After a failed start: starts the database again. */
+export function startStorageAgain(): Promise<void> {
+  if (storageStart().status !== 'failed') return started ?? startStorage();
+  started = null;
+  return startStorage();
 }
 
 /** How long after start-up a file from before the incremental mode is compacted. */

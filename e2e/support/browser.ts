@@ -1,8 +1,8 @@
 // Drives the exported web app in Debian's Chromium for the journeys.
 //
 // Each openApp() is a fresh browser context, that is a fresh installation with
-// empty storage, holding exactly one page (the app's web database allows one
-// open handle per origin). Apps still open when a test ends are closed by the
+// empty storage, holding one page; openAnotherTab() adds a second page to it (the
+// app's web database is open in one tab at a time, which the app coordinates). Apps still open when a test ends are closed by the
 // after-each hook, which first keeps a screenshot, a trace and the page log of
 // a failed test in e2e-artifacts/. So leave closing to the hook unless a test
 // needs to close an app half-way.
@@ -107,6 +107,18 @@ export async function openApp(appPath = '/', options: OpenAppOptions = {}): Prom
   await options.beforeLoad?.(page, context);
   await page.goto(WEB_ORIGIN + appPath);
   return app;
+}
+
+/**
+ * Opens one more page of the same installation (another tab of the same browser), at
+ * `appPath`; the after-each hook closes it with its app.
+ */
+export async function openAnotherTab(app: OpenedApp, appPath = '/'): Promise<Page> {
+  const page = await app.context.newPage();
+  page.on('console', (message) => app.log.push(`[tab 2 ${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => app.log.push(`[tab 2 pageerror] ${error.message}`));
+  await page.goto(WEB_ORIGIN + appPath);
+  return page;
 }
 
 function artifactName(testName: string): string {
