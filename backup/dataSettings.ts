@@ -16,6 +16,9 @@ import {
   uploadBackup,
   type DriveFile,
 } from './driveBackup';
+import { adoptRestoredKeys, keysForBackup } from './backupEncryption';
+import { SecretNotGivenError, withBackupSecret } from './backupSecretPrompt';
+import { unlockBackupKeys, type BackupKeys } from './encryption';
 import { signIn } from './googleAuth';
 import { localDateTimeText } from './localTime';
 import { exportDiaryToPDF } from './pdfExport';
@@ -66,11 +69,17 @@ export async function backUpToDrive(): Promise<{ time: string; dialog: Completio
   } catch {
     return null;
   }
+  let keys: BackupKeys | null = null;
   try {
-    await uploadBackup();
+    keys = await keysForBackup();
+    await uploadBackup(keys);
   } catch (error) {
-    showAlert('Backup Failed', messageOf(error) || 'Something went wrong.');
+    // Closing the passphrase question is no failure to be told of.
+    if (!(error instanceof SecretNotGivenError))
+      showAlert('Backup Failed', messageOf(error) || 'Something went wrong.');
     return null;
+  } finally {
+    keys?.dataKey.fill(0);
   }
   const time = localDateTimeText();
   try {
@@ -123,20 +132,52 @@ export type RestoreOutcome =
   /** Any other failure; the user has seen the "Restore Failed" alert. */
   | { kind: 'failed' };
 
-/** Restores the backup the user confirmed. */
+/**
+ * Restores the backup the user confirmed. An encrypted one asks for its passphrase or
+ * recovery key, which opens the key in the backup's own header; closing that question
+ * restores nothing. Once an encrypted backup is restored on a device whose backups are not
+ * encrypted, its keys become this device's (no passphrase is kept).
+ */
 export async function restoreFromDrive(backup: DriveFile): Promise<RestoreOutcome> {
+  let opened: BackupKeys | null = null;
   try {
-    await restoreBackup(backup);
+    await restoreBackup(backup, {
+      unlock: async (header) => {
+        const dataKey = await withBackupSecret('restore', (secret) =>
+          unlockBackupKeys(header.envelope, secret),
+        );
+        opened = { dataKey: dataKey.slice(), envelope: header.envelope.slice() };
+        return dataKey;
+      },
+    });
   } catch (error) {
+    forget(opened);
+    if (error instanceof SecretNotGivenError) return { kind: 'failed' };
     const message = messageOf(error);
     if (message === damagedBackupMessage(backup)) return { kind: 'damaged', message };
     showAlert('Restore Failed', message || 'Something went wrong.');
     return { kind: 'failed' };
   }
+  await keepRestoredKeys(opened);
   return {
     kind: 'restored',
     dialog: { title: 'Restore Complete', message: 'Restored from Google Drive!' },
   };
+}
+
+function forget(keys: BackupKeys | null): void {
+  keys?.dataKey.fill(0);
+}
+
+async function keepRestoredKeys(keys: BackupKeys | null): Promise<void> {
+  if (!keys) return;
+  try {
+    await adoptRestoredKeys(keys);
+  } catch (error) {
+    console.warn('⚠️ Could not keep the keys of the restored backup:', messageOf(error));
+  } finally {
+    forget(keys);
+  }
 }
 
 /**

@@ -4,22 +4,38 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { databaseFile } from '../store/databaseFile';
+import { runningMd5Check } from '../store/backupChecksum';
 import {
   checkRestorableSize,
   DAMAGED_BACKUP_MESSAGE,
   NOT_SQLITE_MESSAGE,
-  type BackupBody,
+  type BackupSource,
 } from '../store/restoreProtocol';
 import { encodeBase64 } from '../core/base64';
 import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
 import { getAccessToken, refreshIfNeeded } from './googleAuth';
 import { localDateTimeText } from './localTime';
+import {
+  BACKUP_SCRYPT_LIMITS,
+  createBackupOpener,
+  declaredHeaderLength,
+  isSealedBackup,
+  readSealedHeader,
+  SEALED_MAGIC_BYTES,
+  SEALED_PREAMBLE_BYTES,
+  sealProblem,
+  sealSnapshot,
+  type BackupKeys,
+  type SealedHeader,
+} from './encryption';
 
 export type { DriveFile } from './driveClient';
 
 export const MULTIPART_BOUNDARY = 'foo_bar_baz';
 export const BACKUP_MIME_TYPE = 'application/x-sqlite3';
+/** A sealed backup is no database to anyone who cannot open it. */
+export const SEALED_BACKUP_MIME_TYPE = 'application/octet-stream';
 export const BACKUP_FOLDER = 'appDataFolder';
 export const KEPT_BACKUPS = 5;
 /** Drive takes files up to this size in one multipart request; larger ones go resumable. */
@@ -30,6 +46,8 @@ export const RESUMABLE_CHUNK_BYTES = 8 * 256 * 1024;
 export const NOT_SIGNED_IN_MESSAGE = '❌ Not signed in to Google Drive';
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token';
 export const NO_BACKUP_MESSAGE = '❌ No backup found in Drive';
+export const SEALED_BACKUP_NEEDS_SECRET_MESSAGE =
+  '❌ This backup is encrypted: it opens only with its passphrase or recovery key.';
 export const DAMAGED_UPLOAD_MESSAGE =
   '❌ The upload was damaged on its way to Google Drive, so this backup was removed. Please try again.';
 
@@ -80,19 +98,23 @@ export async function ensureDrive(): Promise<DriveClient> {
 }
 
 /** The metadata of a new backup file, as compact JSON with its keys in this order. */
-export function backupMetadata(name: string): string {
-  return JSON.stringify({ name, parents: [BACKUP_FOLDER], mimeType: BACKUP_MIME_TYPE });
+export function backupMetadata(name: string, mimeType: string = BACKUP_MIME_TYPE): string {
+  return JSON.stringify({ name, parents: [BACKUP_FOLDER], mimeType });
 }
 
 /** The body of the multipart upload: ten lines, each ending in CR LF. */
-export function multipartBody(metadataJson: string, base64Content: string): string {
+export function multipartBody(
+  metadataJson: string,
+  base64Content: string,
+  mimeType: string = BACKUP_MIME_TYPE,
+): string {
   const lines = [
     `--${MULTIPART_BOUNDARY}`,
     'Content-Type: application/json; charset=UTF-8',
     '',
     metadataJson,
     `--${MULTIPART_BOUNDARY}`,
-    `Content-Type: ${BACKUP_MIME_TYPE}`,
+    `Content-Type: ${mimeType}`,
     'Content-Transfer-Encoding: base64',
     '',
     base64Content,
@@ -111,6 +133,7 @@ async function uploadMultipart(
   token: string,
   metadata: string,
   content: Uint8Array,
+  mimeType: string,
 ): Promise<DriveFile> {
   const url = `${getGoogleSettings().driveUploadBase}/upload/drive/v3/files?uploadType=multipart&fields=${UPLOAD_FIELDS}`;
   const response = await fetch(url, {
@@ -119,7 +142,7 @@ async function uploadMultipart(
       Authorization: `Bearer ${token}`,
       'Content-Type': `multipart/related; boundary=${MULTIPART_BOUNDARY}`,
     },
-    body: multipartBody(metadata, encodeBase64(content)),
+    body: multipartBody(metadata, encodeBase64(content), mimeType),
   });
   return uploadAnswer(response);
 }
@@ -136,6 +159,7 @@ function storedUpTo(response: Response): number {
 async function uploadResumable(
   token: string,
   metadata: string,
+  mimeType: string,
   size: number,
   read: (offset: number, length: number) => Promise<Uint8Array<ArrayBuffer>>,
   blob?: (offset: number, length: number) => Blob,
@@ -147,7 +171,7 @@ async function uploadResumable(
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json; charset=UTF-8',
-        'X-Upload-Content-Type': BACKUP_MIME_TYPE,
+        'X-Upload-Content-Type': mimeType,
         'X-Upload-Content-Length': String(size),
       },
       body: metadata,
@@ -182,14 +206,20 @@ async function uploadResumable(
 
 /**
  * Makes a copy of the diary at this moment and uploads that copy as a new backup file,
- * then checks that Drive holds exactly those bytes: on a mismatch the new file is
- * deleted and the upload fails with DAMAGED_UPLOAD_MESSAGE.
+ * sealed under these keys when there are any, then checks that Drive holds exactly the
+ * bytes sent: on a mismatch the new file is deleted and the upload fails with
+ * DAMAGED_UPLOAD_MESSAGE.
  */
-export async function uploadBackup(): Promise<DriveFile> {
+export async function uploadBackup(keys: BackupKeys | null = null): Promise<DriveFile> {
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  const snapshot = await databaseFile.snapshot();
-  if (!snapshot) throw new Error(`❌ DB file not found: ${getLocalDBPath()}`);
+  const copy = await databaseFile.snapshot();
+  if (!copy) throw new Error(`❌ DB file not found: ${getLocalDBPath()}`);
+  // A sealed backup is made in the page, a chunk at a time as it is read: no Blob of
+  // storage holds its bytes.
+  const snapshot = keys ? sealSnapshot(copy, keys) : copy;
+  const blob = keys ? undefined : copy.blob;
+  const mimeType = keys ? SEALED_BACKUP_MIME_TYPE : BACKUP_MIME_TYPE;
   try {
     // The MD5 of the copy, taken from the pieces as they are sent, each byte once.
     const hash = md5.create();
@@ -202,11 +232,11 @@ export async function uploadBackup(): Promise<DriveFile> {
       }
       return piece;
     };
-    const metadata = backupMetadata(backupFileName());
+    const metadata = backupMetadata(backupFileName(), mimeType);
     const record =
       snapshot.size <= MULTIPART_LIMIT_BYTES
-        ? await uploadMultipart(token, metadata, await read(0, snapshot.size))
-        : await uploadResumable(token, metadata, snapshot.size, read, snapshot.blob);
+        ? await uploadMultipart(token, metadata, await read(0, snapshot.size), mimeType)
+        : await uploadResumable(token, metadata, mimeType, snapshot.size, read, blob);
     await verifyUpload(record, bytesToHex(hash.digest()));
     console.log('✅ Uploaded backup:', JSON.stringify(record));
     return record;
@@ -298,7 +328,7 @@ async function discardBody(response: Response): Promise<void> {
 }
 
 /** Starts the download; the body is left for the restore to read the way its platform can. */
-async function download(token: string, file: DriveFile): Promise<BackupBody> {
+async function download(token: string, file: DriveFile): Promise<Response> {
   const url = `${getGoogleSettings().driveApiBase}/drive/v3/files/${encodeURIComponent(file.id)}?alt=media`;
   const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
   if (!response.ok) throw new Error(await response.text());
@@ -316,22 +346,181 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Gives the data key of a sealed backup from its header: by asking for the passphrase, say. */
+export type BackupUnlock = (header: SealedHeader) => Promise<Uint8Array>;
+
+export interface RestoreOptions {
+  /** How a sealed backup is opened; without it a sealed backup is refused. */
+  unlock?: BackupUnlock;
+}
+
+/** A download's body a piece at a time, where the platform reads it so. */
+function bodyPieces(response: Response): AsyncIterator<Uint8Array> | null {
+  const body = response.body;
+  if (!body || typeof body.getReader !== 'function') return null;
+  const reader = body.getReader();
+  return {
+    async next() {
+      const { done, value } = await reader.read();
+      return done ? { done: true, value: undefined } : { done: false, value };
+    },
+    async return() {
+      await reader.cancel().catch(() => undefined);
+      return { done: true, value: undefined };
+    },
+  };
+}
+
+/** A download's body whole, given as the pieces of a stream (where the platform has none). */
+function piecesOfBytes(bytes: Uint8Array): AsyncIterator<Uint8Array> {
+  let given = false;
+  return {
+    async next() {
+      if (given) return { done: true, value: undefined };
+      given = true;
+      return { done: false, value: bytes };
+    },
+  };
+}
+
+/** The first bytes of a download (at least `length` unless it ends before), and the rest. */
+class DownloadHead {
+  private head = new Uint8Array(0);
+  private ended = false;
+
+  constructor(private readonly pieces: AsyncIterator<Uint8Array>) {}
+
+  async atLeast(length: number): Promise<Uint8Array> {
+    while (this.head.length < length && !this.ended) {
+      const next = await this.pieces.next();
+      if (next.done) this.ended = true;
+      else {
+        const joined = new Uint8Array(this.head.length + next.value.length);
+        joined.set(this.head);
+        joined.set(next.value, this.head.length);
+        this.head = joined;
+      }
+    }
+    return this.head;
+  }
+
+  /** Every byte of the download, the ones read already first. */
+  async *all(): AsyncGenerator<Uint8Array> {
+    if (this.head.length > 0) yield this.head;
+    if (this.ended) return;
+    for (;;) {
+      const next = await this.pieces.next();
+      if (next.done) return;
+      yield next.value;
+    }
+  }
+
+  async stop(): Promise<void> {
+    await this.pieces.return?.().catch(() => undefined);
+  }
+}
+
+/** A stream of these pieces as a download's body, for the steps that read a plain backup. */
+function bodyOf(pieces: AsyncGenerator<Uint8Array>): Response {
+  return new Response(
+    new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const next = await pieces.next();
+        if (next.done) controller.close();
+        else controller.enqueue(next.value);
+      },
+      async cancel() {
+        await pieces.return(undefined);
+      },
+    }),
+  );
+}
+
+/**
+ * What the restore's steps are given: a plain backup as it was downloaded, checked there
+ * against Drive's MD5; a sealed one opened a chunk at a time, after its header was read and
+ * the data key got through `unlock` (nothing is staged when that fails), with Drive's MD5
+ * taken over the sealed bytes as they pass.
+ */
+async function restoreSource(
+  response: Response,
+  file: DriveFile,
+  unlock: BackupUnlock | undefined,
+): Promise<{ source: BackupSource; md5Checksum: unknown }> {
+  const streamed = bodyPieces(response);
+  let whole: Uint8Array | null = null;
+  if (!streamed) {
+    whole = new Uint8Array(await response.arrayBuffer());
+    if (!isSealedBackup(whole)) return { source: whole, md5Checksum: file.md5Checksum };
+  }
+  const download = new DownloadHead(streamed ?? piecesOfBytes(whole ?? new Uint8Array(0)));
+  try {
+    const first = await download.atLeast(SEALED_MAGIC_BYTES);
+    if (!isSealedBackup(first))
+      return { source: bodyOf(download.all()), md5Checksum: file.md5Checksum };
+    const length = declaredHeaderLength(await download.atLeast(SEALED_PREAMBLE_BYTES));
+    const header = readSealedHeader(await download.atLeast(length), BACKUP_SCRYPT_LIMITS);
+    if (!unlock) throw new Error(SEALED_BACKUP_NEEDS_SECRET_MESSAGE);
+    const dataKey = await unlock(header);
+    return { source: { pieces: openedPieces(download, header, dataKey, file) }, md5Checksum: null };
+  } catch (error) {
+    await download.stop();
+    throw error;
+  }
+}
+
+async function* openedPieces(
+  download: DownloadHead,
+  header: SealedHeader,
+  dataKey: Uint8Array,
+  file: DriveFile,
+): AsyncGenerator<Uint8Array> {
+  const md5Check = runningMd5Check(file.md5Checksum);
+  const opener = createBackupOpener(header, dataKey);
+  let skip = header.bytes.length;
+  try {
+    for await (const piece of download.all()) {
+      md5Check.update(piece);
+      const chunks = piece.subarray(Math.min(skip, piece.length));
+      skip = Math.max(0, skip - piece.length);
+      const out = await opener.push(chunks);
+      if (out.length > 0) yield out;
+    }
+    md5Check.verify();
+    yield await opener.finish();
+  } finally {
+    dataKey.fill(0);
+    await download.stop();
+  }
+}
+
 /**
  * Replaces the live diary by this backup. The download is checked (against Drive's MD5 of
- * the file, where the listing gave one, then as a database) before the live file is touched, and the live file is kept until the restored one has opened (see the
- * store's restore protocol); on any failure the old diary stays, and the error is passed
- * on. Once the restore has succeeded, backups beyond the five newest are deleted.
+ * the file, where the listing gave one, then as a database) before the live file is
+ * touched, and the live file is kept until the restored one has opened (see the store's
+ * restore protocol); on any failure the old diary stays, and the error is passed on. A
+ * sealed backup is opened with the data key `unlock` gives from its header; a wrong
+ * passphrase fails there, before anything is staged. Once the restore has succeeded,
+ * backups beyond the five newest are deleted.
  */
-export async function restoreBackup(file: DriveFile): Promise<DriveFile> {
+export async function restoreBackup(
+  file: DriveFile,
+  options: RestoreOptions = {},
+): Promise<DriveFile> {
   checkBackupFits(file);
   const token = await refreshIfNeeded();
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
-  const body = await download(token, file);
+  const response = await download(token, file);
   try {
-    await databaseFile.replaceWith(body, { md5Checksum: file.md5Checksum });
+    const { source, md5Checksum } = await restoreSource(response, file, options.unlock);
+    await databaseFile.replaceWith(source, { md5Checksum: md5Checksum as string | null });
   } catch (error) {
     const message = describe(error);
-    if (message === DAMAGED_BACKUP_MESSAGE || message === NOT_SQLITE_MESSAGE)
+    if (
+      message === DAMAGED_BACKUP_MESSAGE ||
+      message === NOT_SQLITE_MESSAGE ||
+      sealProblem(error) === 'damaged'
+    )
       throw new Error(damagedBackupMessage(file));
     throw error;
   }
@@ -341,8 +530,8 @@ export async function restoreBackup(file: DriveFile): Promise<DriveFile> {
 }
 
 /** Restores the newest backup; fails with "❌ No backup found in Drive" when there is none. */
-export async function restoreLatestBackup(): Promise<DriveFile> {
+export async function restoreLatestBackup(options: RestoreOptions = {}): Promise<DriveFile> {
   const latest = await findLatestBackup();
   if (!latest) throw new Error(NO_BACKUP_MESSAGE);
-  return restoreBackup(latest);
+  return restoreBackup(latest, options);
 }

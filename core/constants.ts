@@ -104,3 +104,10 @@ export const LOCK_BIOMETRICS_KEY = 'app_lock_biometrics';
  * secure storage can outlive the app being deleted (the iOS Keychain); this store cannot.
  */
 export const LOCK_INSTALL_KEY = 'app_lock_install';
+/**
+ * Encrypted backups: the key envelope (no secret: the data key wrapped under the passphrase
+ * and under the recovery key), in the key-value store, there while encryption is on.
+ */
+export const BACKUP_ENVELOPE_KEY = 'backup_encryption_envelope';
+/** Encrypted backups: the data key, in the phone's secure storage (never written in the browser). */
+export const BACKUP_DATA_KEY_KEY = 'backup_encryption_data_key';

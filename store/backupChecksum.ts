@@ -41,3 +41,28 @@ export async function checkMd5(expected: unknown, size: number, read: PieceReade
   console.log(`❌ The downloaded backup does not match its checksum (MD5 ${actual}).`);
   throw new Error(DAMAGED_BACKUP_MESSAGE);
 }
+
+/** The MD5 check over bytes that pass by once, as a download read a piece at a time. */
+export interface RunningMd5Check {
+  update(piece: Uint8Array): void;
+  /** Fails as `checkMd5` does once every byte has passed. */
+  verify(): void;
+}
+
+export function runningMd5Check(expected: unknown): RunningMd5Check {
+  const hash = md5.create();
+  return {
+    update: (piece) => void hash.update(piece),
+    verify() {
+      if (expected === null || expected === undefined) return;
+      if (typeof expected !== 'string') {
+        console.log('❌ The backup listing gives a checksum that is not text.');
+        throw new Error(DAMAGED_BACKUP_MESSAGE);
+      }
+      const actual = bytesToHex(hash.digest());
+      if (actual === expected.trim().toLowerCase()) return;
+      console.log(`❌ The downloaded backup does not match its checksum (MD5 ${actual}).`);
+      throw new Error(DAMAGED_BACKUP_MESSAGE);
+    },
+  };
+}

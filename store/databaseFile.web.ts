@@ -32,6 +32,7 @@ import {
   createDiaryFile,
   DAMAGED_BACKUP_MESSAGE,
   hasSQLiteHeader,
+  isBackupPieces,
   NOT_SQLITE_MESSAGE,
   sqlitePageSize,
   type BackupSource,
@@ -105,6 +106,21 @@ async function head(blob: Blob, length: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.slice(0, length).arrayBuffer());
 }
 
+/**
+ * The backup as a Blob. Pieces become parts of it one at a time: the browser keeps a
+ * Blob's bytes in its own storage, out of the page's heap, and the piece is let go.
+ */
+async function stagedBlob(source: BackupSource): Promise<Blob> {
+  if (source instanceof Uint8Array) return new Blob([source.slice()]);
+  if (!isBackupPieces(source)) return source.blob();
+  let blob = new Blob([]);
+  for await (const piece of source.pieces) {
+    blob = new Blob([blob, piece as Uint8Array<ArrayBuffer>]);
+    checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
+  }
+  return blob;
+}
+
 async function keptCopyMarked(): Promise<boolean> {
   // When the mark cannot be read, the kept copy is looked for.
   const mark = await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY).catch(() => '1');
@@ -134,7 +150,7 @@ export const databaseFile: DiaryFile = createDiaryFile({
   },
 
   async stage(source: BackupSource, check: StagedCheck) {
-    const blob = source instanceof Uint8Array ? new Blob([source.slice()]) : await source.blob();
+    const blob = await stagedBlob(source);
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
     // A file that is not a database, or not the one Drive stored, never reaches the worker.
     const header = await head(blob, 100);

@@ -31,6 +31,16 @@ export const phoneFileOps: FileOps = {
     file.write(bytes);
   },
 
+  async append(uri, bytes) {
+    const handle = new File(uri).open();
+    try {
+      handle.offset = handle.size ?? new File(uri).size;
+      handle.writeBytes(bytes);
+    } finally {
+      handle.close();
+    }
+  },
+
   async move(from, to) {
     const destination = new File(to);
     if (destination.exists) destination.delete();

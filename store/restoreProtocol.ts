@@ -59,11 +59,24 @@ export interface DatabaseSnapshot {
 /** A downloaded answer whose body is read by the step that stages it. */
 export type BackupBody = Pick<Response, 'arrayBuffer' | 'blob'>;
 
-/** A backup to restore: its bytes, or a download not read yet. */
-export type BackupSource = Uint8Array | BackupBody;
+/**
+ * A backup given a piece at a time, as a sealed backup is opened. Its pieces go to the
+ * staged file as they come; the iteration fails when what it gives cannot be trusted (it
+ * has checked the download itself), and then nothing is restored.
+ */
+export interface BackupPieces {
+  pieces: AsyncIterable<Uint8Array>;
+}
+
+/** A backup to restore: its bytes, a download not read yet, or its pieces. */
+export type BackupSource = Uint8Array | BackupBody | BackupPieces;
+
+export function isBackupPieces(source: BackupSource): source is BackupPieces {
+  return !(source instanceof Uint8Array) && 'pieces' in source;
+}
 
 /** The backup's bytes, reading a download's body when it has not been read. */
-export async function backupBytes(source: BackupSource): Promise<Uint8Array> {
+export async function backupBytes(source: Uint8Array | BackupBody): Promise<Uint8Array> {
   return source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
 }
 
@@ -416,6 +429,8 @@ export interface FileOps {
   read(uri: string, offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   /** Writes the file anew with these bytes, creating its folder when needed. */
   write(uri: string, bytes: Uint8Array): Promise<void>;
+  /** Adds these bytes at the end of an existing file. */
+  append(uri: string, bytes: Uint8Array): Promise<void>;
   /** Moves a file, replacing any file at the destination. */
   move(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is no error. */
@@ -494,8 +509,15 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
 
     async stage(source, check) {
       await remove(staged);
-      // The download is held whole only until it is written.
-      await ops.write(staged, await backupBytes(source));
+      if (isBackupPieces(source)) {
+        // Written a piece at a time: what is held is the piece at hand.
+        await ops.write(staged, new Uint8Array(0));
+        for await (const piece of source.pieces)
+          if (piece.length > 0) await ops.append(staged, piece);
+      } else {
+        // The download is held whole only until it is written.
+        await ops.write(staged, await backupBytes(source));
+      }
       await check(await ops.size(staged), (offset, length) => ops.read(staged, offset, length));
     },
 

@@ -74,6 +74,10 @@ export const nodeFileOps: FileOps = {
     fs.mkdirSync(path.dirname(diskPath(uri)), { recursive: true });
     fs.writeFileSync(diskPath(uri), bytes);
   },
+  async append(uri, bytes) {
+    maybeFail('append', uri);
+    fs.appendFileSync(diskPath(uri), bytes);
+  },
   async move(from, to) {
     maybeFail('move', from);
     fs.mkdirSync(path.dirname(diskPath(to)), { recursive: true });

@@ -152,7 +152,6 @@ export function parseMultipartBody(
     [1, 'Content-Type: application/json; charset=UTF-8'],
     [2, ''],
     [4, '--foo_bar_baz'],
-    [5, 'Content-Type: application/x-sqlite3'],
     [6, 'Content-Transfer-Encoding: base64'],
     [7, ''],
     [9, '--foo_bar_baz--'],
@@ -167,6 +166,13 @@ export function parseMultipartBody(
   } catch {
     return { problem: 'metadata is not JSON' };
   }
+  // The content's type is the one the metadata names: a database, or sealed bytes.
+  const contentType = `Content-Type: ${String(metadata.mimeType)}`;
+  if (
+    lines[5] !== contentType ||
+    !['application/x-sqlite3', 'application/octet-stream'].includes(String(metadata.mimeType))
+  )
+    return { problem: `line 6 must be "Content-Type: application/x-sqlite3"` };
   if (Object.keys(metadata).join(',') !== 'name,parents,mimeType') {
     return { problem: 'metadata keys must be name, parents, mimeType in this order' };
   }
