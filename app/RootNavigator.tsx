@@ -19,6 +19,9 @@ const MonthlyDiaryStatScreen = lazyScreen(() =>
 const SearchScreen = lazyScreen(() =>
   import('../diary/SearchScreen').then((module) => module.SearchScreen),
 );
+const TagListScreen = lazyScreen(() =>
+  import('../backup/TagListScreen').then((module) => module.TagListScreen),
+);
 
 /** The stack of the app once onboarding is done: the tab bar, with the other screens over it. */
 export function RootNavigator() {
@@ -29,6 +32,7 @@ export function RootNavigator() {
       <Stack.Screen name="Detail" component={DiaryDetailScreen} />
       <Stack.Screen name="MonthlyStats" component={MonthlyDiaryStatScreen} />
       <Stack.Screen name="Search" component={SearchScreen} />
+      <Stack.Screen name="TagList" component={TagListScreen} />
     </Stack.Navigator>
   );
 }

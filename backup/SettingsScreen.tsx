@@ -1,9 +1,10 @@
-// The "Settings" top tab: the data card, then the app lock's and the daily reminder's cards
-// and the Appearance row.
+// The "Settings" top tab: the data card, then the app lock's and the daily reminder's cards,
+// the Appearance row and the Tags row.
 import { LockSettingsCard } from '../lock/LockSettingsCard';
 import { ReminderSettingsRows } from '../reminder/ReminderSettingsRows';
 import { AppearanceSetting } from './AppearanceSetting';
 import { DataSettingsScreen } from './DataSettingsScreen';
+import { TagsSettingsCard } from './TagsSettingsCard';
 
 export function SettingsScreen() {
   return (
@@ -11,6 +12,7 @@ export function SettingsScreen() {
       <LockSettingsCard />
       <ReminderSettingsRows />
       <AppearanceSetting />
+      <TagsSettingsCard />
     </DataSettingsScreen>
   );
 }

@@ -24,4 +24,6 @@ export type RootStackParamList = {
   MonthlyStats: { date: string };
   /** `tag`: the search opens filtered by this tag. */
   Search: { tag?: string } | undefined;
+  /** The list of tags, to rename or delete them (reached from Settings). */
+  TagList: undefined;
 };
