@@ -1,4 +1,5 @@
-// The Stats tab: how many entries of a chosen month carry each mood.
+// The Stats tab: how many entries of a chosen month carry each mood; the year of moods and
+// the tags' moods are its other views.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { monthItems, moodLabel, yearItems } from './chartPickers';
 import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
 import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
+import { TagsView } from './TagsView';
 import { useDiaryReturn } from './useDiaryReturn';
 import { YearMoodsView } from './YearMoodsView';
 
@@ -79,6 +81,15 @@ export function ChartScreen() {
 
   const total = totalOf(counts);
   const rows = pairs(moodRows);
+
+  if (view === 'tags') {
+    return (
+      <AppLayout>
+        <StatsViewSwitch value={view} onChange={setView} />
+        <TagsView initialYear={year} initialMonth={month} />
+      </AppLayout>
+    );
+  }
 
   if (view === 'year') {
     return (

@@ -1,13 +1,14 @@
-// The "Month" | "Year" switch at the top of the Stats tab.
+// The "Month" | "Year" | "Tags" switch at the top of the Stats tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../ui/theme';
 
-export type StatsView = 'month' | 'year';
+export type StatsView = 'month' | 'year' | 'tags';
 
 const VIEWS: readonly { id: StatsView; label: string }[] = [
   { id: 'month', label: 'Month' },
   { id: 'year', label: 'Year' },
+  { id: 'tags', label: 'Tags' },
 ];
 
 export function StatsViewSwitch({
