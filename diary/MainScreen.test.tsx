@@ -218,6 +218,20 @@ it('ends a pull-to-refresh also when the load fails, and logs the failure', asyn
   expect(screen.getByText('After')).toBeTruthy();
 });
 
+it('a first read that fails is never drawn as an empty diary, and "Try again" reads again', async () => {
+  const failure = new Error('Invalid VFS state');
+  jest.spyOn(storedEntries, 'getEntrySummaries').mockRejectedValueOnce(failure);
+  render(<DiaryNavigator />);
+  expect(await screen.findByText("Couldn't read your diary.")).toBeTruthy();
+  expect(screen.queryByText('No diary entries yet.')).toBeNull();
+  expect(consoleError()).toHaveBeenCalledWith(expect.stringContaining('❌'), failure);
+
+  await store.addEntry('Back', '', 'love', localIso(6, 8, 0), 'March 06, 2024');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Back')).toBeTruthy();
+  expect(screen.queryByText("Couldn't read your diary.")).toBeNull();
+});
+
 describe('intro slides', () => {
   it('open on the first visit and, once closed, never again', async () => {
     await AsyncStorage.removeItem(constants.HAS_SEEN_ONBOARDING_KEY);
