@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_HELLO } from '../core/images';
 import { ArchiveBox } from '../archive/ArchiveBox';
+import { EncryptionSettings } from './EncryptionSettings';
 import { ActionButton } from '../ui/ActionButton';
 import { AlertDialog } from '../ui/AlertDialog';
 import { useBusyAction, useSingleFlight } from '../ui/hooks/useBusyAction';
@@ -150,6 +151,7 @@ export function DataSettingsScreen({ children }: { children?: ReactNode }) {
           {lastBackupTime ? (
             <Text style={styles.lastTime}>Last Backup : {lastBackupTime}</Text>
           ) : null}
+          <EncryptionSettings busy={busy} />
         </View>
 
         {olderNotice ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -26,6 +26,8 @@ export interface AlertDialogProps {
   singleButton?: boolean;
   /** The box's test id; its title and message take it with "-title" and "-message". */
   testID?: string;
+  /** Drawn between the message and the buttons: the fields of a question, say. */
+  children?: ReactNode;
 }
 
 // Measured once, when the module loads.
@@ -43,6 +45,7 @@ export function AlertDialog({
   onCancel,
   singleButton = false,
   testID = 'alert-dialog-box',
+  children,
 }: AlertDialogProps) {
   const styles = useThemedStyles(createStyles);
   const [scale] = useState(() => new Animated.Value(0));
@@ -82,6 +85,7 @@ export function AlertDialog({
               {message}
             </Text>
           ) : null}
+          {children}
           <View style={[styles.row, singleButton && styles.rowSingle]}>
             {singleButton ? null : (
               <Pressable
