@@ -6,7 +6,8 @@ import { parse } from 'date-fns/parse';
 import type { DiaryEntrySummary } from '../store';
 
 export const ARCHIVE_FORMAT = 'tovi-diary-archive';
-export const ARCHIVE_VERSION = 1;
+/** 2 adds each entry's tags; an archive of version 1 (without them) still imports. */
+export const ARCHIVE_VERSION = 2;
 export const ENTRIES_FILE = 'entries.json';
 export const README_FILE = 'README.txt';
 export const PHOTOS_FOLDER = 'photos';
@@ -23,6 +24,8 @@ export interface ArchiveEntry {
   day: string;
   /** The photo's path in the archive ("photos/12.jpg"), or null. */
   photo: string | null;
+  /** Its tag names: written from version 2 on (empty for none), absent in version 1. */
+  tags?: string[];
 }
 
 /** The whole of `entries.json`. */
@@ -91,7 +94,7 @@ export function archiveFileName(now: Date = new Date()): string {
 }
 
 export const README_TEXT =
-  'Tovi Diary archive: entries.json holds every entry (title, text, mood, date, photo) and photos/ their pictures; Tovi Diary can import this file again.\n' +
+  'Tovi Diary archive: entries.json holds every entry (title, text, mood, date, tags, photo) and photos/ their pictures; Tovi Diary can import this file again.\n' +
   'entries/ holds each entry as a Markdown file by year, to read in any notes app; they link to their photos.\n';
 
 /** Every ASCII punctuation mark, each of which CommonMark lets a backslash make plain. */
@@ -123,7 +126,7 @@ function plainMarkdownText(text: string): string {
   return lines.map(plainMarkdownLine).join('\\\n');
 }
 
-/** One entry as a Markdown page: title as its only heading, day and mood, text, photo. */
+/** One entry as a Markdown page: title as its only heading, day and mood, tags, text, photo. */
 export function markdownOf(entry: ArchiveEntry): string {
   const title = entry.title.trim() === '' ? '(No title)' : entry.title.split(LINE_BREAK).join(' ');
   const parsedDay = parse(entry.day, ARCHIVE_DAY, new Date(2000, 0, 1));
@@ -134,6 +137,9 @@ export function markdownOf(entry: ArchiveEntry): string {
     plainMarkdownLine(`${dayText} · Mood: ${entry.mood || '—'}`),
     '',
   ];
+  if (entry.tags && entry.tags.length > 0) {
+    lines.push(plainMarkdownLine(`Tags: ${entry.tags.join(', ')}`), '');
+  }
   const text = plainMarkdownText(entry.content);
   if (text !== '') lines.push(text, '');
   // The page lies two folders below the archive's root (entries/{year}/).

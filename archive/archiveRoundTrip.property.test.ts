@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 
 import { MOOD_IDS } from '../core/constants';
 import { formatStandardDate } from '../core/helpers';
+import { cleanTagName, tagKey, TAGS_PER_ENTRY_MAX } from '../core/tags';
 import { getEntries, initDB } from '../store';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { dataUri, memorySink } from './archiveTestData';
@@ -49,6 +50,9 @@ interface StoredRow {
   imageHex: string | null;
 }
 
+/** A row with the tag names it is stored with. */
+type TaggedRow = StoredRow & { tags: string[] };
+
 const text = fc.string({ unit: 'binary', maxLength: 30 }).map((s) => s.replace(/\0/g, ''));
 const moment = fc.date({
   min: new Date('2001-01-01T00:00:00.000Z'),
@@ -63,6 +67,17 @@ const picture = fc
 const notPicture = fc
   .tuple(fc.constantFrom(...OTHER_TYPES), fc.uint8Array({ maxLength: 300 }))
   .map(([mime, body]) => dataUri(mime, bytesOf('Z', body)));
+/** Any names a user can give, repeats in other cases included. */
+const tagName = fc
+  .oneof(
+    fc.string({ unit: 'grapheme', minLength: 1, maxLength: 34 }),
+    fc.constantFrom('Work', 'work', 'WORK', 'Été', 'été', 'a|b', '# x', 'Line\nbreak'),
+  )
+  .map((name) => cleanTagName(name))
+  .filter((name): name is string => name !== null);
+const tagList = fc
+  .uniqueArray(tagName, { maxLength: TAGS_PER_ENTRY_MAX, selector: tagKey })
+  .map((names) => names);
 const photo = fc.option(fc.oneof({ arbitrary: picture, weight: 4 }, notPicture), { freq: 2 });
 
 /** Whether a stored photo is one of those that are no picture (and so come back without it). */
@@ -105,39 +120,77 @@ function sortedRows(rows: StoredRow[]): StoredRow[] {
     .map(([, row]) => row);
 }
 
-it('every entry the app can store comes back from its archive, repeats and odd photos too', async () => {
+/** Each entry as the store reads it, its tags with it, in a stable order. */
+async function storedWithTags(): Promise<string[]> {
+  return (await getEntries())
+    .map((entry) =>
+      JSON.stringify([
+        cameBack({
+          title: entry.title ?? '',
+          content: entry.content ?? '',
+          mood: entry.mood ?? '',
+          date: entry.date ?? null,
+          dateFormatted: entry.dateFormatted,
+          imageHex: entry.imageHex ?? null,
+        }),
+        entry.tags ?? [],
+      ]),
+    )
+    .sort();
+}
+
+it('every entry the app can store comes back from its archive, repeats, odd photos and tags too', async () => {
   const raw = openRawDatabase();
   const insert = raw.prepare(
     'INSERT INTO diary_entries (title, content, mood, date, dateFormatted, imageHex) VALUES (@title, @content, @mood, @date, @dateFormatted, @imageHex)',
   );
+  const addTag = raw.prepare(
+    'INSERT INTO tags (name, name_key) VALUES (?, ?) ON CONFLICT (name_key) DO NOTHING',
+  );
+  const link = raw.prepare(
+    'INSERT INTO entry_tags (entry_id, tag_id) SELECT ?, id FROM tags WHERE name_key = ?',
+  );
+  const clear = () => raw.exec('DELETE FROM diary_entries; DELETE FROM tags');
   await fc.assert(
     fc.asyncProperty(
       // Some rows repeat others, alike in every field or in all but the mood or the photo.
-      fc.array(storedRow, { minLength: 1, maxLength: 6 }).chain((rows) =>
-        fc
-          .array(
-            fc.record({
-              of: fc.nat({ max: rows.length - 1 }),
-              mood: fc.option(fc.constantFrom(...MOOD_IDS)),
-              imageHex: fc.option(photo),
-            }),
-            { maxLength: 3 },
-          )
-          .map((repeats) => [
-            ...rows,
-            ...repeats.map(({ of, mood, imageHex }) => ({
-              ...rows[of],
-              mood: mood ?? rows[of].mood,
-              imageHex: imageHex === null ? rows[of].imageHex : imageHex,
-            })),
-          ]),
-      ),
+      fc
+        .array(
+          fc.tuple(storedRow, tagList).map(([row, tags]): TaggedRow => ({ ...row, tags })),
+          { minLength: 1, maxLength: 6 },
+        )
+        .chain((rows) =>
+          fc
+            .array(
+              fc.record({
+                of: fc.nat({ max: rows.length - 1 }),
+                mood: fc.option(fc.constantFrom(...MOOD_IDS)),
+                imageHex: fc.option(photo),
+              }),
+              { maxLength: 3 },
+            )
+            .map((repeats) => [
+              ...rows,
+              ...repeats.map(({ of, mood, imageHex }) => ({
+                ...rows[of],
+                mood: mood ?? rows[of].mood,
+                imageHex: imageHex === null ? rows[of].imageHex : imageHex,
+              })),
+            ]),
+        ),
       async (rows) => {
-        raw.exec('DELETE FROM diary_entries');
-        for (const row of rows) insert.run(row);
+        clear();
+        for (const { tags, ...row } of rows) {
+          const { lastInsertRowid } = insert.run(row);
+          for (const name of tags) {
+            addTag.run(name, tagKey(name));
+            link.run(lastInsertRowid, tagKey(name));
+          }
+        }
+        const stored = await storedWithTags();
         const sink = memorySink();
         await writeDiaryArchive(sink);
-        raw.exec('DELETE FROM diary_entries');
+        clear();
 
         const plan = await readImportFile({ name: 'a.zip', source: bytesSource(sink.bytes()) });
         expect(plan.problems).toEqual([]);
@@ -153,10 +206,13 @@ it('every entry the app can store comes back from its archive, repeats and odd p
           dateFormatted: entry.dateFormatted,
           imageHex: entry.imageHex ?? null,
         }));
-        expect(sortedRows(back)).toEqual(sortedRows(rows.map(cameBack)));
+        expect(sortedRows(back)).toEqual(
+          sortedRows(rows.map(({ tags: _tags, ...row }) => cameBack(row))),
+        );
+        expect(await storedWithTags()).toEqual(stored);
       },
     ),
     { seed: 5150, numRuns: 200 },
   );
   raw.close();
-});
+}, 90_000);

@@ -62,7 +62,7 @@ describe('diary archive', () => {
     const index = JSON.parse(strFromU8(files['entries.json']));
     expect(index).toMatchObject({
       format: 'tovi-diary-archive',
-      version: 1,
+      version: 2,
       exportedAt: '2025-01-02T03:04:05.000Z',
     });
     expect(index.entries).toHaveLength(50);
@@ -80,6 +80,7 @@ describe('diary archive', () => {
         date: entry.date,
         day: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
         photo: `photos/${entry.id}.${extension}`,
+        tags: [],
       });
       const base64 = entry.imageHex?.split(',')[1] ?? '';
       expect(Buffer.from(files[record.photo]).toString('base64')).toBe(base64);

@@ -105,6 +105,7 @@ export async function writeDiaryArchive(
       date: archiveMomentOf(entry.date, day),
       day,
       photo,
+      tags: entry.tags ?? [],
     };
     records.push(record);
     // Most pages are a few hundred bytes, too short to gain from compression.

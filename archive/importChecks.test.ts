@@ -58,7 +58,7 @@ describe('files the import refuses whole, each with its message', () => {
     ],
     [
       'a newer version',
-      () => archiveOf({ 'entries.json': entriesJson([GOOD_ENTRY], 2) }),
+      () => archiveOf({ 'entries.json': entriesJson([GOOD_ENTRY], 3) }),
       'a.zip',
       IMPORT_MESSAGES.newerVersion,
     ],

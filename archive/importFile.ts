@@ -47,6 +47,7 @@ async function* withPhotos(
       date: entry.date,
       dateFormatted: entry.dateFormatted,
       ...(imageHex ? { imageHex } : {}),
+      ...(entry.tags ? { tags: entry.tags } : {}),
     };
     // The store asks for the next entry once it has written (or skipped) this one.
     onProgress?.(index + 1, total);

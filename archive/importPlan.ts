@@ -7,6 +7,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { MOOD_IDS, type MoodId } from '../core/constants';
 import { formatStandardDate } from '../core/helpers';
 import { MOOD_NAMES } from '../core/moodNames';
+import { tagNamesFromFile } from '../core/tags';
 import type { NewEntry } from '../store';
 import { keptCopyCheck } from '../store/entryImport';
 
@@ -63,6 +64,13 @@ export interface RawRow {
   mood: unknown;
   /** An archive's stored day (yyyy-MM-dd); CSV rows have none. */
   storedDay?: string | null;
+  /** Tag names as a list; anything else (or a name that is no text) is left out. */
+  tags?: unknown;
+}
+
+/** The tag names of a row's tags field, made fit to keep; never a reason to refuse the row. */
+export function tagsOf(value: unknown): string[] {
+  return Array.isArray(value) ? tagNamesFromFile(value) : [];
 }
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -130,7 +138,8 @@ export function checkRow(raw: RawRow): Omit<PlannedEntry, 'photo'> | RowProblem 
   const mood = moodOf(moodText);
   if (mood === null) return { row, reason: `unknown mood '${moodText.trim()}'` };
   const dateFormatted = raw.storedDay ?? String(formatStandardDate(date));
-  return { row, title, content, mood, date, dateFormatted };
+  const tags = tagsOf(raw.tags);
+  return { row, title, content, mood, date, dateFormatted, ...(tags.length > 0 ? { tags } : {}) };
 }
 
 export function isRowProblem(value: object): value is RowProblem {

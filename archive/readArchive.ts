@@ -153,6 +153,7 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
       content: raw.content,
       mood: raw.mood,
       storedDay,
+      tags: raw.tags,
     });
     if (isRowProblem(checked)) {
       problems.add(checked);

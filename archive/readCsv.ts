@@ -1,5 +1,6 @@
 // Reads a CSV file from another diary app: a header row naming the columns date, title,
-// text and mood (any order, any case; "content" also names the text), one entry a row.
+// text and mood (any order, any case; "content" also names the text), and if it likes
+// tags (names separated by "|"), one entry a row.
 import { strFromU8 } from 'fflate';
 import Papa from 'papaparse';
 
@@ -10,11 +11,27 @@ import type { ByteSource } from './zipReader';
 export const MAX_CSV_BYTES = 20 * 1024 * 1024;
 
 const TEXT_COLUMNS = ['text', 'content'];
+/** Between the names of a cell of the tags column. */
+const TAG_SEPARATOR = '|';
+const DELIMITERS = [',', '\t', '|', ';', Papa.RECORD_SEP, Papa.UNIT_SEP];
+
+/**
+ * The column separators a file may use: "|" only when its header row holds one, since in
+ * the cells of a file separated otherwise it parts the names of the tags column.
+ */
+function delimitersOf(text: string): string[] {
+  const header = text.slice(0, text.search(/\r|\n|$/));
+  return header.includes(TAG_SEPARATOR)
+    ? DELIMITERS
+    : DELIMITERS.filter((d) => d !== TAG_SEPARATOR);
+}
 
 /** Checks every row of a CSV text; fails with an `ImportProblem` when it has no header row. */
 export function planCsvText(text: string): ImportPlan {
-  const result = Papa.parse<Record<string, string | undefined>>(text.replace(/^\uFEFF/, ''), {
+  const plain = text.replace(/^\uFEFF/, '');
+  const result = Papa.parse<Record<string, string | undefined>>(plain, {
     header: true,
+    delimitersToGuess: delimitersOf(plain),
     skipEmptyLines: false,
     transformHeader: (header) => header.trim().toLowerCase(),
   });
@@ -48,6 +65,7 @@ export function planCsvText(text: string): ImportPlan {
       title: record.title,
       content: textColumn ? record[textColumn] : '',
       mood: record.mood,
+      tags: record.tags?.split(TAG_SEPARATOR),
     });
     if (isRowProblem(checked)) problems.add(checked);
     else entries.push({ ...checked, photo: null });

@@ -31,12 +31,21 @@ describe('buildDiaryHtml', () => {
       '<div class="date">April 01, 2025</div>',
     ],
     [
+      'its tags, escaped',
+      { tags: ['work', '<b>&'] },
+      '<div class="tags">Tags: work, &lt;b&gt;&amp;</div>',
+    ],
+    [
       'line breaks and runs of spaces',
       { content: 'one\n  two' },
       '<div class="content">one\n  two</div>',
     ],
   ])('shows %s as written', (_case, fields, line) => {
     expect(blocks(buildDiaryHtml([entry(fields)]))[0]).toContain(line);
+  });
+
+  it('prints no tags line for an entry without tags', () => {
+    expect(buildDiaryHtml([entry({}), entry({ tags: [] })])).not.toContain('class="tags"');
   });
 
   it('prints markup in entry texts as characters', () => {

@@ -4,7 +4,7 @@ import type { DiaryEntrySummary } from '../store/types';
 
 export type PrintableEntry = Pick<
   DiaryEntrySummary,
-  'title' | 'content' | 'dateFormatted' | 'mood'
+  'title' | 'content' | 'dateFormatted' | 'mood' | 'tags'
 >;
 
 const STYLE = `
@@ -15,6 +15,7 @@ const STYLE = `
   .date { font-size: 13px; color: #777; margin-bottom: 6px; }
   .content { white-space: pre-wrap; line-height: 1.4; }
   .mood { font-size: 13px; color: #444; margin-top: 10px; text-align: right; }
+  .tags { font-size: 13px; color: #444; margin-top: 6px; }
 `;
 
 const ESCAPES: Record<string, string> = {
@@ -39,6 +40,9 @@ function entryBlock(entry: PrintableEntry): string {
     `<div class="date">${escapeHtml(entry.dateFormatted ?? '')}</div>`,
     `<div class="content">${content}</div>`,
     `<div class="mood">Mood: ${mood}</div>`,
+    ...(entry.tags && entry.tags.length > 0
+      ? [`<div class="tags">Tags: ${entry.tags.map(escapeHtml).join(', ')}</div>`]
+      : []),
     '</div>',
   ].join('\n');
 }
