@@ -118,10 +118,12 @@ export async function withTags<Row extends { id: number }>(
   if (rows.length === 0) return rows;
   const tags = await getTagsOfEntries(rows.map((row) => row.id));
   if (tags.size === 0) return rows;
-  return rows.map((row) => {
+  // The rows were made by this read: each is given its names in place.
+  for (const row of rows as (Row & { tags?: string[] })[]) {
     const names = tags.get(row.id);
-    return names ? { ...row, tags: names } : row;
-  });
+    if (names) row.tags = names;
+  }
+  return rows;
 }
 
 /** Records of a read of the whole diary with their tags: one query for every link. */
@@ -135,10 +137,12 @@ export async function withAllTags<Row extends { id: number }>(
   );
   if (links.length === 0) return rows;
   const tags = namesByEntry(links);
-  return rows.map((row) => {
+  // The rows were made by this read: each is given its names in place.
+  for (const row of rows as (Row & { tags?: string[] })[]) {
     const names = tags.get(row.id);
-    return names ? { ...row, tags: names } : row;
-  });
+    if (names) row.tags = names;
+  }
+  return rows;
 }
 
 /**
@@ -254,7 +258,6 @@ interface StatsRow {
   day: string | null;
   mood: string | null;
   tagId: number | null;
-  name: string | null;
 }
 
 function addOne(counts: MoodCounts, mood: string): void {
@@ -272,18 +275,26 @@ interface TagTally {
 /**
  * Per tag used within the stored moments [from, to] (ISO texts, both inclusive): its
  * entries and their moods, and its days with and without it (see `TagMoodStats`); most
- * used first, then by name. One query.
+ * used first, then by name. One read of the range, and one of the tag names.
  */
 export async function getTagMoodStats(from: string, to: string): Promise<TagMoodStats[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<StatsRow>(
-    'SELECT diary_entries.dateFormatted AS day, diary_entries.mood AS mood, tags.id AS tagId, tags.name AS name FROM diary_entries LEFT JOIN entry_tags ON entry_tags.entry_id = diary_entries.id LEFT JOIN tags ON tags.id = entry_tags.tag_id WHERE diary_entries.date >= ? AND diary_entries.date <= ?',
+    'SELECT diary_entries.dateFormatted AS day, diary_entries.mood AS mood, entry_tags.tag_id AS tagId FROM diary_entries LEFT JOIN entry_tags ON entry_tags.entry_id = diary_entries.id WHERE diary_entries.date >= ? AND diary_entries.date <= ?',
     [from, to],
+  );
+  if (!rows.some((row) => row.tagId !== null)) return [];
+  // The names come apart: the tag list is short, and a name per link would be read again and again.
+  const names = new Map(
+    (await db.getAllAsync<{ id: number; name: string }>('SELECT id, name FROM tags')).map((tag) => [
+      tag.id,
+      tag.name,
+    ]),
   );
   // The moods of each day, and each tag's entries and days.
   const dayMoods = new Map<string, Set<string>>();
   const tallies = new Map<number, TagTally>();
-  for (const { day, mood, tagId, name } of rows) {
+  for (const { day, mood, tagId } of rows) {
     const dayText = day ?? '';
     let moods = dayMoods.get(dayText);
     if (!moods) {
@@ -291,10 +302,10 @@ export async function getTagMoodStats(from: string, to: string): Promise<TagMood
       dayMoods.set(dayText, moods);
     }
     if (mood) moods.add(mood);
-    if (tagId === null || name === null) continue;
+    if (tagId === null) continue;
     let tally = tallies.get(tagId);
     if (!tally) {
-      tally = { id: tagId, name, entries: 0, moods: {}, days: new Set() };
+      tally = { id: tagId, name: names.get(tagId) ?? '', entries: 0, moods: {}, days: new Set() };
       tallies.set(tagId, tally);
     }
     tally.entries += 1;
