@@ -6,6 +6,9 @@
 // The ciphers run here as tsx hands them to the app's code (ES modules turned into
 // CommonJS, whose imports are read through getters), which makes them several times
 // slower than when Node loads them as ES modules itself.
+// It then runs the backup and the restore paths themselves, plain and encrypted, in the
+// same run: the snapshot read in the upload's pieces with their MD5, and the download's
+// MD5 with the staged file written (see the last lines it prints).
 // Run with: node --expose-gc --import tsx scripts/bench/encryptionBench.ts [MiB]
 import fs from 'fs';
 import Module from 'module';
@@ -152,6 +155,87 @@ async function main(): Promise<void> {
     );
     if (opened.outBytes !== size) throw new Error('The opened snapshot is not the sealed one');
 
+    // The backup and restore paths as the app runs them, without the network: a backup reads
+    // the snapshot in the upload's pieces and takes their MD5 (plain, or sealed at any offset
+    // first); a restore takes the download's MD5 and writes the staged file (plain, or opened
+    // a chunk at a time first).
+    const { md5 } = await import('@noble/hashes/legacy.js');
+    const { sealSnapshot } = await import('../../backup/encryption');
+    const snapshotOf = (name: string, bytes: number) => {
+      const handle = fs.openSync(name, 'r');
+      return {
+        size: bytes,
+        read: async (offset: number, length: number) => {
+          const piece = new Uint8Array(Math.min(length, bytes - offset));
+          fs.readSync(handle, piece, 0, piece.length, offset);
+          return piece;
+        },
+        close: async () => fs.closeSync(handle),
+      };
+    };
+    const upload = (sealedUpload: boolean) =>
+      measure(
+        async (_, sample) => {
+          const plainSnapshot = snapshotOf(file, size);
+          const source = sealedUpload ? sealSnapshot(plainSnapshot, keys) : plainSnapshot;
+          const hash = md5.create();
+          let out = 0;
+          try {
+            for (let offset = 0; offset < source.size; offset += PIECE_BYTES) {
+              const piece = await source.read(offset, PIECE_BYTES);
+              hash.update(piece);
+              out += piece.length;
+              sample();
+            }
+            hash.digest();
+          } finally {
+            await source.close();
+          }
+          return out;
+        },
+        file,
+        0,
+      );
+    const stagedFile = path.join(folder, 'staged.db');
+    const restore = (sealedDownload: boolean) =>
+      measure(
+        async (_, sample) => {
+          const from = sealedDownload ? sealedFile : file;
+          const fromSize = sealedDownload ? sealedSize : size;
+          const hash = md5.create();
+          const downloaded = readPieces(from, fromSize, sample);
+          const hashed = (function* hashing() {
+            for (const piece of downloaded) {
+              hash.update(piece);
+              yield piece;
+            }
+          })();
+          const output = fs.openSync(stagedFile, 'w');
+          let out = 0;
+          try {
+            const unlock = (header: { envelope: Uint8Array }) =>
+              unlockBackupKeys(header.envelope, { passphrase });
+            const pieces = sealedDownload ? openPieces(hashed, unlock) : hashed;
+            for await (const piece of pieces) {
+              fs.writeSync(output, piece);
+              out += piece.length;
+              sample();
+            }
+            hash.digest();
+          } finally {
+            fs.closeSync(output);
+          }
+          return out;
+        },
+        file,
+        0,
+      );
+    const plainUpload = await upload(false);
+    const sealedUpload = await upload(true);
+    const plainRestore = await restore(false);
+    const sealedRestore = await restore(true);
+    if (sealedRestore.outBytes !== size) throw new Error('The restored snapshot is not whole');
+
     const mb = (bytes: number) => (bytes / MIB).toFixed(1);
     const rate = (run: Run, bytes: number) => ((bytes / MIB / run.ms) * 1000).toFixed(0);
     console.log(`Sealed backup of a ${mib} MiB snapshot, in pieces of ${PIECE_BYTES / MIB} MiB`);
@@ -168,6 +252,15 @@ async function main(): Promise<void> {
     console.log(
       `  seal + open against the plain copy: ${((sealed.ms + opened.ms) / plain.ms).toFixed(1)}× the time, peak +${mb(Math.max(sealed.peakBytes, opened.peakBytes) - plain.peakBytes)} MiB`,
     );
+    const against = (name: string, plainRun: Run, sealedRun: Run) =>
+      console.log(
+        `  ${name}: plain ${plainRun.ms.toFixed(0)} ms, peak ${mb(plainRun.peakBytes)} MiB; encrypted ${sealedRun.ms.toFixed(0)} ms, peak ${mb(sealedRun.peakBytes)} MiB: ${(sealedRun.ms / plainRun.ms).toFixed(2)}× the time, peak ${sealedRun.peakBytes >= plainRun.peakBytes ? '+' : ''}${mb(sealedRun.peakBytes - plainRun.peakBytes)} MiB`,
+      );
+    console.log(
+      'Backup and restore paths (snapshot read + MD5; download MD5 + staged file written):',
+    );
+    against('backup ', plainUpload, sealedUpload);
+    against('restore (with one scrypt)', plainRestore, sealedRestore);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

@@ -7,6 +7,7 @@ export interface ListedFile {
   name: string;
   size: number;
   modifiedTime: string;
+  mimeType: string;
 }
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
@@ -28,4 +29,7 @@ export const standInControl = {
   addFile: (name: string, bytes: Uint8Array) =>
     call<{ id: string }>('files', { name, base64: Buffer.from(bytes).toString('base64') }),
   requests: () => call<RecordedRequest[]>('requests'),
+  /** The bytes Drive stores for this file. */
+  fileBytes: async (id: string) =>
+    Buffer.from((await call<{ base64: string }>(`files/${id}`)).base64, 'base64'),
 };

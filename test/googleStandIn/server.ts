@@ -688,8 +688,15 @@ export async function startGoogleStandIn(options: StandInOptions = {}): Promise<
           name: file.name,
           size: file.bytes.length,
           modifiedTime: file.modifiedTime,
+          mimeType: file.mimeType,
         })),
       );
+    }
+    const stored = /^\/__control\/files\/([^/]+)$/.exec(path);
+    if (stored && request.method === 'GET') {
+      const file = files.find((candidate) => candidate.id === stored[1]);
+      if (!file) return sendJson(response, 404, { error: 'no such file' });
+      return sendJson(response, 200, { base64: file.bytes.toString('base64') });
     }
     if (path === '/__control/requests') return sendJson(response, 200, requests);
     return sendJson(response, 404, { error: 'unknown control' });
