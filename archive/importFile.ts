@@ -1,6 +1,14 @@
 // The import from a picked file: which kind of file it is, what importing it would do,
 // and the writing itself, all entries in one transaction.
 import { getEntrySummaries, importEntries, type ImportOutcome, type NewEntry } from '../store';
+import type { MoodId } from '../core/constants';
+import {
+  defaultMoodMapping,
+  FALLBACK_MOOD,
+  mostUsedMood,
+  type MoodLabel,
+  type MoodMapping,
+} from './importFormats';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { summarise, type ImportPlan, type ImportSummary } from './importPlan';
 import { readArchivePlan } from './readArchive';
@@ -29,6 +37,26 @@ export async function readImportFile(file: PickedFile): Promise<ImportPlan> {
 /** What importing `plan` into the diary as it is now would do. */
 export async function summariseImport(plan: ImportPlan): Promise<ImportSummary> {
   return summarise(plan, await getEntrySummaries());
+}
+
+/** The dialog's mood pickers of a plan, and the mapping they start at. */
+export interface MoodChoices {
+  /** One picker a label; empty for our own formats, which need none. */
+  labels: MoodLabel[];
+  mapping: MoodMapping;
+  /** The mood an unknown label starts at: the diary's most used, or relax. */
+  fallback: MoodId;
+}
+
+/** The mood pickers for `plan`, starting from the defaults and the diary's most used mood. */
+export async function moodChoicesFor(plan: ImportPlan): Promise<MoodChoices> {
+  const labels = plan.moodLabels ?? [];
+  const mostUsed = labels.length > 0 ? mostUsedMood(await getEntrySummaries()) : null;
+  return {
+    labels,
+    mapping: defaultMoodMapping(labels, mostUsed),
+    fallback: mostUsed ?? FALLBACK_MOOD,
+  };
 }
 
 /** Each planned entry with its photo, read from the file only when the store asks for it. */

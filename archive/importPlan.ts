@@ -7,9 +7,10 @@ import { parseISO } from 'date-fns/parseISO';
 import { MOOD_IDS, type MoodId } from '../core/constants';
 import { formatStandardDate } from '../core/helpers';
 import { MOOD_NAMES } from '../core/moodNames';
-import { tagNamesFromFile } from '../core/tags';
+import { tagKey, tagNamesFromFile } from '../core/tags';
 import type { NewEntry } from '../store';
 import { keptCopyCheck } from '../store/entryImport';
+import { FORMAT_NAMES, isForeignFormat, type ImportFormat, type MoodLabel } from './importFormats';
 
 /** One entry the file holds, checked, with its photo still in the file. */
 export interface PlannedEntry extends Omit<NewEntry, 'imageHex'> {
@@ -17,11 +18,18 @@ export interface PlannedEntry extends Omit<NewEntry, 'imageHex'> {
   row: number;
   /** Where its photo lies in the file; null for none. */
   photo: string | null;
+  /**
+   * The mood label another app's file gave it (null for none), which the user's mapping
+   * turns into `mood`; absent for our own formats, whose moods are the app's own.
+   */
+  moodLabel?: string | null;
 }
 
 export interface RowProblem {
   row: number;
   reason: string;
+  /** The file the row is, or lies in, when that names it better than its number. */
+  name?: string;
 }
 
 export interface ImportPlan {
@@ -36,6 +44,16 @@ export interface ImportPlan {
   photoLeftOutCount: number;
   /** The photo of an entry as stored text; read from the file only when it is written. */
   loadPhoto: (entry: PlannedEntry) => Promise<string | null>;
+  /** The kind of file read; absent is taken for our own. */
+  format?: ImportFormat;
+  /**
+   * Another app's mood labels with their counts, most used first, for the dialog's
+   * pickers; one with a null label for entries that bring no mood. Absent or empty for our
+   * own formats.
+   */
+  moodLabels?: MoodLabel[];
+  /** What the file holds that the app cannot keep, as sentences for the summary. */
+  notKept?: string[];
 }
 
 /** How many rows of each list the summary names; the rest are only counted. */
@@ -156,11 +174,19 @@ export interface ImportSummary {
   problemCount: number;
   photosLeftOut: RowProblem[];
   photoLeftOutCount: number;
+  /** The kind of file, named in the summary when it is another app's. */
+  format?: ImportFormat;
+  /** Distinct tags (by the store's rule: one per name in any case) of the entries to write. */
+  tagCount?: number;
+  /** What the file holds that the app cannot keep. */
+  notKept?: string[];
 }
 
 /** What a summary is counted from: a plan, where the counts may be left out of small ones. */
 export type PlanToSummarise = Pick<ImportPlan, 'entries' | 'problems'> &
-  Partial<Pick<ImportPlan, 'problemCount' | 'photosLeftOut' | 'photoLeftOutCount'>>;
+  Partial<
+    Pick<ImportPlan, 'problemCount' | 'photosLeftOut' | 'photoLeftOutCount' | 'format' | 'notKept'>
+  >;
 
 /** Counts what an import of `plan` would do to a diary holding `kept`, by the store's own rule. */
 export function summarise(
@@ -177,6 +203,7 @@ export function summarise(
   let toImport = 0;
   let withPhotos = 0;
   let alreadyPresent = 0;
+  const tagKeys = new Set<string>();
   for (const entry of plan.entries) {
     if (isKeptCopy({ ...entry, hasPhoto: entry.photo !== null })) {
       alreadyPresent += 1;
@@ -184,9 +211,10 @@ export function summarise(
     }
     toImport += 1;
     if (entry.photo) withPhotos += 1;
+    for (const name of entry.tags ?? []) tagKeys.add(tagKey(name));
   }
   const photosLeftOut = plan.photosLeftOut ?? [];
-  return {
+  const summary: ImportSummary = {
     toImport,
     withPhotos,
     alreadyPresent,
@@ -195,6 +223,8 @@ export function summarise(
     photosLeftOut,
     photoLeftOutCount: plan.photoLeftOutCount ?? photosLeftOut.length,
   };
+  if (!isForeignFormat(plan.format)) return summary;
+  return { ...summary, format: plan.format, tagCount: tagKeys.size, notKept: plan.notKept ?? [] };
 }
 
 function count(n: number): string {
@@ -205,11 +235,15 @@ function plural(n: number, one: string, many: string): string {
   return `${count(n)} ${n === 1 ? one : many}`;
 }
 
+function capitalised(sentence: string): string {
+  return sentence.charAt(0).toUpperCase() + sentence.slice(1);
+}
+
 /** "row 14 (no date), row 90 (unknown mood 'meh'), and 3 more". */
 function rowsText(listed: readonly RowProblem[], total: number): string {
   const named = listed
     .slice(0, LISTED_ROWS)
-    .map((problem) => `row ${problem.row} (${problem.reason})`);
+    .map((problem) => `${problem.name ?? `row ${problem.row}`} (${problem.reason})`);
   const more = total - named.length;
   return `${named.join(', ')}${more > 0 ? `, and ${count(more)} more` : ''}`;
 }
@@ -222,7 +256,17 @@ function rowsText(listed: readonly RowProblem[], total: number): string {
 export function summaryText(summary: ImportSummary): { canImport: boolean; message: string } {
   const parts: string[] = [];
   const canImport = summary.toImport > 0;
-  if (canImport) {
+  const foreign = isForeignFormat(summary.format) ? summary.format : undefined;
+  if (canImport && foreign) {
+    const counted = [
+      summary.withPhotos > 0 ? plural(summary.withPhotos, 'photo', 'photos') : null,
+      summary.tagCount ? plural(summary.tagCount, 'tag', 'tags') : null,
+    ].filter((part) => part !== null);
+    const held = counted.length > 0 ? ` (${counted.join(', ')})` : '';
+    parts.push(
+      `Import ${plural(summary.toImport, 'entry', 'entries')} from ${FORMAT_NAMES[foreign]}${held}?`,
+    );
+  } else if (canImport) {
     const photos =
       summary.withPhotos > 0
         ? ` (${count(summary.withPhotos)} with ${summary.withPhotos === 1 ? 'a photo' : 'photos'})`
@@ -245,5 +289,6 @@ export function summaryText(summary: ImportSummary): { canImport: boolean; messa
       `${plural(summary.problemCount, 'row', 'rows')} cannot be read: ${rowsText(summary.problems, summary.problemCount)}.`,
     );
   }
+  for (const sentence of summary.notKept ?? []) parts.push(`${capitalised(sentence)}.`);
   return { canImport, message: parts.join(' ') };
 }
