@@ -1,8 +1,12 @@
 export const SEEDING_HOOKS: string;
+export const MANIFEST_FILE: string;
+export const SERVICE_WORKER_FILE: string;
 export type BuildKind = 'production' | 'e2e';
 export function loopbackUrls(text: string): string[];
 export function productionFaults(text: string): string[];
 export function e2eFaults(text: string, buildEnv: Record<string, string>): string[];
+export function installableFaults(folder: string, text: string): string[];
+export function noWorkerFaults(folder: string, text: string): string[];
 export function readBundleText(folder: string): string;
 export function readBuildEnv(file?: string): Record<string, string>;
 export function checkWebBundle(kind: BuildKind, folder: string): string[];

@@ -5,9 +5,12 @@
 //   node scripts/check-web-bundle.js e2e dist/e2e
 //
 // A production bundle must not carry the journeys' seeding hooks or any address
-// on this machine (127.0.0.1, localhost, ...). An e2e bundle must carry the
-// stand-in addresses of e2e/support/buildEnv.json (and the seeding hooks when
-// that file turns them on). Prints what is wrong and exits 1 when anything is.
+// on this machine (127.0.0.1, localhost, ...), and must be installable: a web app
+// manifest linked from the page, and a service worker that the page registers.
+// An e2e bundle must carry the stand-in addresses of e2e/support/buildEnv.json
+// (and the seeding hooks when that file turns them on), and no service worker:
+// the journeys always run the files they were built with.
+// Prints what is wrong and exits 1 when anything is.
 'use strict';
 /* global __dirname */
 
@@ -16,6 +19,13 @@ const path = require('path');
 
 /** The global the test-only seeding hooks are published under. */
 const SEEDING_HOOKS = '__toviDiaryE2E';
+
+/** The installable app's manifest and service worker, at the export's root. */
+const MANIFEST_FILE = 'manifest.json';
+const SERVICE_WORKER_FILE = 'sw.js';
+
+/** What a page's code says to install a service worker. */
+const WORKER_REGISTRATION = 'serviceWorker.register(';
 
 /** Files of an export that hold code or markup (pictures and fonts are skipped). */
 const TEXT_EXTENSIONS = new Set(['.js', '.mjs', '.html', '.css', '.json', '.map']);
@@ -39,6 +49,51 @@ function productionFaults(text) {
   const urls = loopbackUrls(text);
   if (urls.length > 0) {
     faults.push(`it contains loopback addresses: ${urls.join(', ')}`);
+  }
+  return faults;
+}
+
+function readIfPresent(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
+/** What keeps the export in a folder (its code and markup in `text`) from installing and working offline. */
+function installableFaults(folder, text) {
+  const faults = [];
+  const manifest = readIfPresent(path.join(folder, MANIFEST_FILE));
+  if (manifest === null) {
+    faults.push(`it has no web app manifest (${MANIFEST_FILE})`);
+  } else {
+    try {
+      JSON.parse(manifest);
+    } catch {
+      faults.push(`its ${MANIFEST_FILE} is not JSON`);
+    }
+  }
+  const page = fs.readFileSync(path.join(folder, 'index.html'), 'utf8');
+  if (!new RegExp(`<link[^>]*rel="manifest"[^>]*href="/${MANIFEST_FILE}"`).test(page)) {
+    faults.push('its index.html does not link the manifest');
+  }
+  const worker = readIfPresent(path.join(folder, SERVICE_WORKER_FILE));
+  if (worker === null) {
+    faults.push(`it has no service worker (${SERVICE_WORKER_FILE})`);
+  } else if (worker.includes('clients.claim(')) {
+    faults.push('its service worker takes over pages that are already open (clients.claim)');
+  }
+  if (!text.includes(`${WORKER_REGISTRATION}'/${SERVICE_WORKER_FILE}'`)) {
+    faults.push(`its pages do not register /${SERVICE_WORKER_FILE}`);
+  }
+  return faults;
+}
+
+/** What in the export in a folder would put a service worker between the journeys and the build. */
+function noWorkerFaults(folder, text) {
+  const faults = [];
+  if (fs.existsSync(path.join(folder, SERVICE_WORKER_FILE))) {
+    faults.push(`it has a service worker (${SERVICE_WORKER_FILE})`);
+  }
+  if (text.includes(WORKER_REGISTRATION)) {
+    faults.push('it registers a service worker');
   }
   return faults;
 }
@@ -102,14 +157,14 @@ function readBuildEnv(file = BUILD_ENV_FILE) {
 /** The faults of the export in a folder for a build kind ("production" or "e2e"). */
 function checkWebBundle(kind, folder) {
   const text = readBundleText(folder);
-  if (kind === 'production') return productionFaults(text);
-  if (kind === 'e2e') return e2eFaults(text, readBuildEnv());
+  if (kind === 'production') return [...productionFaults(text), ...installableFaults(folder, text)];
+  if (kind === 'e2e') return [...e2eFaults(text, readBuildEnv()), ...noWorkerFaults(folder, text)];
   throw new Error(`Unknown build kind "${kind}": use "production" or "e2e"`);
 }
 
 const ADVICE = {
   production:
-    'Export it again with no EXPO_PUBLIC_E2E_HOOKS and no local addresses in the environment or .env.',
+    'Export it again with "npm run build:web", with no EXPO_PUBLIC_E2E_HOOKS and no local addresses in the environment or .env.',
   e2e: 'Build it with "npm run e2e:build", which applies e2e/support/buildEnv.json.',
 };
 
@@ -137,9 +192,13 @@ function main(argv) {
 }
 
 module.exports = {
+  MANIFEST_FILE,
   SEEDING_HOOKS,
+  SERVICE_WORKER_FILE,
   checkWebBundle,
   e2eFaults,
+  installableFaults,
+  noWorkerFaults,
   loopbackUrls,
   productionFaults,
   readBuildEnv,

@@ -2,7 +2,14 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { checkWebBundle, e2eFaults, loopbackUrls, productionFaults } from './check-web-bundle';
+import {
+  checkWebBundle,
+  e2eFaults,
+  installableFaults,
+  loopbackUrls,
+  noWorkerFaults,
+  productionFaults,
+} from './check-web-bundle';
 
 const E2E_ENV = {
   EXPO_PUBLIC_E2E_HOOKS: '1',
@@ -97,6 +104,7 @@ describe('an export folder', () => {
   });
 
   test('is read through its nested scripts, not its pictures', () => {
+    makeInstallable(root);
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'w.js'), 'x.__toviDiaryE2E=1');
     fs.writeFileSync(path.join(root, 'assets', 'p.png'), 'http://localhost:1');
     expect(checkWebBundle('production', root)).toEqual([
@@ -107,5 +115,90 @@ describe('an export folder', () => {
   test('without an exported app is an error', () => {
     fs.rmSync(path.join(root, 'index.html'));
     expect(() => checkWebBundle('production', root)).toThrow('no index.html');
+  });
+});
+
+const PAGE_WITH_MANIFEST =
+  '<head><link rel="manifest" href="/manifest.json" /></head><script src="/_expo/static/js/web/i.js">';
+const REGISTRATION = "navigator.serviceWorker.register('/sw.js')";
+
+/** Gives an export folder what the installable build adds. */
+function makeInstallable(root: string): void {
+  fs.writeFileSync(path.join(root, 'index.html'), PAGE_WITH_MANIFEST);
+  fs.writeFileSync(path.join(root, 'manifest.json'), '{"name":"Tovi Diary"}');
+  fs.writeFileSync(path.join(root, 'sw.js'), 'precache([{url:"index.html"}])');
+  fs.writeFileSync(path.join(root, 'register-service-worker.js'), REGISTRATION);
+}
+
+describe('the service worker of an export', () => {
+  let root: string;
+
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'check-web-worker-'));
+    makeInstallable(root);
+  });
+
+  afterEach(() => {
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+
+  test.each<[string, () => void, string[]]>([
+    ['the installable build', () => undefined, []],
+    [
+      'no manifest',
+      () => fs.rmSync(path.join(root, 'manifest.json')),
+      ['it has no web app manifest (manifest.json)'],
+    ],
+    [
+      'a manifest that is not JSON',
+      () => fs.writeFileSync(path.join(root, 'manifest.json'), '{name:'),
+      ['its manifest.json is not JSON'],
+    ],
+    [
+      'a page that does not link the manifest',
+      () => fs.writeFileSync(path.join(root, 'index.html'), '<head></head>'),
+      ['its index.html does not link the manifest'],
+    ],
+    ['no worker', () => fs.rmSync(path.join(root, 'sw.js')), ['it has no service worker (sw.js)']],
+    [
+      'a worker that takes over open pages',
+      () => fs.writeFileSync(path.join(root, 'sw.js'), 'self.clients.claim();precache([])'),
+      ['its service worker takes over pages that are already open (clients.claim)'],
+    ],
+    [
+      'a worker that nothing registers',
+      () => fs.rmSync(path.join(root, 'register-service-worker.js')),
+      ['its pages do not register /sw.js'],
+    ],
+  ])('production, with %s', (_case, change, faults) => {
+    change();
+    expect(installableFaults(root, fs.readdirSync(root).map(read).join('\n'))).toEqual(faults);
+    expect(checkWebBundle('production', root)).toEqual(faults);
+  });
+
+  test('a plain export, without the installable build, is refused as production', () => {
+    for (const file of ['manifest.json', 'sw.js', 'register-service-worker.js']) {
+      fs.rmSync(path.join(root, file));
+    }
+    fs.writeFileSync(path.join(root, 'index.html'), '<script src="/_expo/static/js/web/i.js">');
+    expect(checkWebBundle('production', root)).toEqual([
+      'it has no web app manifest (manifest.json)',
+      'its index.html does not link the manifest',
+      'it has no service worker (sw.js)',
+      'its pages do not register /sw.js',
+    ]);
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['no worker and no registration', ['sw.js', 'register-service-worker.js'], []],
+    ['a worker file', ['register-service-worker.js'], ['it has a service worker (sw.js)']],
+    ['a registration', ['sw.js'], ['it registers a service worker']],
+    ['both', [], ['it has a service worker (sw.js)', 'it registers a service worker']],
+  ])('e2e, with %s', (_case, removed, faults) => {
+    for (const file of removed) fs.rmSync(path.join(root, file));
+    const text = fs.readdirSync(root).map(read).join('\n');
+    expect(noWorkerFaults(root, text)).toEqual(faults);
   });
 });
