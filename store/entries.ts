@@ -7,17 +7,20 @@ import { diaryChangeCount, noteDiaryChange } from './diaryChanges';
 import { localMonthBounds } from './monthBounds';
 import { ENTRY_READS } from './queries';
 import { writeSearchText } from './searchIndex';
-import { checkedTagNames, withAllTags, withTags, writeEntryTags } from './tags';
+import { checkedTagNames, tagNamesOfColumn, writeEntryTags } from './tags';
 import { inTransaction } from './transaction';
 import type { DiaryEntry, DiaryEntrySummary, MoodCounts } from './types';
 
 /** The columns that may hold NULL, which a record gives as an absent field. */
 type OptionalColumn = 'title' | 'content' | 'mood' | 'imageHex';
 
-/** A row as SQLite gives it: any text column but the moment may be NULL. */
-type EntryRow = Omit<DiaryEntry, OptionalColumn> & {
+/**
+ * A row as SQLite gives it: any text column but the moment may be NULL, and the tag names
+ * come as their stored JSON list.
+ */
+type EntryRow = Omit<DiaryEntry, OptionalColumn | 'tags'> & {
   [column in OptionalColumn]: string | null;
-};
+} & { tagNames: string | null };
 
 /** A list row as SQLite gives it (see `SUMMARY_COLUMNS`). */
 export type SummaryRow = Omit<EntryRow, 'imageHex'> & { hasImage: number };
@@ -34,13 +37,22 @@ function withoutNulls<Row extends object>(row: Row): { [K in keyof Row]: Exclude
   };
 }
 
-function toEntry(row: EntryRow): DiaryEntry {
-  return withoutNulls(row);
+function toEntry({ tagNames, ...row }: EntryRow): DiaryEntry {
+  const entry: DiaryEntry = withoutNulls(row);
+  const tags = tagNamesOfColumn(tagNames);
+  if (tags) entry.tags = tags;
+  return entry;
 }
 
-/** A list row as the record the lists read: NULL columns absent, the photo flag a boolean. */
-export function toSummary(row: SummaryRow): DiaryEntrySummary {
-  return { ...withoutNulls(row), hasImage: row.hasImage === 1 };
+/**
+ * A list row as the record the lists read: NULL columns absent, the photo flag a boolean,
+ * the tags a list (absent for none).
+ */
+export function toSummary({ tagNames, ...row }: SummaryRow): DiaryEntrySummary {
+  const summary: DiaryEntrySummary = { ...withoutNulls(row), hasImage: row.hasImage === 1 };
+  const tags = tagNamesOfColumn(tagNames);
+  if (tags) summary.tags = tags;
+  return summary;
 }
 
 function toMoodCounts(rows: MoodCountRow[]): MoodCounts {
@@ -161,14 +173,14 @@ export async function deleteEntry(id: number): Promise<void> {
 export async function getEntries(): Promise<DiaryEntry[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.all);
-  return withAllTags(rows.map(toEntry));
+  return rows.map(toEntry);
 }
 
 /** The entries whose stored day text equals `dateFormatted` exactly, newest first. */
 export async function getEntriesByDate(dateFormatted: string): Promise<DiaryEntry[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<EntryRow>(ENTRY_READS.byDay, [dateFormatted]);
-  return withTags(rows.map(toEntry));
+  return rows.map(toEntry);
 }
 
 /**
@@ -183,7 +195,7 @@ export async function getEntrySummaries(limit?: number): Promise<DiaryEntrySumma
       : await db.getAllAsync<SummaryRow>(ENTRY_READS.newestSummaries, [
           Math.max(0, Math.floor(limit)),
         ]);
-  return limit === undefined ? withAllTags(rows.map(toSummary)) : withTags(rows.map(toSummary));
+  return rows.map(toSummary);
 }
 
 /**
@@ -231,14 +243,14 @@ export async function getOlderEntrySummaries(
       ])),
     );
   }
-  return withTags(rows.map(toSummary));
+  return rows.map(toSummary);
 }
 
 /** The entries of one stored day without their photos, newest first. */
 export async function getEntrySummariesByDate(dateFormatted: string): Promise<DiaryEntrySummary[]> {
   const db = await getDB();
   const rows = await db.getAllAsync<SummaryRow>(ENTRY_READS.summariesByDay, [dateFormatted]);
-  return withTags(rows.map(toSummary));
+  return rows.map(toSummary);
 }
 
 /** The whole entry, photo included, or null when no row has that id. */
@@ -246,8 +258,7 @@ export async function getEntryById(id: number): Promise<DiaryEntry | null> {
   const db = await getDB();
   const row = await db.getFirstAsync<EntryRow>(ENTRY_READS.byId, [id]);
   if (!row) return null;
-  const [entry] = await withTags([toEntry(row)]);
-  return entry;
+  return toEntry(row);
 }
 
 /** The stored photo of one entry (a data URI or file URI); null when it has none or no such entry. */

@@ -4,7 +4,6 @@ import { getDB } from './connection';
 import { toSummary, type SummaryRow } from './entries';
 import { pickDayMoods, type DayMood, type DayMoodRow } from './dayMoods';
 import { SUMMARY_COLUMNS } from './queries';
-import { withTags } from './tags';
 import type { DiaryEntrySummary } from './types';
 
 /** What a read of days of the year keeps: all of their entries unless told otherwise. */
@@ -47,7 +46,7 @@ export async function getEntrySummariesOnMonthDays(
     `WITH onDays AS (SELECT id, date, substr(dateFormatted, -4) AS year FROM diary_entries WHERE ${ranges}), keptYears AS (SELECT DISTINCT year FROM onDays ORDER BY year DESC LIMIT ?) SELECT ${SUMMARY_COLUMNS} FROM diary_entries WHERE id IN (SELECT id FROM onDays WHERE year IN keptYears ORDER BY date DESC, id DESC LIMIT ?) ORDER BY date DESC, id DESC`,
     [...params, mostYears, most],
   );
-  return withTags(rows.map(toSummary));
+  return rows.map(toSummary);
 }
 
 /** Two days on either side of the local year: wider than any time zone difference. */

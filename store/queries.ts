@@ -1,10 +1,12 @@
 // The SELECT statements of the diary reads, kept in one place so the benchmark can
 // run exactly the same text directly on SQLite.
-const ENTRY_COLUMNS = 'id, title, content, date, dateFormatted, mood, imageHex';
+// Each row brings its tag names (a JSON list kept by triggers), so no list reads them apart.
+const ENTRY_COLUMNS =
+  'id, title, content, date, dateFormatted, mood, imageHex, tag_names AS tagNames';
 // octet_length reads only the stored size, so a list never loads the photos themselves
 // (a comparison with '' or even IS NOT NULL would read every photo from disk).
 export const SUMMARY_COLUMNS =
-  'id, title, content, date, dateFormatted, mood, (IFNULL(octet_length(imageHex), 0) > 0) AS hasImage';
+  'id, title, content, date, dateFormatted, mood, (IFNULL(octet_length(imageHex), 0) > 0) AS hasImage, tag_names AS tagNames';
 
 export const ENTRY_READS = {
   all: `SELECT ${ENTRY_COLUMNS} FROM diary_entries ORDER BY date DESC`,

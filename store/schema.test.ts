@@ -83,6 +83,7 @@ describe('initDB', () => {
       'dateFormatted',
       'mood',
       'imageHex',
+      'tag_names',
     ]);
     const rows = snapshot();
     expect(rows.diary_entries).toEqual([]);
@@ -149,6 +150,7 @@ describe('initDB', () => {
       'dateFormatted',
       'mood',
       'imageHex',
+      'tag_names',
     ]);
     expect(snapshot().coins).toHaveLength(1);
     expect(
@@ -159,7 +161,7 @@ describe('initDB', () => {
   it('upgrades an older file, keeping its entries and shop rows', async () => {
     writeOlderFile();
     await initDB();
-    expect(columnNames('diary_entries').at(-1)).toBe('imageHex');
+    expect(columnNames('diary_entries').slice(-2)).toEqual(['imageHex', 'tag_names']);
     const entries = await getEntries();
     expect(entries.map((e) => [e.title, e.content, e.mood])).toEqual([
       ['Old two', '', 'relax'],
@@ -311,7 +313,7 @@ describe('the schema step at start-up', () => {
   ])('runs the whole step on $file, then marks it', async ({ make }) => {
     make();
     await initDBUnlessMarked();
-    expect(columnNames('diary_entries').at(-1)).toBe('imageHex');
+    expect(columnNames('diary_entries').slice(-2)).toEqual(['imageHex', 'tag_names']);
     expect(snapshot().coins).toHaveLength(1);
     expect(headerMark()).toBe(schemaMark());
   });

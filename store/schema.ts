@@ -12,7 +12,13 @@ import { chooseIncrementalVacuum, INCREMENTAL_VACUUM } from './compaction';
 import { getDB, runSchemaStep } from './connection';
 import { DEFAULT_CAT_NAME, DEFAULT_SELECTED_CAT, NO_ACCESSORY } from './defaults';
 import { SEARCH_TABLE_STEPS } from './searchIndex';
-import { TAG_TABLE_STEPS } from './tags';
+import {
+  ADD_TAG_NAMES_COLUMN,
+  FILL_TAG_NAMES,
+  TAG_NAMES_COLUMN,
+  TAG_NAMES_TRIGGERS,
+  TAG_TABLE_STEPS,
+} from './tags';
 
 /** The four rows `user_state` starts with, in the order they are written. */
 export const DEFAULT_USER_STATE: readonly (readonly [string, string])[] = [
@@ -44,6 +50,17 @@ const CREATE_THE_REST = [
   'CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)',
   ...TAG_TABLE_STEPS,
 ].join(';\n');
+// Each entry's tag names on its row (see store/tags): for a file without the column, it is
+// added, filled from the links and kept by its triggers from then on, all in one
+// transaction, so that a step cut short leaves no column that misses names.
+const ADD_TAG_NAMES = [
+  'BEGIN IMMEDIATE',
+  ADD_TAG_NAMES_COLUMN,
+  ...TAG_NAMES_TRIGGERS,
+  FILL_TAG_NAMES,
+  'COMMIT',
+].join(';\n');
+const KEEP_TAG_NAMES = TAG_NAMES_TRIGGERS.join(';\n');
 const SEED_SHOP = `INSERT OR IGNORE INTO shop_items (id, type, name, price, image, owned, equipped, createdAt, updatedAt) VALUES ${SHOP_ITEMS.map(() => '(?, ?, ?, ?, ?, 0, 0, ?, ?)').join(', ')}`;
 const SEED_COINS =
   'INSERT INTO coins (balance, updatedAt) SELECT 0, ? WHERE NOT EXISTS (SELECT 1 FROM coins)';
@@ -65,6 +82,8 @@ export const schemaStepParts = (): readonly unknown[] => [
   ENTRY_TABLE_INFO,
   ADD_PHOTO_COLUMN,
   CREATE_THE_REST,
+  ADD_TAG_NAMES,
+  KEEP_TAG_NAMES,
   SEED_SHOP,
   SHOP_ITEMS.map(shopSeedValues),
   SEED_COINS,
@@ -131,6 +150,11 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
     console.log('✅ Column imageHex added successfully.');
   }
   await db.execAsync(CREATE_THE_REST);
+  if (columns.some((column) => column.name === TAG_NAMES_COLUMN)) {
+    await db.execAsync(KEEP_TAG_NAMES);
+  } else {
+    await addTagNames(db);
+  }
   // The picture is looked up by id when drawn; the id is also the picture's name.
   const shopNow = nowText();
   await db.runAsync(
@@ -149,6 +173,18 @@ async function createUpgradeAndSeed(db: SQLiteDatabase): Promise<void> {
   await db.execAsync(`PRAGMA user_version = ${schemaMark()}`);
 
   console.log('✅ Database initialized successfully');
+}
+
+async function addTagNames(db: SQLiteDatabase): Promise<void> {
+  try {
+    await db.execAsync(ADD_TAG_NAMES);
+  } catch (error) {
+    // The statements stop at the failing one, inside the transaction: nothing of it stays.
+    await db.execAsync('ROLLBACK').catch((rollbackError: unknown) => {
+      console.warn('⚠️ Rollback reported:', rollbackError);
+    });
+    throw error;
+  }
 }
 
 /** Puts `user_state` back to its four default rows; the check-in record goes too. */

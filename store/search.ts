@@ -5,7 +5,7 @@ import { toSummary, type SummaryRow } from './entries';
 import { SUMMARY_COLUMNS } from './queries';
 import { containsPattern, searchTerms } from './searchFold';
 import { fillSearchText } from './searchIndex';
-import { allTagsCondition, withTags } from './tags';
+import { allTagsCondition } from './tags';
 import type { DiaryEntrySummary } from './types';
 
 export interface EntrySearch {
@@ -67,7 +67,7 @@ export async function searchEntries(search: EntrySearch): Promise<DiaryEntrySumm
   }
   sql += ' ORDER BY date DESC';
   const rows = await db.getAllAsync<SummaryRow>(sql, params);
-  return withTags(rows.map(toSummary));
+  return rows.map(toSummary);
 }
 
 /**

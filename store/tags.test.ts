@@ -243,15 +243,15 @@ describe('the tags of a page of rows', () => {
     return ids;
   }
 
-  it('reads them in one query per page, never one per row', async () => {
+  it('reads them with the page, in its own statement, never one per row', async () => {
     const ids = await seedDiary();
     const statements = await recordStatements();
     const first = await getEntrySummaries(30);
-    expect(statements).toHaveLength(2);
+    expect(statements).toHaveLength(1);
     const last = first[first.length - 1];
     statements.length = 0;
     const older = await getOlderEntrySummaries(last, 30);
-    expect(statements.length).toBeLessThanOrEqual(3);
+    expect(statements.length).toBeLessThanOrEqual(2);
     expect(first.length + older.length).toBe(40);
     for (const summary of [...first, ...older]) {
       const i = ids.indexOf(summary.id);
@@ -264,11 +264,11 @@ describe('the tags of a page of rows', () => {
     ['every summary', () => getEntrySummaries()],
     ['every entry', () => getEntries()],
     ['a day', () => getEntrySummariesByDate('day 1')],
-  ])('fills %s in one extra query', async (_name, read) => {
+  ])('fills %s with no extra query', async (_name, read) => {
     await seedDiary();
     const statements = await recordStatements();
     const rows = await read();
-    expect(statements).toHaveLength(2);
+    expect(statements).toHaveLength(1);
     expect(rows.filter((row) => row.tags).length).toBeGreaterThan(0);
   });
 

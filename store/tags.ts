@@ -19,6 +19,48 @@ export const TAG_TABLE_STEPS = [
   'CREATE TRIGGER IF NOT EXISTS entry_tags_after_tag_delete AFTER DELETE ON tags BEGIN DELETE FROM entry_tags WHERE tag_id = old.id; END',
 ] as const;
 
+// Each entry's tag names are also kept on its row, in `diary_entries.tag_names`, so that a
+// list read gets them in its one statement: a JSON array of the names (NULL for none).
+// JSON rather than a separator, since a cleaned name may hold any character but white
+// space runs. Triggers keep the copy exact whoever writes the links or renames a tag: a
+// new, removed or changed link writes its entry's names again, and a renamed tag those of
+// its entries; a deleted tag removes its links, which writes theirs.
+const NAMES_OF_ENTRY = (entryId: string) =>
+  `(SELECT NULLIF(json_group_array(name), '[]') FROM (SELECT tags.name AS name FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id WHERE entry_tags.entry_id = ${entryId} ORDER BY tags.name_key, tags.id))`;
+
+/** The column of each entry's tag names, added by the schema step when missing. */
+export const TAG_NAMES_COLUMN = 'tag_names';
+export const ADD_TAG_NAMES_COLUMN = `ALTER TABLE diary_entries ADD COLUMN ${TAG_NAMES_COLUMN} TEXT`;
+
+/** The triggers that keep `tag_names` exact; created when missing by the schema step. */
+export const TAG_NAMES_TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS tag_names_after_link AFTER INSERT ON entry_tags BEGIN UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('new.entry_id')} WHERE id = new.entry_id; END`,
+  `CREATE TRIGGER IF NOT EXISTS tag_names_after_unlink AFTER DELETE ON entry_tags BEGIN UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('old.entry_id')} WHERE id = old.entry_id; END`,
+  `CREATE TRIGGER IF NOT EXISTS tag_names_after_link_change AFTER UPDATE ON entry_tags BEGIN UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('diary_entries.id')} WHERE id IN (old.entry_id, new.entry_id); END`,
+  `CREATE TRIGGER IF NOT EXISTS tag_names_after_rename AFTER UPDATE OF name ON tags BEGIN UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('diary_entries.id')} WHERE id IN (SELECT entry_id FROM entry_tags WHERE tag_id = new.id); END`,
+] as const;
+
+/** Writes every entry's names from its links: for a file whose column has just been added. */
+export const FILL_TAG_NAMES = `UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('diary_entries.id')} WHERE id IN (SELECT entry_id FROM entry_tags)`;
+
+/**
+ * The names of an entry's `tag_names` as its record gives them, sorted by name (any
+ * case); undefined for none. A value that is not a list of names is read as none.
+ */
+export function tagNamesOfColumn(stored: string | null | undefined): string[] | undefined {
+  if (!stored) return undefined;
+  let names: unknown;
+  try {
+    names = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(names) || names.length === 0) return undefined;
+  if (!names.every((name): name is string => typeof name === 'string')) return undefined;
+  if (names.length > 1) names.sort(compareTagNames);
+  return names;
+}
+
 /** A tag with the count of entries holding it. */
 export interface TagUsage {
   id: number;
@@ -78,71 +120,25 @@ export async function suggestTags(typed: string, limit = 8): Promise<TagUsage[]>
   );
 }
 
-interface EntryTagRow {
-  entryId: number;
-  name: string;
-}
-
 /**
  * The tag names of each of these entries in one query, each list sorted by name (any
- * case); entries without tags are absent.
+ * case); entries without tags are absent. (The list reads give rows their tags already.)
  */
 export async function getTagsOfEntries(
   entryIds: readonly number[],
 ): Promise<Map<number, string[]>> {
   if (entryIds.length === 0) return new Map();
   const db = await getDB();
-  const rows = await db.getAllAsync<EntryTagRow>(
-    'SELECT entry_tags.entry_id AS entryId, tags.name AS name FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id WHERE entry_tags.entry_id IN (SELECT value FROM json_each(?))',
+  const rows = await db.getAllAsync<{ id: number; tagNames: string }>(
+    'SELECT id, tag_names AS tagNames FROM diary_entries WHERE id IN (SELECT value FROM json_each(?)) AND tag_names IS NOT NULL',
     [JSON.stringify(entryIds)],
   );
-  return namesByEntry(rows);
-}
-
-/** The links' names grouped by entry, each list in the tags' order. */
-function namesByEntry(rows: readonly EntryTagRow[]): Map<number, string[]> {
   const byEntry = new Map<number, string[]>();
-  for (const { entryId, name } of rows) {
-    const names = byEntry.get(entryId);
-    if (names) names.push(name);
-    else byEntry.set(entryId, [name]);
+  for (const { id, tagNames } of rows) {
+    const names = tagNamesOfColumn(tagNames);
+    if (names) byEntry.set(id, names);
   }
-  for (const names of byEntry.values()) if (names.length > 1) names.sort(compareTagNames);
   return byEntry;
-}
-
-/** Records of a list read with their tags filled in: one query for the whole list. */
-export async function withTags<Row extends { id: number }>(
-  rows: Row[],
-): Promise<(Row & { tags?: string[] })[]> {
-  if (rows.length === 0) return rows;
-  const tags = await getTagsOfEntries(rows.map((row) => row.id));
-  if (tags.size === 0) return rows;
-  // The rows were made by this read: each is given its names in place.
-  for (const row of rows as (Row & { tags?: string[] })[]) {
-    const names = tags.get(row.id);
-    if (names) row.tags = names;
-  }
-  return rows;
-}
-
-/** Records of a read of the whole diary with their tags: one query for every link. */
-export async function withAllTags<Row extends { id: number }>(
-  rows: Row[],
-): Promise<(Row & { tags?: string[] })[]> {
-  if (rows.length === 0) return rows;
-  const db = await getDB();
-  const links = await db.getAllAsync<EntryTagRow>(
-    'SELECT entry_tags.entry_id AS entryId, tags.name AS name FROM entry_tags JOIN tags ON tags.id = entry_tags.tag_id',
-  );
-  if (links.length === 0) return rows;
-  const tags = namesByEntry(links);
-  // The rows were made by this read: each is given its names in place.
-  for (const row of rows as (Row & { tags?: string[] })[]) {
-    const names = tags.get(row.id);
-    if (names) row.tags = names;
-  }
-  return rows;
 }
 
 /**
