@@ -8,6 +8,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { moodName } from '../core/moodNames';
+import { accessibilityProblems } from './support/axe';
 import {
   button,
   byLabel,
@@ -197,6 +198,9 @@ test('tag entries, find them by tag, see their moods, merge two tags and keep th
   await byText(page, sentence).waitFor({ state: 'visible' });
   await byLabel(page, 'Moods of Friends: 1 Relaxed, 5 Love').waitFor({ state: 'visible' });
   await button(page, 'Pals, 1 entry').waitFor({ state: 'visible' });
+  // Measured once the last snackbar has gone, not while it fades.
+  await waitForNoText(page, 'New entry added! 🐾');
+  expect(await accessibilityProblems(page)).toEqual([]);
   // Pressing the tag opens Search filtered by it.
   await friendsRow.click();
   await page.getByRole('radio', { name: 'Friends', exact: true, checked: true }).waitFor();
@@ -213,6 +217,8 @@ test('tag entries, find them by tag, see their moods, merge two tags and keep th
   // Settings → Tags: "Pals" renamed to "friends" merges into "Friends" after the question.
   await goToTab(page, 'Settings');
   await visible(button(page, 'Tags')).click();
+  await button(page, 'Rename Pals').waitFor({ state: 'visible' });
+  expect(await accessibilityProblems(page)).toEqual([]);
   await button(page, 'Rename Pals').click();
   await page.getByRole('textbox', { name: 'New name for Pals', exact: true }).fill('friends');
   await button(page, 'Save').click();
