@@ -10,7 +10,7 @@ module.exports = {
     '^expo-sqlite$': '<rootDir>/test/expoSqliteNode.ts',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-calendars|react-native-dropdown-picker|react-native-swipe-gestures|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|@noble/hashes|@noble/ciphers))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-calendars|react-native-dropdown-picker|react-native-swipe-gestures|react-native-tab-view|react-native-pager-view|react-native-safe-area-context|react-native-screens|@noble/hashes|@noble/ciphers|yaml))',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
