@@ -1,5 +1,7 @@
 // The import from a picked file: which kind of file it is, what importing it would do,
 // and the writing itself, all entries in one transaction.
+import { strFromU8 } from 'fflate';
+
 import { getEntrySummaries, importEntries, type ImportOutcome, type NewEntry } from '../store';
 import type { MoodId } from '../core/constants';
 import {
@@ -11,9 +13,19 @@ import {
 } from './importFormats';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { summarise, type ImportPlan, type ImportSummary } from './importPlan';
-import { readArchivePlan } from './readArchive';
-import { readCsvPlan } from './readCsv';
-import { looksLikeZip, type ByteSource } from './zipReader';
+import { readArchivePlan, unpackBudget } from './readArchive';
+import { ENTRIES_FILE } from './archiveFormat';
+import { MAX_CSV_BYTES, planCsvText } from './readCsv';
+import {
+  journalEntriesIn,
+  journalsInZip,
+  MAX_JOURNAL_BYTES,
+  parseJsonBytes,
+  planJournals,
+} from './readJournal';
+import { isMoodCsvText, planMoodCsvText } from './readMoodCsv';
+import { holdsNotes, planNotes } from './readNotes';
+import { looksLikeZip, readZipDirectory, type ByteSource } from './zipReader';
 
 export interface PickedFile {
   name: string;
@@ -25,12 +37,60 @@ async function looksLikeText(source: ByteSource): Promise<boolean> {
   return !head.includes(0);
 }
 
+/**
+ * A zip, by what it holds: our own archive (entries.json at its root), a journaling app's
+ * export (a journal .json), or a folder of daily notes. The directory's checks (paths,
+ * sizes, bombs) come first, whatever it holds.
+ */
+async function readZipPlan(source: ByteSource): Promise<ImportPlan> {
+  const listed = await readZipDirectory(source);
+  const files = new Map(listed.map((entry) => [entry.name, entry]));
+  if (files.has(ENTRIES_FILE)) return readArchivePlan(source);
+  const journals = await journalsInZip(source, files, unpackBudget());
+  if (journals.length > 0) return planJournals(journals, source, files);
+  if (holdsNotes(files.values())) return planNotes(source, files);
+  throw new ImportProblem(IMPORT_MESSAGES.noEntriesFile);
+}
+
+/** Whether a text file starts as JSON does (after a byte-order mark and white space). */
+async function startsAsJson(source: ByteSource): Promise<boolean> {
+  const head = strFromU8(await source.read(0, Math.min(source.size, 256)), true);
+  return /^(\uFEFF|\xEF\xBB\xBF)?\s*[{[]/.test(head);
+}
+
+/** A text file, by its content: a journal alone, a mood tracker's CSV, or a CSV of our columns. */
+async function readTextPlan(source: ByteSource): Promise<ImportPlan> {
+  const json = await startsAsJson(source);
+  if (source.size > (json ? MAX_JOURNAL_BYTES : MAX_CSV_BYTES)) {
+    throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
+  }
+  const bytes = await source.read(0, source.size);
+  if (json) {
+    const parsed = parseJsonBytes(bytes);
+    if (parsed !== undefined) {
+      const entries = journalEntriesIn(parsed);
+      if (entries === null) throw new ImportProblem(IMPORT_MESSAGES.notReadable);
+      return planJournals([{ name: '', folder: '', entries }], null, new Map());
+    }
+    if (source.size > MAX_CSV_BYTES) throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
+  }
+  let text: string;
+  try {
+    text = strFromU8(bytes).replace(/^\uFEFF/, '');
+  } catch {
+    throw new ImportProblem(IMPORT_MESSAGES.csvUnreadable);
+  }
+  return isMoodCsvText(text) ? planMoodCsvText(text) : planCsvText(text);
+}
+
 /** Reads and checks the whole file; fails with an `ImportProblem` for a file it cannot take. */
 export async function readImportFile(file: PickedFile): Promise<ImportPlan> {
   const { name, source } = file;
-  if (await looksLikeZip(source)) return readArchivePlan(source);
+  if (await looksLikeZip(source)) return readZipPlan(source);
   if (/\.zip$/i.test(name)) throw new ImportProblem(IMPORT_MESSAGES.notZip);
-  if (/\.(csv|txt)$/i.test(name) || (await looksLikeText(source))) return readCsvPlan(source);
+  if (/\.(csv|txt|json)$/i.test(name) || (await looksLikeText(source))) {
+    return readTextPlan(source);
+  }
   throw new ImportProblem(IMPORT_MESSAGES.notReadable);
 }
 

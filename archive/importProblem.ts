@@ -15,9 +15,10 @@ export class ImportProblem extends Error {
 export const MAX_ARCHIVE_ENTRIES = 1_000_000;
 
 export const IMPORT_MESSAGES = {
-  notReadable: 'This file is neither a Tovi Diary archive (.zip) nor a CSV file.',
+  notReadable: 'This file is not an archive or export the app can read',
   notZip: 'This file is not a zip archive, or it is damaged.',
-  noEntriesFile: 'This zip file is not a Tovi Diary archive: it has no entries.json.',
+  /** A zip with no entries.json, no journal and no daily notes: no file the app can read. */
+  noEntriesFile: 'This file is not an archive or export the app can read',
   notDiaryArchive: 'This zip file is not a Tovi Diary archive.',
   newerVersion:
     'This archive was made by a newer version of Tovi Diary. Update the app to import it.',

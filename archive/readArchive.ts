@@ -16,9 +16,9 @@ import {
 
 /** The largest entries.json taken: far above ten years of daily entries. */
 const MAX_INDEX_BYTES = 64 * 1024 * 1024;
-const PHOTO_TOO_LARGE = 'photo larger than 10 MB';
+export const PHOTO_TOO_LARGE = 'photo larger than 10 MB';
 /** Told for a row kept without its photo, whose bytes are no picture the app can show. */
-const PHOTO_LEFT_OUT = 'photo left out';
+export const PHOTO_LEFT_OUT = 'photo left out';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,7 +85,7 @@ function parseIndex(bytes: Uint8Array): unknown[] {
  * import unpacks and stores. The directory's recorded sizes are checked before anything is
  * read; this counts what is read in fact, however often a file is read.
  */
-function unpackBudget(): (bytes: number) => void {
+export function unpackBudget(): (bytes: number) => void {
   let unpacked = 0;
   return (bytes) => {
     unpacked += bytes;
@@ -93,7 +93,7 @@ function unpackBudget(): (bytes: number) => void {
   };
 }
 
-async function photoBytes(
+export async function photoBytes(
   source: ByteSource,
   file: ZipEntryInfo,
   count: (bytes: number) => void,
@@ -107,7 +107,7 @@ async function photoBytes(
  * Why the row naming the photo at `file` cannot be taken, `PHOTO_LEFT_OUT` when the row is
  * taken without it (its bytes are no picture the app can show), or null for a picture.
  */
-async function photoProblem(
+export async function photoProblem(
   source: ByteSource,
   file: ZipEntryInfo | undefined,
   count: (bytes: number) => void,

@@ -1,0 +1,171 @@
+// What the readers of other apps' files share: days and texts as the diary stores them,
+// photos in a zip checked by their bytes, and the plan with its mood labels.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+
+import {
+  defaultMoodMapping,
+  applyMoodMapping,
+  moodLabelsOf,
+  type ImportFormat,
+} from './importFormats';
+import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
+import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { imageKindOf, photoTextOfBytes } from './photoData';
+import { PHOTO_LEFT_OUT, photoBytes, photoProblem, unpackBudget } from './readArchive';
+import type { ByteSource, ZipEntryInfo } from './zipReader';
+
+const STORED_DAY = 'MMMM dd, yyyy';
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A yyyy-MM-dd day as its year, month (1–12) and day; null for one that does not exist. */
+export function dayParts(text: string): { year: number; month: number; day: number } | null {
+  const match = DAY_TEXT.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return { year, month, day };
+}
+
+/**
+ * A local moment of the phone's zone as the diary stores it: the ISO-8601 moment and its
+ * stored day ("March 05, 2024"), which stays the day given even where the clock skips the
+ * hour asked for.
+ */
+export function localMoment(
+  parts: { year: number; month: number; day: number },
+  hours: number,
+  minutes: number,
+): { date: string; dateFormatted: string } {
+  const moment = new Date(2000, parts.month - 1, parts.day, hours, minutes);
+  moment.setFullYear(parts.year);
+  const day = new Date(2000, parts.month - 1, parts.day);
+  day.setFullYear(parts.year);
+  return { date: moment.toISOString(), dateFormatted: format(day, STORED_DAY) };
+}
+
+const zoneDays = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneDayFormat(zone: string): Intl.DateTimeFormat | null {
+  let known = zoneDays.get(zone);
+  if (known === undefined) {
+    try {
+      known = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: 'long',
+        day: '2-digit',
+      });
+    } catch {
+      known = null;
+    }
+    zoneDays.set(zone, known);
+  }
+  return known;
+}
+
+/**
+ * The stored day ("March 05, 2024") of a moment in the named IANA zone; the phone's own
+ * day of it when the zone is no name this device knows.
+ */
+export function storedDayInZone(moment: Date, zone: unknown): string {
+  const formatter = typeof zone === 'string' && zone.trim() !== '' ? zoneDayFormat(zone) : null;
+  if (!formatter) return format(moment, STORED_DAY);
+  const parts = new Map(formatter.formatToParts(moment).map((part) => [part.type, part.value]));
+  const year = (parts.get('year') ?? '').padStart(4, '0');
+  return `${parts.get('month')} ${parts.get('day')}, ${year}`;
+}
+
+/** A moment from outside as the diary stores it (ISO-8601 UTC with milliseconds); null for none. */
+export function storedMoment(text: unknown): Date | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text.trim())) return null;
+  const moment = new Date(text.trim());
+  return isValid(moment) ? moment : null;
+}
+
+/** Line breaks made "\n", the ends trimmed and runs of empty lines made one. */
+export function tidyText(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+const HEADING = /^#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$/;
+
+/** A first line that is a Markdown heading as the title, the rest as the text. */
+export function headingTitle(text: string): { title: string; content: string } {
+  const tidy = tidyText(text);
+  const end = tidy.indexOf('\n');
+  const first = end < 0 ? tidy : tidy.slice(0, end);
+  const heading = HEADING.exec(first);
+  if (!heading) return { title: '', content: tidy };
+  return { title: heading[1].trim(), content: end < 0 ? '' : tidyText(tidy.slice(end + 1)) };
+}
+
+/** Every ASCII punctuation mark, which Markdown lets a backslash make plain. */
+const ESCAPED_MARK = /\\([!-/:-@[-`{-~])/g;
+
+/** Markdown's backslash escapes made the marks they stand for ("3\. Tea\!" → "3. Tea!"). */
+export function withoutEscapes(text: string): string {
+  return text.replace(ESCAPED_MARK, '$1');
+}
+
+/** Why a photo in the zip is left out, or null for a picture the app keeps. */
+export async function zipPhotoProblem(
+  source: ByteSource,
+  file: ZipEntryInfo | undefined,
+  count: (bytes: number) => void,
+): Promise<string | null> {
+  const problem = await photoProblem(source, file, count);
+  return problem === PHOTO_LEFT_OUT ? 'photo is no picture the app can show' : problem;
+}
+
+/** Reads a planned entry's photo from the zip when it is written, checked again by its bytes. */
+export function zipPhotoLoader(
+  source: ByteSource,
+  files: ReadonlyMap<string, ZipEntryInfo>,
+): (entry: PlannedEntry) => Promise<string | null> {
+  const count = unpackBudget();
+  return async (entry) => {
+    if (!entry.photo) return null;
+    const file = files.get(entry.photo);
+    if (!file) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    const bytes = await photoBytes(source, file, count);
+    const kind = imageKindOf(bytes);
+    if (!kind) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    return photoTextOfBytes(bytes, kind);
+  };
+}
+
+/** The rows of a file from another app, with its mood labels and their default moods. */
+export function foreignPlan(parts: {
+  format: ImportFormat;
+  entries: PlannedEntry[];
+  problems: RowList;
+  photosLeftOut: RowList;
+  notKept: string[];
+  loadPhoto: ImportPlan['loadPhoto'];
+}): ImportPlan {
+  const moodLabels = moodLabelsOf(parts.entries);
+  const plan: ImportPlan = {
+    format: parts.format,
+    entries: parts.entries,
+    problems: parts.problems.listed,
+    problemCount: parts.problems.count,
+    photosLeftOut: parts.photosLeftOut.listed,
+    photoLeftOutCount: parts.photosLeftOut.count,
+    loadPhoto: parts.loadPhoto,
+    moodLabels,
+    notKept: parts.notKept,
+  };
+  return applyMoodMapping(plan, defaultMoodMapping(moodLabels, null));
+}
+
+/** "37 entries hold" */
+export function countedEntries(n: number, one: string, many: string): string {
+  return `${n.toLocaleString('en-US')} ${n === 1 ? one : many}`;
+}
