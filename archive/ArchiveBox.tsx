@@ -1,5 +1,6 @@
 // The archive box of the data screen: export the whole diary as a .zip, or import an
-// archive or a CSV file after confirming what the import will do.
+// archive, a CSV file or another app's export after confirming what the import will do,
+// with a mood chosen for each of the other app's mood labels.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +15,10 @@ import {
   pickAndCheckImport,
   writeCheckedImport,
   type ArchiveDialog,
-  type CheckedImport,
 } from './archiveActions';
+import { questionButtons } from './importQuestion';
+import { MoodPickers } from './MoodPickers';
+import { useImportDialog } from './useImportDialog';
 
 export interface ArchiveBoxProps {
   /** True while a backup, a restore or an import runs; an export then waits, as the PDF's does. */
@@ -32,15 +35,13 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
   const [importLine, setImportLine] = useState<string | null>(null);
   const [exporting, setExporting] = useState(false);
   const exportingRef = useRef(false);
-  const [question, setQuestion] = useState<CheckedImport | null>(null);
-  const answer = useRef<((go: boolean) => void) | null>(null);
+  const dialog = useImportDialog();
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      answer.current?.(false);
     };
   }, []);
 
@@ -64,16 +65,6 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
     }
   };
 
-  const ask = (checked: CheckedImport) =>
-    new Promise<boolean>((resolve) => {
-      answer.current = (go) => {
-        answer.current = null;
-        if (mounted.current) setQuestion(null);
-        resolve(go);
-      };
-      setQuestion(checked);
-    });
-
   const onImport = () =>
     runBusy(async () => {
       try {
@@ -85,12 +76,13 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
           return;
         }
         setImportLine(null);
-        const go = (await ask(checked)) && checked.canImport;
-        if (!go) {
+        // Nothing is written unless "Import" is pressed, with the moods then chosen.
+        const chosen = await dialog.ask(checked);
+        if (!chosen) {
           checked.release();
           return;
         }
-        const done = await writeCheckedImport(checked, (count, total) => {
+        const done = await writeCheckedImport(chosen, (count, total) => {
           if (mounted.current) setImportLine(importProgressText(count, total));
         });
         if (done && mounted.current) onDone(done);
@@ -100,6 +92,10 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
     });
 
   const progress = exportLine ?? importLine;
+  const { question } = dialog;
+  const buttons = question
+    ? questionButtons(question)
+    : { title: 'Import Entries', confirmText: 'Import', singleButton: false };
 
   return (
     <View style={styles.box}>
@@ -130,14 +126,23 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
       <AlertDialog
         visible={question !== null}
         icon={ORANGE_HELLO}
-        title={question?.canImport === false ? 'Nothing to Import' : 'Import Entries'}
+        title={buttons.title}
         message={question?.message ?? ''}
-        confirmText={question?.canImport === false ? 'OK' : 'Import'}
+        confirmText={buttons.confirmText}
         cancelText="Cancel"
-        singleButton={question?.canImport === false}
-        onConfirm={() => answer.current?.(true)}
-        onCancel={() => answer.current?.(false)}
-      />
+        singleButton={buttons.singleButton}
+        onConfirm={() => dialog.answer(true)}
+        onCancel={() => dialog.answer(false)}
+      >
+        {question ? (
+          <MoodPickers
+            pickers={question.pickers}
+            mapping={question.mapping}
+            moods={dialog.moods}
+            onChoose={dialog.choose}
+          />
+        ) : null}
+      </AlertDialog>
     </View>
   );
 }
