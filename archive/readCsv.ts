@@ -4,6 +4,7 @@
 import { strFromU8 } from 'fflate';
 import Papa from 'papaparse';
 
+import { quoteSpoiledRows } from './csvQuotes';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { checkRow, isRowProblem, RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import type { ByteSource } from './zipReader';
@@ -44,9 +45,7 @@ export function planCsvText(text: string): ImportPlan {
   ) {
     throw new ImportProblem(IMPORT_MESSAGES.csvNoHeader);
   }
-  const unclosed = new Set(
-    result.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
-  );
+  const unclosed = quoteSpoiledRows(result.errors, result.data.length);
 
   const entries: PlannedEntry[] = [];
   const problems = new RowList();

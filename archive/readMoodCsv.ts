@@ -5,6 +5,7 @@ import { decodeHTML } from 'entities';
 import Papa from 'papaparse';
 
 import { tagNamesFromFile } from '../core/tags';
+import { quoteSpoiledRows } from './csvQuotes';
 import { dayParts, foreignPlan, localMoment } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 
@@ -59,9 +60,7 @@ export function planMoodCsvText(text: string): ImportPlan {
     skipEmptyLines: false,
     transformHeader: (header) => header.trim().toLowerCase(),
   });
-  const unclosed = new Set(
-    result.errors.filter((error) => error.type === 'Quotes').map((error) => error.row),
-  );
+  const unclosed = quoteSpoiledRows(result.errors, result.data.length);
   const entries: PlannedEntry[] = [];
   const problems = new RowList();
   result.data.forEach((record, index) => {
