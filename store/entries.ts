@@ -30,29 +30,31 @@ interface MoodCountRow {
   count: number;
 }
 
-/** The row's fields without those that are NULL. */
-function withoutNulls<Row extends object>(row: Row): { [K in keyof Row]: Exclude<Row[K], null> } {
-  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)) as {
-    [K in keyof Row]: Exclude<Row[K], null>;
-  };
-}
-
-function toEntry({ tagNames, ...row }: EntryRow): DiaryEntry {
-  const entry: DiaryEntry = withoutNulls(row);
-  const tags = tagNamesOfColumn(tagNames);
-  if (tags) entry.tags = tags;
-  return entry;
-}
-
 /**
- * A list row as the record the lists read: NULL columns absent, the photo flag a boolean,
- * the tags a list (absent for none).
+ * A row as its record: NULL columns absent, the stored tag names as a sorted list (absent
+ * for none). One pass, the record made with all of its fields at once.
  */
-export function toSummary({ tagNames, ...row }: SummaryRow): DiaryEntrySummary {
-  const summary: DiaryEntrySummary = { ...withoutNulls(row), hasImage: row.hasImage === 1 };
-  const tags = tagNamesOfColumn(tagNames);
-  if (tags) summary.tags = tags;
-  return summary;
+function recordOf(row: EntryRow | SummaryRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (value === null) continue;
+    if (column === 'tagNames') {
+      const tags = tagNamesOfColumn(value as string);
+      if (tags) record.tags = tags;
+    } else record[column] = value;
+  }
+  return record;
+}
+
+function toEntry(row: EntryRow): DiaryEntry {
+  return recordOf(row) as unknown as DiaryEntry;
+}
+
+/** A list row as the record the lists read: as `recordOf`, the photo flag a boolean. */
+export function toSummary(row: SummaryRow): DiaryEntrySummary {
+  const summary = recordOf(row);
+  summary.hasImage = row.hasImage === 1;
+  return summary as unknown as DiaryEntrySummary;
 }
 
 function toMoodCounts(rows: MoodCountRow[]): MoodCounts {

@@ -43,11 +43,8 @@ export const TAG_NAMES_TRIGGERS = [
 /** Writes every entry's names from its links: for a file whose column has just been added. */
 export const FILL_TAG_NAMES = `UPDATE diary_entries SET tag_names = ${NAMES_OF_ENTRY('diary_entries.id')} WHERE id IN (SELECT entry_id FROM entry_tags)`;
 
-/**
- * The names of an entry's `tag_names` as its record gives them, sorted by name (any
- * case); undefined for none. A value that is not a list of names is read as none.
- */
-export function tagNamesOfColumn(stored: string | null | undefined): string[] | undefined {
+/** The names of an entry's `tag_names`, unsorted; none for a value that is not a list of names. */
+function storedTagNames(stored: string | null | undefined): string[] | undefined {
   if (!stored) return undefined;
   let names: unknown;
   try {
@@ -57,7 +54,24 @@ export function tagNamesOfColumn(stored: string | null | undefined): string[] | 
   }
   if (!Array.isArray(names) || names.length === 0) return undefined;
   if (!names.every((name): name is string => typeof name === 'string')) return undefined;
+  return names;
+}
+
+// Sorted lists by stored text: a diary repeats the same few sets of tags, and a list read
+// would otherwise sort every row's names again. Each caller gets its own copy.
+const sortedByStored = new Map<string, readonly string[]>();
+const SORTED_KEPT = 512;
+
+/** The names of an entry's `tag_names` as its record gives them, sorted by name (any case). */
+export function tagNamesOfColumn(stored: string | null | undefined): string[] | undefined {
+  if (!stored) return undefined;
+  const known = sortedByStored.get(stored);
+  if (known) return known.slice();
+  const names = storedTagNames(stored);
+  if (!names) return undefined;
   if (names.length > 1) names.sort(compareTagNames);
+  if (sortedByStored.size >= SORTED_KEPT) sortedByStored.clear();
+  sortedByStored.set(stored, names.slice());
   return names;
 }
 
@@ -250,18 +264,27 @@ export function checkedTagNames(tags: readonly string[] | undefined): string[] |
   return tags === undefined ? undefined : uniqueTagNames(tags);
 }
 
+/**
+ * A row of the stats read: a tag (its id and name), or an entry of the range (its day,
+ * mood and stored tag names, with no id).
+ */
 interface StatsRow {
+  tagId: number | null;
+  text: string | null;
   day: string | null;
   mood: string | null;
-  tagId: number | null;
 }
+
+// The tags, whose list is short, and the range's entries with the names kept on their
+// rows, in one statement: far fewer rows than one per link.
+const STATS_READ =
+  'SELECT id AS tagId, name AS text, NULL AS day, NULL AS mood FROM tags UNION ALL SELECT NULL, tag_names, dateFormatted, mood FROM diary_entries WHERE date >= ? AND date <= ?';
 
 function addOne(counts: MoodCounts, mood: string): void {
   counts[mood] = (counts[mood] ?? 0) + 1;
 }
 
 interface TagTally {
-  id: number;
   name: string;
   entries: number;
   moods: MoodCounts;
@@ -271,26 +294,20 @@ interface TagTally {
 /**
  * Per tag used within the stored moments [from, to] (ISO texts, both inclusive): its
  * entries and their moods, and its days with and without it (see `TagMoodStats`); most
- * used first, then by name. One read of the range, and one of the tag names.
+ * used first, then by name. One read.
  */
 export async function getTagMoodStats(from: string, to: string): Promise<TagMoodStats[]> {
   const db = await getDB();
-  const rows = await db.getAllAsync<StatsRow>(
-    'SELECT diary_entries.dateFormatted AS day, diary_entries.mood AS mood, entry_tags.tag_id AS tagId FROM diary_entries LEFT JOIN entry_tags ON entry_tags.entry_id = diary_entries.id WHERE diary_entries.date >= ? AND diary_entries.date <= ?',
-    [from, to],
-  );
-  if (!rows.some((row) => row.tagId !== null)) return [];
-  // The names come apart: the tag list is short, and a name per link would be read again and again.
-  const names = new Map(
-    (await db.getAllAsync<{ id: number; name: string }>('SELECT id, name FROM tags')).map((tag) => [
-      tag.id,
-      tag.name,
-    ]),
-  );
-  // The moods of each day, and each tag's entries and days.
+  const rows = await db.getAllAsync<StatsRow>(STATS_READ, [from, to]);
+  // The moods of each day, and each tag's entries and days, by name.
+  const ids = new Map<string, number>();
   const dayMoods = new Map<string, Set<string>>();
-  const tallies = new Map<number, TagTally>();
-  for (const { day, mood, tagId } of rows) {
+  const tallies = new Map<string, TagTally>();
+  for (const { tagId, text, day, mood } of rows) {
+    if (tagId !== null) {
+      if (text !== null) ids.set(text, tagId);
+      continue;
+    }
     const dayText = day ?? '';
     let moods = dayMoods.get(dayText);
     if (!moods) {
@@ -298,22 +315,27 @@ export async function getTagMoodStats(from: string, to: string): Promise<TagMood
       dayMoods.set(dayText, moods);
     }
     if (mood) moods.add(mood);
-    if (tagId === null) continue;
-    let tally = tallies.get(tagId);
-    if (!tally) {
-      tally = { id: tagId, name: names.get(tagId) ?? '', entries: 0, moods: {}, days: new Set() };
-      tallies.set(tagId, tally);
+    for (const name of storedTagNames(text) ?? []) {
+      let tally = tallies.get(name);
+      if (!tally) {
+        tally = { name, entries: 0, moods: {}, days: new Set() };
+        tallies.set(name, tally);
+      }
+      tally.entries += 1;
+      if (mood) addOne(tally.moods, mood);
+      tally.days.add(dayText);
     }
-    tally.entries += 1;
-    if (mood) addOne(tally.moods, mood);
-    tally.days.add(dayText);
   }
+  if (tallies.size === 0) return [];
   // Per mood, the days of the range on which it was felt.
   const allDayMoods: MoodCounts = {};
   for (const moods of dayMoods.values()) for (const mood of moods) addOne(allDayMoods, mood);
 
   const stats: TagMoodStats[] = [];
-  for (const { id, name, entries, moods, days } of tallies.values()) {
+  for (const { name, entries, moods, days } of tallies.values()) {
+    // The triggers keep every stored name that of a tag.
+    const id = ids.get(name);
+    if (id === undefined) continue;
     const dayMoodsWith: MoodCounts = {};
     for (const day of days) for (const mood of dayMoods.get(day) ?? []) addOne(dayMoodsWith, mood);
     const dayMoodsWithout: MoodCounts = {};
