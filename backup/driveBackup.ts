@@ -26,6 +26,7 @@ import {
   SEALED_PREAMBLE_BYTES,
   sealProblem,
   sealSnapshot,
+  transformAhead,
   type BackupKeys,
   type SealedHeader,
 } from './encryption';
@@ -477,17 +478,20 @@ async function* openedPieces(
 ): AsyncGenerator<Uint8Array> {
   const md5Check = runningMd5Check(file.md5Checksum);
   const opener = createBackupOpener(header, dataKey);
-  let skip = header.bytes.length;
-  try {
+  // The sealed chunks after the header, Drive's MD5 taken over every byte as it passes.
+  async function* chunks(): AsyncGenerator<Uint8Array> {
+    let skip = header.bytes.length;
     for await (const piece of download.all()) {
       md5Check.update(piece);
-      const chunks = piece.subarray(Math.min(skip, piece.length));
+      const rest = piece.subarray(Math.min(skip, piece.length));
       skip = Math.max(0, skip - piece.length);
-      const out = await opener.push(chunks);
-      if (out.length > 0) yield out;
+      if (rest.length > 0) yield rest;
     }
     md5Check.verify();
-    yield await opener.finish();
+  }
+  try {
+    // The next chunks open while the staging writes the ones before.
+    yield* transformAhead(opener, chunks());
   } finally {
     dataKey.fill(0);
     await download.stop();

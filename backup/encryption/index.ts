@@ -40,6 +40,7 @@ export {
   openPieces,
   sealPieces,
   sealSnapshot,
+  transformAhead,
   type BackupSealer,
   type PieceTransform,
   type RandomAccessSource,

@@ -78,7 +78,10 @@ function chunkCipher(
 
 /** Takes pieces of any size and gives what is ready of the output so far. */
 export interface PieceTransform {
-  /** The output that this piece completes (possibly empty). One push at a time. */
+  /**
+   * The output that this piece completes (possibly empty). A push may start before the
+   * one before it has ended: each works on its own blocks, and gives its own output.
+   */
   push(piece: Uint8Array): Promise<Uint8Array<ArrayBuffer>>;
   /** The rest of the output; nothing may be pushed after. */
   finish(): Promise<Uint8Array<ArrayBuffer>>;
@@ -86,7 +89,10 @@ export interface PieceTransform {
 
 /**
  * Cuts pieces into blocks of `block` bytes, holding back the last one until the end. The
- * blocks a piece completes are worked on together.
+ * blocks a piece completes are worked on together; a push takes its blocks at once, so
+ * the next push may follow before its work has ended. Blocks are read where they lie in
+ * the pieces given (which must not change afterwards); only a block split between two
+ * pieces is put together in a copy.
  */
 function blockTransform(
   block: number,
@@ -95,75 +101,124 @@ function blockTransform(
   each: ChunkStep,
   done: () => void,
 ): PieceTransform {
-  const pending = new Uint8Array(block);
-  let pendingLength = 0;
+  // The bytes held back: at most one block, the last one seen so far.
+  let held: Uint8Array = new Uint8Array(0);
   let index = 0;
   let finished = false;
-  let busy = false;
 
   const enter = () => {
     if (finished) throw new Error('Nothing can be added to a finished backup stream');
-    if (busy) throw new Error('A backup stream takes one piece at a time');
-    busy = true;
+  };
+
+  const joined = (first: Uint8Array, second: Uint8Array) => {
+    const both = new Uint8Array(first.length + second.length);
+    both.set(first);
+    both.set(second, first.length);
+    return both;
   };
 
   return {
     async push(piece) {
       enter();
-      try {
-        const total = pendingLength + piece.length;
-        // A whole block followed by at least one more byte is not the last one.
-        const ready = total > block ? Math.floor((total - 1) / block) : 0;
-        const out = new Uint8Array(ready * outBlock);
-        const work: Promise<void>[] = [];
-        let used = 0;
-        for (let made = 0; made < ready; made += 1) {
-          let input: Uint8Array;
-          if (pendingLength > 0) {
-            const wanted = block - pendingLength;
-            pending.set(piece.subarray(used, used + wanted), pendingLength);
-            used += wanted;
-            pendingLength = 0;
-            // The held-back bytes are reused for the next piece's rest: this block takes a copy.
-            input = pending.slice();
-          } else {
-            input = piece.subarray(used, used + block);
-            used += block;
-          }
-          const at = made * outBlock;
-          work.push(
-            each(index, false, input).then((result) => {
-              if (result.length !== outBlock) throw damaged();
-              out.set(result, at);
-            }),
-          );
-          index += 1;
-        }
-        pending.set(piece.subarray(used), pendingLength);
-        pendingLength += piece.length - used;
-        await Promise.all(work);
-        return out;
-      } finally {
-        busy = false;
+      const total = held.length + piece.length;
+      // A whole block followed by at least one more byte is not the last one.
+      const ready = total > block ? Math.floor((total - 1) / block) : 0;
+      if (ready === 0) {
+        held = held.length === 0 ? piece : joined(held, piece);
+        return new Uint8Array(0);
       }
+      const inputs: Uint8Array[] = [];
+      let used = 0;
+      if (held.length === block) inputs.push(held);
+      else if (held.length > 0) {
+        used = block - held.length;
+        inputs.push(joined(held, piece.subarray(0, used)));
+      }
+      while (inputs.length < ready) {
+        inputs.push(piece.subarray(used, used + block));
+        used += block;
+      }
+      held = piece.subarray(used);
+      const first = index;
+      index += ready;
+      const results = await Promise.all(
+        inputs.map((input, offset) => each(first + offset, false, input)),
+      );
+      for (const result of results) if (result.length !== outBlock) throw damaged();
+      if (results.length === 1) return results[0] as Uint8Array<ArrayBuffer>;
+      const out = new Uint8Array(ready * outBlock);
+      results.forEach((result, offset) => out.set(result, offset * outBlock));
+      return out;
     },
 
     async finish() {
       enter();
       finished = true;
       try {
-        if (pendingLength < minLast) throw damaged();
-        const result = await each(index, true, pending.subarray(0, pendingLength));
+        if (held.length < minLast) throw damaged();
+        const result = await each(index, true, held);
         const out = new Uint8Array(result.length);
         out.set(result);
         return out;
       } finally {
-        pending.fill(0);
-        busy = false;
+        held = new Uint8Array(0);
         done();
       }
     },
   };
+}
+
+/** How much is handed to the opener at a time (a sealed chunk), and how much may be opening at once. */
+export const OPEN_PIECE_BYTES = SEALED_CHUNK_BYTES;
+export const OPEN_AHEAD_BYTES = 16 * OPEN_PIECE_BYTES;
+
+/**
+ * Runs pieces through a transform, a few blocks at once, and gives the outputs in order
+ * and then the finish: while one output is taken, the next blocks are already being
+ * worked on. The pieces are cut where the stream's blocks of OPEN_PIECE_BYTES end, so that
+ * no block is copied to be put together, and what is held at once stays within
+ * OPEN_AHEAD_BYTES of blocks and their outputs, whatever the size of the pieces given.
+ */
+export async function* transformAhead(
+  transform: PieceTransform,
+  pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+  const working: { bytes: number; out: Promise<Uint8Array<ArrayBuffer>> }[] = [];
+  let bytesWorking = 0;
+  let position = 0;
+  const oldest = async () => {
+    const next = working.shift();
+    if (!next) return new Uint8Array(0);
+    bytesWorking -= next.bytes;
+    return next.out;
+  };
+  try {
+    for await (const piece of pieces) {
+      let at = 0;
+      while (at < piece.length) {
+        const blockEnd = (Math.floor(position / OPEN_PIECE_BYTES) + 1) * OPEN_PIECE_BYTES;
+        const part = piece.subarray(at, at + (blockEnd - position));
+        at += part.length;
+        position += part.length;
+        const out = transform.push(part);
+        // A failure is met when its turn comes; the ones after it are never awaited.
+        out.catch(() => undefined);
+        working.push({ bytes: part.length, out });
+        bytesWorking += part.length;
+        while (bytesWorking > OPEN_AHEAD_BYTES) {
+          const ready = await oldest();
+          if (ready.length > 0) yield ready;
+        }
+      }
+    }
+    while (working.length > 0) {
+      const ready = await oldest();
+      if (ready.length > 0) yield ready;
+    }
+    yield await transform.finish();
+  } finally {
+    working.length = 0;
+  }
 }
 
 /** A new backup's sealing: its header, and the transform of the snapshot's bytes. */
@@ -237,15 +292,36 @@ export function sealSnapshot(
   const size = sealedSize(plain.size);
   // The last chunk read: a resumable upload may read part of it again.
   let cached: { index: number; bytes: Uint8Array } | null = null;
+  // The run that follows the last one read, sealed while the caller sends that one: an
+  // upload reads its pieces in order, one after the other.
+  let ahead: { first: number; last: number; sealed: Promise<Uint8Array[]> } | null = null;
+
+  /** The sealed chunks from `first` to `last`, and the next run of as many made ready. */
+  const sealedChunks = async (first: number, last: number): Promise<Uint8Array[]> => {
+    // A piece of the upload that ends inside a chunk starts the next piece in that chunk.
+    const reused = cached?.index === first ? [cached.bytes] : [];
+    const from = first + reused.length;
+    if (from > last) return reused;
+    const taken = ahead?.first === from && ahead.last === last ? ahead.sealed : null;
+    ahead = null;
+    const sealed = reused.concat(await (taken ?? sealRun(from, last)));
+    cached = { index: last, bytes: sealed[sealed.length - 1] };
+    const nextLast = Math.min(chunks - 1, last + (last - first));
+    if (last + 1 <= nextLast) {
+      ahead = { first: last + 1, last: nextLast, sealed: sealRun(last + 1, nextLast) };
+      // Met, if ever, by the read that takes it.
+      ahead.sealed.catch(() => undefined);
+    }
+    return sealed;
+  };
 
   /** The sealed chunks from `first` to `last`, read from the snapshot in one go. */
-  const sealedChunks = async (first: number, last: number): Promise<Uint8Array[]> => {
-    if (cached?.index === first && first === last) return [cached.bytes];
+  const sealRun = async (first: number, last: number): Promise<Uint8Array[]> => {
     const start = first * CHUNK_BYTES;
     const end = Math.min(plain.size, (last + 1) * CHUNK_BYTES);
     const piece = await plain.read(start, end - start);
     if (piece.length !== end - start) throw new Error('The backup copy ended early');
-    const sealed = await Promise.all(
+    return Promise.all(
       Array.from({ length: last - first + 1 }, (_, offset) => {
         const index = first + offset;
         const from = offset * CHUNK_BYTES;
@@ -256,8 +332,6 @@ export function sealSnapshot(
         );
       }),
     );
-    cached = { index: last, bytes: sealed[sealed.length - 1] };
-    return sealed;
   };
 
   return {
@@ -285,6 +359,9 @@ export function sealSnapshot(
       return out;
     },
     async close() {
+      // A run sealed ahead reads the snapshot: it ends before the snapshot is closed.
+      await ahead?.sealed.catch(() => undefined);
+      ahead = null;
       cipher.forget();
       cached = null;
       await plain.close?.().catch(() => undefined);
@@ -318,32 +395,47 @@ export async function* openPieces(
   unlock: (header: SealedHeader) => Promise<Uint8Array>,
   limits?: ScryptLimits,
 ): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+  const iterator =
+    Symbol.asyncIterator in pieces
+      ? pieces[Symbol.asyncIterator]()
+      : (pieces as Iterable<Uint8Array>)[Symbol.iterator]();
   let opener: PieceTransform | null = null;
+  let rest: Uint8Array = new Uint8Array(0);
   // Only the header's bytes are gathered; the chunks go on as they come.
   let head = new Uint8Array(0);
   let headLength = SEALED_PREAMBLE_BYTES;
-  for await (const piece of pieces) {
-    let rest = piece;
-    while (!opener && rest.length > 0) {
-      const part = rest.subarray(0, headLength - head.length);
-      rest = rest.subarray(part.length);
-      const joined = new Uint8Array(head.length + part.length);
-      joined.set(head);
-      joined.set(part, head.length);
-      head = joined;
-      if (head.length < headLength) break;
-      if (headLength === SEALED_PREAMBLE_BYTES) {
-        headLength = declaredHeaderLength(head);
-        continue;
+  try {
+    while (!opener) {
+      const next = await iterator.next();
+      if (next.done) throw damaged();
+      rest = next.value;
+      while (!opener && rest.length > 0) {
+        const part = rest.subarray(0, headLength - head.length);
+        rest = rest.subarray(part.length);
+        const joined = new Uint8Array(head.length + part.length);
+        joined.set(head);
+        joined.set(part, head.length);
+        head = joined;
+        if (head.length < headLength) break;
+        if (headLength === SEALED_PREAMBLE_BYTES) {
+          headLength = declaredHeaderLength(head);
+          continue;
+        }
+        const header = readSealedHeader(head, limits);
+        opener = createBackupOpener(header, await unlock(header));
       }
-      const header = readSealedHeader(head, limits);
-      opener = createBackupOpener(header, await unlock(header));
     }
-    if (opener && rest.length > 0) {
-      const out = await opener.push(rest);
-      if (out.length > 0) yield out;
-    }
+    const first = rest;
+    const chunks = async function* chunks(): AsyncGenerator<Uint8Array> {
+      if (first.length > 0) yield first;
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done) return;
+        yield next.value;
+      }
+    };
+    yield* transformAhead(opener, chunks());
+  } finally {
+    await iterator.return?.();
   }
-  if (!opener) throw damaged();
-  yield await opener.finish();
 }

@@ -213,8 +213,9 @@ async function main(): Promise<void> {
           const output = fs.openSync(stagedFile, 'w');
           let out = 0;
           try {
-            const unlock = (header: { envelope: Uint8Array }) =>
-              unlockBackupKeys(header.envelope, { passphrase });
+            // The key is derived once before (its scrypt is printed above): a fixed cost
+            // of the passphrase, whatever the diary's size.
+            const unlock = async () => keys.dataKey.slice();
             const pieces = sealedDownload ? openPieces(hashed, unlock) : hashed;
             for await (const piece of pieces) {
               fs.writeSync(output, piece);
@@ -230,11 +231,22 @@ async function main(): Promise<void> {
         file,
         0,
       );
-    const plainUpload = await upload(false);
-    const sealedUpload = await upload(true);
-    const plainRestore = await restore(false);
-    const sealedRestore = await restore(true);
-    if (sealedRestore.outBytes !== size) throw new Error('The restored snapshot is not whole');
+    // Interleaved rounds, each figure the median of its rounds: a shared machine is noisy.
+    const rounds = Number(process.env.ENCRYPTION_BENCH_ROUNDS ?? 7);
+    const runs: Run[][] = [[], [], [], []];
+    for (let round = 0; round < rounds; round += 1) {
+      runs[0].push(await upload(false));
+      runs[1].push(await upload(true));
+      runs[2].push(await restore(false));
+      runs[3].push(await restore(true));
+      if (runs[3][round].outBytes !== size) throw new Error('The restored snapshot is not whole');
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    const [plainUpload, sealedUpload, plainRestore, sealedRestore] = runs.map((each) => ({
+      ms: median(each.map((run) => run.ms)),
+      peakBytes: median(each.map((run) => run.peakBytes)),
+      outBytes: each[0].outBytes,
+    }));
 
     const mb = (bytes: number) => (bytes / MIB).toFixed(1);
     const rate = (run: Run, bytes: number) => ((bytes / MIB / run.ms) * 1000).toFixed(0);
@@ -257,10 +269,13 @@ async function main(): Promise<void> {
         `  ${name}: plain ${plainRun.ms.toFixed(0)} ms, peak ${mb(plainRun.peakBytes)} MiB; encrypted ${sealedRun.ms.toFixed(0)} ms, peak ${mb(sealedRun.peakBytes)} MiB: ${(sealedRun.ms / plainRun.ms).toFixed(2)}× the time, peak ${sealedRun.peakBytes >= plainRun.peakBytes ? '+' : ''}${mb(sealedRun.peakBytes - plainRun.peakBytes)} MiB`,
       );
     console.log(
-      'Backup and restore paths (snapshot read + MD5; download MD5 + staged file written):',
+      `Backup and restore paths (snapshot read + MD5; download MD5 + staged file written), medians of ${rounds} interleaved rounds:`,
     );
     against('backup ', plainUpload, sealedUpload);
-    against('restore (with one scrypt)', plainRestore, sealedRestore);
+    against('restore (key known)', plainRestore, sealedRestore);
+    console.log(
+      `  restore with the passphrase's scrypt: ${((sealedRestore.ms + kdfMs) / plainRestore.ms).toFixed(2)}× the time`,
+    );
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
