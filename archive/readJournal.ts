@@ -197,11 +197,12 @@ export async function planJournals(
         }
         leftOut ??= problem;
       }
-      if (photo === null && leftOut !== null) photosLeftOut.add({ row, reason: leftOut, ...where });
       if (title === '' && content === '' && photo === null) {
-        problems.add({ row, reason: 'empty entry', ...where });
+        // An entry that was only its photo is nothing without it.
+        problems.add({ row, reason: leftOut ?? 'empty entry', ...where });
         continue;
       }
+      if (photo === null && leftOut !== null) photosLeftOut.add({ row, reason: leftOut, ...where });
       const tags = Array.isArray(raw.tags) ? tagNamesFromFile(raw.tags) : [];
       entries.push({
         row,

@@ -1,0 +1,6 @@
+/**
+ * @timezone Europe/Berlin
+ */
+import { describeForeignDays } from './journalDays.cases';
+
+describeForeignDays('Europe/Berlin');

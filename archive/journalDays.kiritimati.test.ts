@@ -1,0 +1,6 @@
+/**
+ * @timezone Pacific/Kiritimati
+ */
+import { describeForeignDays } from './journalDays.cases';
+
+describeForeignDays('Pacific/Kiritimati');
