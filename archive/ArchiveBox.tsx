@@ -101,8 +101,8 @@ export function ArchiveBox({ busy, runBusy, onDone }: ArchiveBoxProps) {
     <View style={styles.box}>
       <Text style={styles.title}>Archive</Text>
       <Text style={styles.text}>
-        Your whole diary with its photos in one .zip file. Import takes such an archive, or a CSV
-        file from another diary app.
+        Your whole diary with its photos in one .zip file. Import takes such an archive, a CSV file,
+        the export of another diary or mood app, or a zip of Markdown daily notes.
       </Text>
       <ActionButton
         label="Export Archive"
