@@ -10,7 +10,9 @@
 // - a restore's download is checked against Drive's MD5 a piece at a time, then goes to the
 //   worker as a Blob, is written into a database of its own there and checked; the diary is
 //   kept aside as a database too, and both copies are made by SQLite's backup API, page by
-//   page.
+//   page (the restored one into an emptied live database, once the kept copy holds the
+//   diary). The pool's files are held open by the worker, which gives the page no way to
+//   rename one, so each copy is made once.
 // No version of the browser app ever kept a copy of the diary beside it but the one a
 // restore keeps while it runs, so there are no older copies to weigh at start here.
 // A database of the browser can hold as much as the worker's memory takes in once, which
@@ -38,6 +40,7 @@ import {
   type BackupSource,
   type DatabaseSnapshot,
   type DiaryFile,
+  type DiaryFileSteps,
   type StagedCheck,
 } from './restoreProtocol';
 
@@ -127,7 +130,8 @@ async function keptCopyMarked(): Promise<boolean> {
   return mark !== null;
 }
 
-export const databaseFile: DiaryFile = createDiaryFile({
+/** How the browser carries out each step of a restore. */
+export const browserFileSteps: DiaryFileSteps = {
   livePath: () => dbName,
 
   hasLive: async () => true,
@@ -190,7 +194,10 @@ export const databaseFile: DiaryFile = createDiaryFile({
       await removeDatabase(KEPT_NAME);
       await copyDatabase(dbName, KEPT_NAME);
     }
-    // The copy runs as one transaction: when it fails the old content is still there.
+    // The diary is whole in the kept copy now, and any start that finds the mark puts it
+    // back. The live database is emptied first, so that the copy into it writes each page
+    // once, instead of saving every page it replaces in a journal as well.
+    if (await holdsDatabase(KEPT_NAME)) await removeDatabase(dbName);
     await copyDatabase(STAGED_NAME, dbName);
   },
 
@@ -217,4 +224,6 @@ export const databaseFile: DiaryFile = createDiaryFile({
     await removeQuietly(SNAPSHOT_NAME);
     await removeQuietly(STAGED_NAME);
   },
-});
+};
+
+export const databaseFile: DiaryFile = createDiaryFile(browserFileSteps);
