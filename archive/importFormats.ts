@@ -113,9 +113,8 @@ export function defaultMoodMapping(
   diaryMostUsed: MoodId | null,
 ): Record<string, MoodId> {
   const fallback = diaryMostUsed ?? FALLBACK_MOOD;
-  const mapping: Record<string, MoodId> = {};
-  for (const { key } of labels) mapping[key] = namedMood(key) ?? fallback;
-  return mapping;
+  // Made of entries, so that a label such as "__proto__" is a key like any other.
+  return Object.fromEntries(labels.map(({ key }) => [key, namedMood(key) ?? fallback]));
 }
 
 /**
@@ -126,7 +125,8 @@ export function defaultMoodMapping(
 export function applyMoodMapping(plan: ImportPlan, mapping: MoodMapping): ImportPlan {
   const entries = plan.entries.map((entry) => {
     if (entry.moodLabel === undefined) return entry;
-    const chosen = mapping[moodLabelKey(entry.moodLabel)];
+    const key = moodLabelKey(entry.moodLabel);
+    const chosen = Object.hasOwn(mapping, key) ? mapping[key] : undefined;
     return isMoodId(chosen) && chosen !== entry.mood ? { ...entry, mood: chosen } : entry;
   });
   return { ...plan, entries };

@@ -6,6 +6,7 @@
 import { strFromU8 } from 'fflate';
 
 import { tagNamesFromFile } from '../core/tags';
+import { FALLBACK_MOOD } from './importFormats';
 import {
   countedEntries,
   foreignPlan,
@@ -208,7 +209,7 @@ export async function planJournals(
         row,
         title,
         content,
-        mood: '',
+        mood: FALLBACK_MOOD,
         moodLabel: null,
         date: moment.toISOString(),
         dateFormatted: storedDayInZone(moment, raw.timeZone),

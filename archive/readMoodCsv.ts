@@ -5,6 +5,7 @@ import { decodeHTML } from 'entities';
 import Papa from 'papaparse';
 
 import { tagNamesFromFile } from '../core/tags';
+import { FALLBACK_MOOD } from './importFormats';
 import { quoteSpoiledRows } from './csvQuotes';
 import { dayParts, foreignPlan, localMoment } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
@@ -92,7 +93,7 @@ export function planMoodCsvText(text: string): ImportPlan {
       row,
       title: noteText(record.note_title ?? ''),
       content: noteText(record.note ?? ''),
-      mood: '',
+      mood: FALLBACK_MOOD,
       moodLabel: label === '' ? null : label,
       ...localMoment(day, time.hours, time.minutes),
       ...(tags.length > 0 ? { tags } : {}),

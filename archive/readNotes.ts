@@ -6,6 +6,7 @@ import { strFromU8 } from 'fflate';
 import { parse as parseYaml } from 'yaml';
 
 import { tagNamesFromFile } from '../core/tags';
+import { FALLBACK_MOOD } from './importFormats';
 import {
   countedEntries,
   dayParts,
@@ -241,7 +242,7 @@ export async function planNotes(
       row: where.row,
       title: note.title,
       content,
-      mood: '',
+      mood: FALLBACK_MOOD,
       moodLabel: note.mood,
       ...localMoment(day, 12, 0),
       ...(note.tags.length > 0 ? { tags: note.tags } : {}),
