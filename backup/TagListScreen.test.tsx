@@ -1,14 +1,13 @@
 // Settings → Tags: the list of tags, renamed (merged after a question) or deleted.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../diary/navigationTypes';
 import { addEntry, getEntrySummaries, getTags, initDB } from '../store';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';
 import { TestSafeAreaProvider } from '../test/safeArea';
-import { AppAlertHost } from '../ui/AppAlertHost';
-import { answerAppAlert, appAlertsView } from '../ui/appAlerts';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { TagListScreen } from './TagListScreen';
 import { TagsSettingsCard, type TagListRoute } from './TagsSettingsCard';
@@ -27,7 +26,6 @@ function renderSettings() {
             <Stack.Screen name="TagList" component={TagListScreen} />
           </Stack.Navigator>
         </NavigationContainer>
-        <AppAlertHost />
       </SnackbarProvider>
     </TestSafeAreaProvider>,
   );
@@ -56,11 +54,23 @@ async function press(name: string | RegExp): Promise<void> {
   });
 }
 
+// On phones the questions are the platform's own alert.
+let asked: { message: string; buttons: AlertButton[] } | null = null;
+beforeEach(() => {
+  asked = null;
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+    asked = { message: message ?? '', buttons: buttons ?? [] };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
 /** Answers the question shown with its button `name`. */
 async function answer(name: string): Promise<void> {
-  const dialog = screen.getByTestId('app-alert');
+  const button = asked?.buttons.find((candidate) => candidate.text === name);
+  if (!button) throw new Error(`No button ${name} on the question`);
+  asked = null;
   await act(async () => {
-    fireEvent.press(within(dialog).getByRole('button', { name }));
+    button.onPress?.();
   });
 }
 
@@ -72,16 +82,9 @@ async function renameTo(tag: string, typed: string): Promise<void> {
 
 /** The question asked, once it shows. */
 async function question(): Promise<string> {
-  await waitFor(() => expect(appAlertsView().open).toBe(true));
-  return screen.getByTestId('app-alert-message').props.children as string;
+  await waitFor(() => expect(asked).not.toBeNull());
+  return asked?.message ?? '';
 }
-
-// A question a failed test left open would stand before the next test's.
-afterEach(() => {
-  for (let alert = appAlertsView(); alert.open && alert.alert; alert = appAlertsView()) {
-    answerAppAlert(alert.alert.id, false);
-  }
-});
 
 beforeEach(async () => {
   await initDB();
@@ -124,7 +127,7 @@ it('renames to a new name at once, and says what is wrong with an empty one', as
 
   await renameTo('sport', '   ');
   expect(screen.getByText('A tag is 1 to 30 characters')).toBeTruthy();
-  expect(screen.queryByTestId('app-alert')).toBeNull();
+  expect(asked).toBeNull();
 
   fireEvent.changeText(screen.getByLabelText('New name for sport'), 'Running');
   await press('Save');

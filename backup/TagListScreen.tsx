@@ -11,11 +11,17 @@ import { deleteTag, findTagByName, getTags, onDiaryReplaced, renameTag } from '.
 import type { TagUsage } from '../store';
 import { ActionButton } from '../ui/ActionButton';
 import { AppTextField } from '../ui/AppTextField';
-import { askInApp } from '../ui/appAlerts';
+import type { AppAlert } from '../ui/appAlerts';
+import { confirmDestructive } from '../ui/confirm';
 import { useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { useSnackbar } from '../ui/useSnackbar';
 import { deleteWithConfirmation, entriesText, renameWithConfirmation } from './tagList';
+
+/** Asks in the platform's own alert on phones, in the app's dialog in the browser. */
+function ask(question: AppAlert): Promise<boolean> {
+  return confirmDestructive({ ...question, cancelText: question.cancelText ?? 'Cancel' });
+}
 
 const STORE = { findTagByName, renameTag, deleteTag };
 
@@ -79,7 +85,7 @@ export function TagListScreen() {
   const rename = useCallback(
     (tag: TagUsage, typed: string, showError: (error: string) => void) =>
       change(async () => {
-        const outcome = await renameWithConfirmation(tag, typed, STORE, askInApp);
+        const outcome = await renameWithConfirmation(tag, typed, STORE, ask);
         if (!mounted.current) return;
         if (outcome.kind === 'invalid') showError(outcome.error);
         else if (outcome.kind === 'unchanged') setEditing(null);
@@ -94,7 +100,7 @@ export function TagListScreen() {
   const remove = useCallback(
     (tag: TagUsage) =>
       change(async () => {
-        const deleted = await deleteWithConfirmation(tag, STORE, askInApp);
+        const deleted = await deleteWithConfirmation(tag, STORE, ask);
         if (deleted && mounted.current) {
           showSnackbar({ message: `“${tag.name}” deleted`, type: 'success' });
         }

@@ -14,7 +14,7 @@ import { deleteEntry, getEntryById, type DiaryEntry } from '../store';
 import { useSnackbar } from '../ui/SnackbarProvider';
 import { spacing, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { DiaryHeader, HeaderButton } from './DiaryHeader';
-import { useDestructiveConfirm } from './confirm';
+import { useDestructiveConfirm } from '../ui/confirm';
 import {
   MESSAGE_DELETE_FAILED,
   detailBadge,

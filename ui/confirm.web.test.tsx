@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppAlertHost } from '../ui/AppAlertHost';
+import { AppAlertHost } from './AppAlertHost';
 import { confirmDestructive, useDestructiveConfirm } from './confirm.web';
 
 const QUESTION = {

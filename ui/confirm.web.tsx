@@ -2,8 +2,8 @@
 // dialog: the browser's confirm box would show the page's address and "OK"/"Cancel".
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AlertDialog } from '../ui/AlertDialog';
-import { askInApp } from '../ui/appAlerts';
+import { AlertDialog } from './AlertDialog';
+import { askInApp } from './appAlerts';
 import type { ConfirmOptions, DestructiveConfirm } from './confirm';
 
 export type { ConfirmOptions, DestructiveConfirm } from './confirm';
