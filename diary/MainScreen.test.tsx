@@ -232,6 +232,44 @@ it('a first read that fails is never drawn as an empty diary, and "Try again" re
   expect(screen.queryByText("Couldn't read your diary.")).toBeNull();
 });
 
+it('a first read that fails stays "Couldn\'t read your diary." when the empty list asks for older entries', async () => {
+  jest
+    .spyOn(storedEntries, 'getEntrySummaries')
+    .mockRejectedValueOnce(new Error('Invalid VFS state'));
+  render(<DiaryNavigator />);
+  // An empty list is shorter than the screen: it reaches its end at its first layout, and
+  // the page of older entries queued behind the failed read has nothing to add.
+  await act(async () => {
+    screen.UNSAFE_getByType(SectionList).props.onEndReached();
+  });
+  expect(await screen.findByText("Couldn't read your diary.")).toBeTruthy();
+  await act(async () => {
+    screen.UNSAFE_getByType(SectionList).props.onEndReached();
+  });
+  expect(screen.queryByText('No diary entries yet.')).toBeNull();
+  expect(screen.getByText("Couldn't read your diary.")).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+it('a cat colour that cannot be read leaves the entries shown, with the orange cat', async () => {
+  await seedTwoNights();
+  const failure = new Error('storage unavailable');
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  const stored = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key: string) =>
+    key === constants.COMPANION_CAT_KEY ? Promise.reject(failure) : stored(key),
+  );
+  try {
+    render(<DiaryNavigator />);
+    expect(await screen.findByText('Late')).toBeTruthy();
+    expect(screen.queryByText("Couldn't read your diary.")).toBeNull();
+    expect(screen.getByTestId('home-cat').props.source).toBe(ORANGE_HELLO);
+    expect(consoleError()).toHaveBeenCalledWith(expect.stringContaining('❌'), failure);
+  } finally {
+    getItem.mockImplementation(stored);
+  }
+});
+
 describe('intro slides', () => {
   it('open on the first visit and, once closed, never again', async () => {
     await AsyncStorage.removeItem(constants.HAS_SEEN_ONBOARDING_KEY);

@@ -62,17 +62,26 @@ export function MainScreen() {
   // Home holds the newest entries and reads older pages as the list is scrolled down; a
   // focus reads them again only when the diary has changed since they were read.
   const [diary] = useState(() => new HomeDiary());
+  // Only a view read from the diary marks it as read: null means nothing was read (a page
+  // asked for before any read succeeded, or an unchanged diary).
   const show = useCallback((view: HomeDiaryView | null) => {
-    if (!mounted.current) return;
-    if (view) setEntries(view.entries);
+    if (!mounted.current || !view) return;
+    setEntries(view.entries);
     setLoaded(true);
     setReadFailed(false);
   }, []);
   const loadEntries = useCallback(
     async (force = false) => {
-      const [color, view] = await Promise.all([readCatColor(), diary.refresh(force)]);
+      // The colour is only the cat's look: when it cannot be read, the cat keeps the look it
+      // has (the default one at first) and the entries are shown all the same.
+      const color = readCatColor().catch((error: unknown) => {
+        console.error('❌ Could not read the cat colour', error);
+        return null;
+      });
+      const view = await diary.refresh(force);
+      const read = await color;
       if (!mounted.current) return;
-      setCatColor(color);
+      if (read !== null) setCatColor(read);
       show(view);
     },
     [diary, show],
