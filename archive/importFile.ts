@@ -61,9 +61,9 @@ async function startsAsJson(source: ByteSource): Promise<boolean> {
 /** A text file, by its content: a journal alone, a mood tracker's CSV, or a CSV of our columns. */
 async function readTextPlan(source: ByteSource): Promise<ImportPlan> {
   const json = await startsAsJson(source);
-  if (source.size > (json ? MAX_JOURNAL_BYTES : MAX_CSV_BYTES)) {
-    throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
-  }
+  if (json && source.size > MAX_JOURNAL_BYTES)
+    throw new ImportProblem(IMPORT_MESSAGES.jsonTooLarge);
+  if (!json && source.size > MAX_CSV_BYTES) throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
   const bytes = await source.read(0, source.size);
   if (json) {
     const parsed = parseJsonBytes(bytes);

@@ -32,5 +32,6 @@ export const IMPORT_MESSAGES = {
   csvNoHeader:
     'This CSV file has no header row naming its columns: the first row must name date, title, text and mood.',
   csvTooLarge: 'This CSV file is too large to import.',
+  jsonTooLarge: 'This file is too large to import.',
   csvUnreadable: 'This CSV file cannot be read.',
 } as const;

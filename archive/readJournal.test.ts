@@ -5,6 +5,7 @@ import { strToU8 } from 'fflate';
 
 import { jpegBytes, pngBytes } from './archiveTestData';
 import { journalJson, readBytes, zipOf } from './foreignTestData';
+import { readImportFile } from './importFile';
 import { summarise, summaryText, type ImportPlan } from './importPlan';
 import { IMPORT_MESSAGES } from './importProblem';
 import { journalText } from './readJournal';
@@ -235,4 +236,14 @@ describe('damaged or hostile journal exports', () => {
     expect(read.entries.map((e) => e.photo)).toEqual(['photos/bb22.png', 'photos/cc33.heic', null]);
     expect(read.problemCount).toBe(0);
   });
+});
+
+it('refuses a journal file alone larger than an import takes, as too large', async () => {
+  const big = {
+    size: 65 * 1024 * 1024,
+    read: async () => new TextEncoder().encode('{"metadata":{},'),
+  };
+  await expect(readImportFile({ name: 'Journal.json', source: big })).rejects.toThrow(
+    IMPORT_MESSAGES.jsonTooLarge,
+  );
 });
