@@ -61,18 +61,33 @@ export function webTabLock(locks: LockRequests, name = DIARY_LOCK_NAME): TabLock
   };
 }
 
-const MESSAGE_TYPES: ReadonlySet<string> = new Set<TabMessage['type']>([
-  'who-holds',
-  'holding',
-  'opened',
-  'hand-over',
-]);
+/** A hold's id as a tab names it: a short plain string. */
+function readHolderId(value: unknown): string | null {
+  return typeof value === 'string' && /^[\w-]{1,64}$/.test(value) ? value : null;
+}
 
-/** A message of another tab, or null for anything else that arrives on the channel. */
+/**
+ * A message of another tab, or null for anything else that arrives on the channel. Only
+ * the fields of a known message are kept; a hand-over without an addressee is refused.
+ */
 export function readTabMessage(data: unknown): TabMessage | null {
   if (typeof data !== 'object' || data === null) return null;
-  const type = (data as { type?: unknown }).type;
-  return typeof type === 'string' && MESSAGE_TYPES.has(type) ? ({ type } as TabMessage) : null;
+  const { type, holder, to } = data as { type?: unknown; holder?: unknown; to?: unknown };
+  switch (type) {
+    case 'who-holds':
+      return { type };
+    case 'holding':
+    case 'opened': {
+      const id = readHolderId(holder);
+      return id === null ? null : { type, holder: id };
+    }
+    case 'hand-over': {
+      const id = readHolderId(to);
+      return id === null ? null : { type, to: id };
+    }
+    default:
+      return null;
+  }
 }
 
 /** The parts of a BroadcastChannel that are used. */

@@ -78,6 +78,8 @@ class World {
           }),
         ),
       letGo: async () => {
+        // A page already replaced by a reload is gone with everything it was doing.
+        if (tab.page !== page) return;
         tab.gaveAway = true;
         this.unload(page);
         this.load(tab);
@@ -258,6 +260,27 @@ describe('one tab at a time holds the diary', () => {
     expect(reloaded.dbOpen).toBe(true);
   });
 
+  it('"Use here" pressed in two tabs at once, with the diary free, leaves it in the tab pressed last', async () => {
+    const world = new World();
+    world.addTab();
+    await settle();
+    const first = world.addTab();
+    const second = world.addTab();
+    await world.drain();
+    world.unload(world.tabs[0].page!); // the holder is closed: the lock is free
+    await settle();
+    // The second press comes before the first tab's "opened" has reached the second.
+    first.page!.tabs.useHere();
+    await settle();
+    expect(first.page!.tabs.state).toBe('open');
+    second.page!.tabs.useHere();
+    await world.drain();
+    expect(world.violations).toEqual([]);
+    expect(world.states()).toEqual(['closed', 'elsewhere', 'open']);
+    expect(world.holder).toBe(second.page);
+    expect(second.page!.dbOpen).toBe(true);
+  });
+
   it('the page a tab loads after giving the diary away shows it elsewhere without asking', async () => {
     const world = new World();
     const tab = world.addTab();
@@ -291,17 +314,21 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 describe('over any order of opening, asking, reloading and closing tabs', () => {
-  it('no two tabs have the diary open, and no tab draws it without holding it', async () => {
+  it('no two tabs have the diary open, no tab draws it without holding it, and after "Use here" one tab holds it', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
         const world = new World();
         // Pages replaced by a reload that are still closing (they hold on, deaf).
         const closing: Page[] = [];
+        // The page of the last "Use here" pressed where the diary was elsewhere: while it
+        // stays, the diary ends up in some tab.
+        let pressedIn: Page | null = null;
         for (const next of steps) {
           const tab = 'tab' in next ? world.tabs[next.tab] : undefined;
           if (next.kind === 'open') {
             if (world.tabs.length < 3) world.addTab();
           } else if (next.kind === 'useHere') {
+            if (tab?.page?.tabs.state === 'elsewhere') pressedIn = tab.page;
             tab?.page?.tabs.useHere();
           } else if (next.kind === 'reload' && tab?.page) {
             const old = tab.page;
@@ -334,8 +361,80 @@ describe('over any order of opening, asking, reloading and closing tabs', () => 
           expect(['open', 'elsewhere']).toContain(tab.page.tabs.state);
           expect(tab.page.tabs.state === 'open').toBe(world.holder === tab.page);
         }
+        if (pressedIn?.alive) expect(world.states()).toContain('open');
       }),
       { seed: 2024, numRuns: 300 },
+    );
+  });
+});
+
+type Race =
+  | { kind: 'useHere'; tab: number }
+  | { kind: 'reload'; tab: number; answers: boolean }
+  | { kind: 'deliver'; pick: number };
+
+const race: fc.Arbitrary<Race> = fc.oneof(
+  { arbitrary: fc.record({ kind: fc.constant('useHere' as const), tab: fc.nat(2) }), weight: 3 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('reload' as const),
+      tab: fc.nat(2),
+      answers: fc.boolean(),
+    }),
+    weight: 1,
+  },
+  { arbitrary: fc.record({ kind: fc.constant('deliver' as const), pick: fc.nat(20) }), weight: 4 },
+);
+
+describe('"Use here" pressed in several tabs, while messages arrive in any order', () => {
+  it('once every message has arrived, exactly one tab holds the diary', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(race, { minLength: 1, maxLength: 25 }),
+        async (holderClosed, steps) => {
+          const world = new World();
+          world.addTab();
+          await settle();
+          world.addTab();
+          world.addTab();
+          await world.drain();
+          if (holderClosed) world.unload(world.tabs[0].page!);
+          const closing: Page[] = [];
+          // The page of the last "Use here" pressed where the diary was elsewhere.
+          let pressedIn: Page | null = null;
+          for (const next of steps) {
+            const page = 'tab' in next ? world.tabs[next.tab]?.page : undefined;
+            if (next.kind === 'useHere' && page) {
+              if (page.tabs.state === 'elsewhere') pressedIn = page;
+              page.tabs.useHere();
+            } else if (next.kind === 'reload' && page) {
+              if (next.answers) world.unload(page);
+              else {
+                page.listeners.length = 0;
+                closing.push(page);
+              }
+              world.load(page.tab);
+            } else if (next.kind === 'deliver' && world.tasks.length > 0) {
+              await world.runTask(next.pick % world.tasks.length);
+            }
+            await settle();
+            world.check();
+            if (closing.length > 1) world.unload(closing.shift()!);
+          }
+          for (const old of closing) world.unload(old);
+          await world.drain();
+          expect(world.violations).toEqual([]);
+          const open = world.states().filter((state) => state === 'open');
+          // Unless the page pressed in has gone since (it may have asked the holder to let
+          // go just before), the diary is in some tab; also when it never left its holder.
+          if (pressedIn ? pressedIn.alive : !holderClosed) expect(open).toHaveLength(1);
+          expect(
+            world.states().every((state) => ['open', 'elsewhere', 'closed'].includes(state)),
+          ).toBe(true);
+        },
+      ),
+      { seed: 2025, numRuns: 300 },
     );
   });
 });
@@ -402,8 +501,25 @@ describe('the browser parts', () => {
   });
 
   it.each([
-    [{ type: 'hand-over' }, { type: 'hand-over' }],
+    [
+      { type: 'hand-over', to: 'k2x-4f9a' },
+      { type: 'hand-over', to: 'k2x-4f9a' },
+    ],
     [{ type: 'who-holds', extra: 'x' }, { type: 'who-holds' }],
+    [
+      { type: 'opened', holder: 'a1', to: 'b2' },
+      { type: 'opened', holder: 'a1' },
+    ],
+    [
+      { type: 'holding', holder: 'a1' },
+      { type: 'holding', holder: 'a1' },
+    ],
+    [{ type: 'hand-over' }, null],
+    [{ type: 'hand-over', to: '' }, null],
+    [{ type: 'hand-over', to: 'a b' }, null],
+    [{ type: 'hand-over', to: 'x'.repeat(65) }, null],
+    [{ type: 'opened' }, null],
+    [{ type: 'holding', holder: 7 }, null],
     [{ type: 'drop-tables' }, null],
     ['hand-over', null],
     [null, null],

@@ -28,14 +28,18 @@ export interface TabLock {
   take(signal: AbortSignal): Promise<HeldLock>;
 }
 
-/** What the tabs tell one another. */
+/**
+ * What the tabs tell one another. Each time a tab is given the diary it names that hold
+ * with a new `holder` id; a hand-over is addressed to one hold, so that one sent to a hold
+ * that has ended (or to no one) never makes a later holder let go.
+ */
 export type TabMessage =
   | { type: 'who-holds' }
-  | { type: 'holding' }
-  /** A tab took the diary after waiting for it. */
-  | { type: 'opened' }
-  /** A tab asks the holder to close the diary and let go. */
-  | { type: 'hand-over' };
+  | { type: 'holding'; holder: string }
+  /** A tab was given the diary. */
+  | { type: 'opened'; holder: string }
+  /** A tab asks the holder `to` to close the diary and let go. */
+  | { type: 'hand-over'; to: string };
 
 export interface TabChannel {
   /** Sends to every other tab (never to this one). */
@@ -57,6 +61,13 @@ export interface DiaryTabsParts {
   /** Whether this tab's last page gave the diary away; read once, at start, and cleared. */
   takeGaveAwayMark(): boolean;
   log?: (message: string, error?: unknown) => void;
+  /** A new id for a hold of the diary, unique among the tabs (random by default). */
+  newHolderId?: () => string;
+}
+
+/** Random enough to tell apart the holds of one browser's tabs. */
+function randomHolderId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 export interface DiaryTabs {
@@ -79,10 +90,16 @@ const SETTLED: ReadonlySet<DiaryTabState> = new Set(['open', 'elsewhere', 'givin
 
 export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
   const log = parts.log ?? ((message, error) => console.warn(message, error ?? ''));
+  const newHolderId = parts.newHolderId ?? randomHolderId;
 
   let state: DiaryTabState = 'asking';
   let started = false;
   let held: HeldLock | null = null;
+  // The id of this tab's hold while it has the diary.
+  let holdId: string | null = null;
+  // The last hold of another tab this tab heard of, and the last one it asked to let go.
+  let knownHolder: string | null = null;
+  let askedHolder: string | null = null;
   // The wait for the lock under way, if any.
   let waiting: AbortController | null = null;
   const listeners = new Set<(state: DiaryTabState) => void>();
@@ -99,7 +116,18 @@ export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
   const hold = (lock: HeldLock) => {
     waiting = null;
     held = lock;
+    holdId = newHolderId();
     set('open');
+    // Tabs still waiting stop; a tab taking the diary over asks this hold in turn.
+    parts.channel.post({ type: 'opened', holder: holdId });
+  };
+
+  /** While taking the diary over: asks the hold heard of to let go, once each. */
+  const askToLetGo = (holder: string) => {
+    knownHolder = holder;
+    if (state !== 'taking' || askedHolder === holder) return;
+    askedHolder = holder;
+    parts.channel.post({ type: 'hand-over', to: holder });
   };
 
   /** Waits for the lock; a holder that answers meanwhile stops the wait at start. */
@@ -113,7 +141,6 @@ export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
           return;
         }
         hold(lock);
-        parts.channel.post({ type: 'opened' });
       },
       (error: unknown) => {
         if (waiting !== controller) return;
@@ -140,6 +167,7 @@ export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
       log('⚠️ The diary did not close cleanly before another tab took it:', error);
     }
     held = null;
+    holdId = null;
     openPromise = new Promise<void>((resolve) => (opened = resolve));
     try {
       await parts.letGo(lock);
@@ -151,25 +179,23 @@ export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
   parts.channel.listen((message) => {
     switch (message.type) {
       case 'who-holds':
-        if (held) parts.channel.post({ type: 'holding' });
+        if (held && holdId && state === 'open') {
+          parts.channel.post({ type: 'holding', holder: holdId });
+        }
         return;
       case 'holding':
-        // Only a tab still deciding at start gives up its wait: a tab taking the diary
-        // over waits for the holder to let go.
+      case 'opened':
+        // A tab still deciding at start gives up its wait. A tab taking the diary over
+        // keeps its place in the wait and asks this holder to let go: the last "Use here"
+        // pressed wins.
         if (state === 'waiting') {
           stopWaiting();
           set('elsewhere');
         }
-        return;
-      case 'opened':
-        // Another tab was given the diary first: this one no longer waits for it.
-        if (state === 'waiting' || state === 'taking') {
-          stopWaiting();
-          set('elsewhere');
-        }
+        askToLetGo(message.holder);
         return;
       case 'hand-over':
-        void giveUp();
+        if (holdId !== null && message.to === holdId) void giveUp();
         return;
     }
   });
@@ -215,7 +241,10 @@ export function createDiaryTabs(parts: DiaryTabsParts): DiaryTabs {
     useHere() {
       if (state !== 'elsewhere') return;
       set('taking');
-      parts.channel.post({ type: 'hand-over' });
+      askedHolder = null;
+      // The holder heard of is asked at once; whoever holds the diary now answers too.
+      if (knownHolder) askToLetGo(knownHolder);
+      parts.channel.post({ type: 'who-holds' });
       waitForLock();
     },
 
