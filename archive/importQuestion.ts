@@ -4,7 +4,7 @@
 // known by its mood too. Nothing here writes; the choice lasts for this import only.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { constants, isCatColor, type MoodId } from '../core/constants';
+import { CAT_COLORS, constants, isCatColor, type MoodId } from '../core/constants';
 import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { getEntrySummaries } from '../store';
 import type { CheckedImport } from './archiveActions';
@@ -131,5 +131,6 @@ export async function catMoodChoices(): Promise<MoodChoice[]> {
   } catch {
     // The pictures are only a look: the orange cat serves as well.
   }
-  return getCatMoods(isCatColor(color) ? color : 'orange');
+  // The first cat (the orange one) stands in before one is chosen, as on the other screens.
+  return getCatMoods(isCatColor(color) ? color : CAT_COLORS[0]);
 }
