@@ -20,7 +20,6 @@ import path from 'path';
 import { MOOD_IDS } from '../../core/constants';
 import { writeDiaryArchive } from '../../archive/exportArchive';
 import { readImportFile, runImport } from '../../archive/importFile';
-import type { ByteSource } from '../../archive/zipReader';
 import { rawZip, zeroBomb } from '../../archive/zipTestData';
 import { strToU8, zipSync } from 'fflate';
 import { readArchivePlan } from '../../archive/readArchive';
@@ -29,6 +28,8 @@ import { encodeBase64 } from '../../core/base64';
 import { formatStandardDate } from '../../core/helpers';
 import { addEntry, closeDB, initDB } from '../../store/index';
 import { setTestDatabaseDirectory } from '../../test/expoSqliteNode';
+import { fileSource, measure, type Measured } from './benchMemory';
+import { foreignImportBench } from './foreignImportBench';
 
 const DAYS = 3650;
 const PHOTO_EVERY = 10;
@@ -68,72 +69,6 @@ async function seed(withPhotos: boolean): Promise<void> {
       withPhotos && i % PHOTO_EVERY === 0 ? photoText(i) : undefined,
     );
   }
-}
-
-/** Calls of `sample` between two forced collections that measure the live heap. */
-const LIVE_EVERY = 200;
-
-interface Measured<T> {
-  result: T;
-  ms: number;
-  /** Highest heap seen above the start, garbage not yet collected included. */
-  peakHeapMb: number;
-  /** Highest heap still in use right after a full collection, above the start. */
-  peakLiveMb: number;
-  /** Highest heap plus array buffers (where file bytes lie) seen, above the start. */
-  peakMemoryMb: number;
-}
-
-/** Time and heap of `work`, sampled at every `sample()` call and on a timer. */
-async function measure<T>(work: (sample: () => void) => Promise<T>): Promise<Measured<T>> {
-  gc?.();
-  const start = process.memoryUsage();
-  const base = start.heapUsed;
-  const baseMemory = start.heapUsed + start.arrayBuffers;
-  let peak = base;
-  let peakMemory = baseMemory;
-  let live = base;
-  let calls = 0;
-  const sample = () => {
-    const usage = process.memoryUsage();
-    const used = usage.heapUsed;
-    if (used > peak) peak = used;
-    peakMemory = Math.max(peakMemory, used + usage.arrayBuffers);
-    calls += 1;
-    if (gc && calls % LIVE_EVERY === 0) {
-      gc();
-      live = Math.max(live, process.memoryUsage().heapUsed);
-    }
-  };
-  const timer = setInterval(sample, 2);
-  const began = process.hrtime.bigint();
-  try {
-    const result = await work(sample);
-    sample();
-    return {
-      result,
-      ms: Number(process.hrtime.bigint() - began) / 1e6,
-      peakHeapMb: (peak - base) / 1e6,
-      peakLiveMb: (live - base) / 1e6,
-      peakMemoryMb: (peakMemory - baseMemory) / 1e6,
-    };
-  } finally {
-    clearInterval(timer);
-  }
-}
-
-function fileSource(file: string, onRead?: () => void): ByteSource & { close: () => void } {
-  const fd = fs.openSync(file, 'r');
-  return {
-    size: fs.fstatSync(fd).size,
-    read: async (offset, length) => {
-      onRead?.();
-      const buffer = Buffer.alloc(length);
-      const read = fs.readSync(fd, buffer, 0, length, offset);
-      return new Uint8Array(buffer.buffer, buffer.byteOffset, read);
-    },
-    close: () => fs.closeSync(fd),
-  };
 }
 
 interface Run {
@@ -336,6 +271,11 @@ async function main(): Promise<void> {
       );
       if (!ok) process.exitCode = 1;
     }
+
+    console.log = () => undefined;
+    const foreign = await foreignImportBench(folder, openFreshDiary);
+    console.log = quietLog;
+    if (!foreign) process.exitCode = 1;
   } finally {
     console.log = () => undefined;
     await closeDB().catch(() => undefined);
