@@ -28,20 +28,45 @@ function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
+// Characters drawn as nothing (zero-width space and joiners, soft hyphen, word joiner,
+// variation selectors, …): "friends" with one of them looks like "friends".
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+const INVISIBLE_OR_SPACE_AT_ENDS =
+  /^[\s\p{Default_Ignorable_Code_Point}]+|[\s\p{Default_Ignorable_Code_Point}]+$/gu;
+
+// White space as shown: the zero-width no-break space (U+FEFF) is one of the invisibles.
+const SPACES = /[^\S\ufeff]+/gu;
+
+/** Composed, inner runs of white space made one space, white space and invisibles trimmed. */
+function tidyTagName(raw: string): string {
+  return raw.normalize('NFC').replace(SPACES, ' ').replace(INVISIBLE_OR_SPACE_AT_ENDS, '');
+}
+
 /**
- * The name as shown: composed (NFC), trimmed, inner runs of white space made one space.
- * null when nothing is left or it is longer than TAG_MAX_LENGTH characters.
+ * The name as shown: composed (NFC), trimmed of white space and invisible characters,
+ * inner runs of white space made one space (invisible characters inside, such as the
+ * joiners of an emoji, are kept). null when no visible character is left or it is longer
+ * than TAG_MAX_LENGTH characters.
  */
 export function cleanTagName(raw: string): string | null {
-  const name = raw.normalize('NFC').replace(/\s+/gu, ' ').trim();
+  const name = tidyTagName(raw);
   if (name.length === 0 || characterCount(name) > TAG_MAX_LENGTH) return null;
   return name;
 }
 
-/** The key under which names are one tag: the cleaned name in lower case. */
+/**
+ * The key under which names are one tag: the cleaned name without its invisible
+ * characters, in lower case. A name without invisible characters keeps the key it had.
+ */
 export function tagKey(name: string): string {
-  const cleaned = cleanTagName(name) ?? name.normalize('NFC').replace(/\s+/gu, ' ').trim();
-  return cleaned.toLowerCase().normalize('NFC');
+  const cleaned = cleanTagName(name) ?? tidyTagName(name);
+  return cleaned
+    .replace(INVISIBLE, '')
+    .normalize('NFC')
+    .replace(SPACES, ' ')
+    .trim()
+    .toLowerCase()
+    .normalize('NFC');
 }
 
 /**
@@ -66,9 +91,9 @@ export function uniqueTagNames(names: readonly string[]): string[] {
 
 /**
  * The tags of an entry read from a file (an archive, a CSV column): never refused, since one
- * odd name must not stop an import. Empty names are left out, longer ones cut to
- * TAG_MAX_LENGTH characters, names one per key (the first spelling kept), and at most
- * TAGS_PER_ENTRY_MAX of them, the first.
+ * odd name must not stop an import. Names with no visible character are left out, longer
+ * ones cut to TAG_MAX_LENGTH characters, names one per key (the first spelling kept), and
+ * at most TAGS_PER_ENTRY_MAX of them, the first.
  */
 export function tagNamesFromFile(raw: readonly unknown[]): string[] {
   const seen = new Set<string>();
@@ -76,7 +101,7 @@ export function tagNamesFromFile(raw: readonly unknown[]): string[] {
   for (const value of raw) {
     if (kept.length === TAGS_PER_ENTRY_MAX) break;
     if (typeof value !== 'string') continue;
-    const spaced = value.normalize('NFC').replace(/\s+/gu, ' ').trim();
+    const spaced = tidyTagName(value);
     const name = cleanTagName(Array.from(spaced).slice(0, TAG_MAX_LENGTH).join(''));
     if (name === null) continue;
     const key = tagKey(name);
