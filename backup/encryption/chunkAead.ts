@@ -39,6 +39,15 @@ export function webCryptoChunkAead(subtle: SubtleCrypto): ChunkAeadFactory {
       false,
       ['encrypt', 'decrypt'],
     );
+    // Once imported, the key is at hand: each chunk's work starts at once, with no turn to wait.
+    let ready: CryptoKey | null = null;
+    void cryptoKey.then(
+      (imported) => {
+        // A key forgotten meanwhile stays forgotten.
+        if (cryptoKey) ready = imported;
+      },
+      () => undefined,
+    );
     const current = () => {
       if (!cryptoKey) throw new Error('This backup key was forgotten');
       return cryptoKey;
@@ -51,13 +60,16 @@ export function webCryptoChunkAead(subtle: SubtleCrypto): ChunkAeadFactory {
     });
     return {
       async seal(nonce, plain) {
-        return new Uint8Array(await subtle.encrypt(params(nonce), await current(), view(plain)));
+        const key = ready ?? (await current());
+        return new Uint8Array(await subtle.encrypt(params(nonce), key, view(plain)));
       },
       async open(nonce, sealed) {
-        return new Uint8Array(await subtle.decrypt(params(nonce), await current(), view(sealed)));
+        const key = ready ?? (await current());
+        return new Uint8Array(await subtle.decrypt(params(nonce), key, view(sealed)));
       },
       forget() {
         cryptoKey = null;
+        ready = null;
       },
     };
   };

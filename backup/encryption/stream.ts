@@ -294,7 +294,13 @@ export function sealSnapshot(
   let cached: { index: number; bytes: Uint8Array } | null = null;
   // The run that follows the last one read, sealed while the caller sends that one: an
   // upload reads its pieces in order, one after the other.
-  let ahead: { first: number; last: number; sealed: Promise<Uint8Array[]> } | null = null;
+  let ahead: {
+    first: number;
+    last: number;
+    /** Settles once its chunks are read and their sealing has begun. */
+    started: Promise<unknown>;
+    sealed: Promise<Uint8Array[]>;
+  } | null = null;
 
   /** The sealed chunks from `first` to `last`, and the next run of as many made ready. */
   const sealedChunks = async (first: number, last: number): Promise<Uint8Array[]> => {
@@ -308,20 +314,34 @@ export function sealSnapshot(
     cached = { index: last, bytes: sealed[sealed.length - 1] };
     const nextLast = Math.min(chunks - 1, last + (last - first));
     if (last + 1 <= nextLast) {
-      ahead = { first: last + 1, last: nextLast, sealed: sealRun(last + 1, nextLast) };
+      const read = readRun(last + 1, nextLast);
+      ahead = {
+        first: last + 1,
+        last: nextLast,
+        started: read.catch(() => undefined),
+        sealed: read.then((piece) => sealPiece(last + 1, nextLast, piece)),
+      };
       // Met, if ever, by the read that takes it.
       ahead.sealed.catch(() => undefined);
+      // The next run is being sealed before this one is handed on, so that the sealing runs
+      // while the caller works on this one.
+      await ahead.started;
     }
     return sealed;
   };
 
-  /** The sealed chunks from `first` to `last`, read from the snapshot in one go. */
-  const sealRun = async (first: number, last: number): Promise<Uint8Array[]> => {
+  /** The snapshot's bytes of the chunks from `first` to `last`. */
+  const readRun = async (first: number, last: number): Promise<Uint8Array> => {
     const start = first * CHUNK_BYTES;
     const end = Math.min(plain.size, (last + 1) * CHUNK_BYTES);
     const piece = await plain.read(start, end - start);
     if (piece.length !== end - start) throw new Error('The backup copy ended early');
-    return Promise.all(
+    return piece;
+  };
+
+  /** The chunks from `first` to `last` sealed, from their bytes. */
+  const sealPiece = (first: number, last: number, piece: Uint8Array): Promise<Uint8Array[]> =>
+    Promise.all(
       Array.from({ length: last - first + 1 }, (_, offset) => {
         const index = first + offset;
         const from = offset * CHUNK_BYTES;
@@ -332,7 +352,10 @@ export function sealSnapshot(
         );
       }),
     );
-  };
+
+  /** The sealed chunks from `first` to `last`, read from the snapshot in one go. */
+  const sealRun = async (first: number, last: number): Promise<Uint8Array[]> =>
+    sealPiece(first, last, await readRun(first, last));
 
   return {
     size,
