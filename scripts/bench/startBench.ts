@@ -8,7 +8,10 @@
 // - a returning user (onboarding done, the diary file already made by an earlier
 //   visit): from navigation to Home's first row or its empty state.
 // Each time is taken in the page (performance.now(), the frame after the text enters
-// the page) with a cold HTTP cache. It also prints both builds' bundles by package.
+// the page) with a cold HTTP cache. It also prints both builds' bundles by package, and
+// ends with the three start figures against the blank app, each beside its goal: the new
+// user's first screen, the returning user's first Home content, and the start bundles
+// (the scripts the page names, gzip).
 //
 //   npm run bench:start                       builds both, then measures
 //   START_BENCH_APP=<export folder> npm run bench:start   measures that app build instead
@@ -22,7 +25,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { constants } from '../../core/constants';
 import { chromiumPath } from '../chromiumPath';
 import { startStaticServer } from '../serve-web';
-import { printBundleReport } from './bundleReport';
+import { printBundleReport, readBundles } from './bundleReport';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -37,6 +40,9 @@ const APP_PORT = 47292;
 const COMPARE_PORT = 47293;
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 const NEW_USER_TEXT = 'Choose your cat companion';
+
+/** The goals, as multiples of the blank app's figure. */
+const GOALS = { newUser: 1.5, returningUser: 2.5, startBundles: 2 };
 
 /** The blank app of Expo's template, on the dependencies this project has installed. */
 const BLANK_FILES: Record<string, string> = {
@@ -189,6 +195,33 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
   }
 }
 
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Gzip bytes of the scripts that the export's page names (what it loads before drawing). */
+function startBundleBytes(exportDir: string): number {
+  return readBundles(exportDir)
+    .filter((bundle) => bundle.entry)
+    .reduce((total, bundle) => total + bundle.gzip, 0);
+}
+
+interface Figure {
+  name: string;
+  ratio: number;
+  goal: number;
+  detail?: string;
+}
+
+function printFigures(figures: Figure[]): void {
+  console.log('');
+  console.log('Start figures against the blank app:');
+  for (const { name, ratio, goal, detail } of figures) {
+    const verdict = ratio <= goal ? 'within' : 'OVER';
+    console.log(
+      `  ${name.padEnd(38)}${`${ratio.toFixed(2)}×`.padStart(7)}  goal ≤ ${goal}×  ${verdict}${detail ? `  (${detail})` : ''}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const appExport = buildBoth();
   console.log('');
@@ -251,6 +284,21 @@ async function main(): Promise<void> {
         `  ${variant.name.padEnd(34)}${`${ms.toFixed(0)} ms`.padStart(9)}${ratio}   (runs ${list.map((t) => t.toFixed(0)).join(', ')})`,
       );
     }
+    const ratioOf = (name: string) => median(times.get(name)!) / blank;
+    printFigures([
+      { name: "new user's first screen", ratio: ratioOf(variants[1].name), goal: GOALS.newUser },
+      {
+        name: "returning user's first Home content",
+        ratio: ratioOf(variants[2].name),
+        goal: GOALS.returningUser,
+      },
+      {
+        name: 'start bundles (entry scripts, gzip)',
+        ratio: startBundleBytes(appExport) / startBundleBytes(BLANK_EXPORT),
+        goal: GOALS.startBundles,
+        detail: `${kib(startBundleBytes(appExport))} against ${kib(startBundleBytes(BLANK_EXPORT))}`,
+      },
+    ]);
   } finally {
     await browser.close();
     await appServer.close();
