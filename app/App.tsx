@@ -3,13 +3,12 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
-import { useDailyReminder } from '../reminder/useDailyReminder';
-import { navigationRef } from './navigationRef';
 import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
 import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
 import { DiaryGate } from './DiaryGate';
+import { DailyReminder } from './lazyMain';
 import { startStorage } from '../store/startup';
 
 /** The status bar, in the colours of the theme in use. */
@@ -27,13 +26,14 @@ export function App() {
   useEffect(() => {
     void startStorage();
   }, []);
-  useDailyReminder(navigationRef);
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
     <ThemeProvider>
       <SafeAreaProvider>
         <SnackbarProvider>
+          {/* Its code comes with the navigation's; nothing on screen waits for it. */}
+          <DailyReminder />
           <LockGate>
             <ThemedStatusBar />
             <DiaryGate>

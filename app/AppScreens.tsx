@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
-import { navigationThemeFor, useTheme } from '../ui/theme';
 import { readFirstRoute, type FirstRoute } from './firstRoute';
-import { MainTabs } from './mainTabs';
-import { navigationRef } from './navigationRef';
-import { RootNavigator } from './RootNavigator';
+import { MainNavigation } from './lazyMain';
 
 const PRELOAD_TABS_AFTER_MS = 1000;
 
-/** The first route, once the code of its screen is in: the tabs draw at once when the stack appears. */
+/** The first route, once the code of its screen is in: the tabs draw at once with the stack. */
 async function readyFirstRoute(): Promise<FirstRoute> {
   const route = await readFirstRoute((key) => AsyncStorage.getItem(key));
-  if (route === 'Main') await MainTabs.load().catch(() => undefined);
+  if (route === 'Main') await MainNavigation.load().catch(() => undefined);
   return route;
 }
 
@@ -34,16 +30,6 @@ function takeRouteReadBeforeDrawing(): FirstRoute | null {
   const route = routeReadBeforeDrawing;
   routeReadBeforeDrawing = null;
   return route;
-}
-
-/** The navigator, in the colours of the theme in use. */
-function ThemedNavigation() {
-  const theme = useTheme();
-  return (
-    <NavigationContainer ref={navigationRef} theme={navigationThemeFor(theme)}>
-      <RootNavigator />
-    </NavigationContainer>
-  );
 }
 
 /**
@@ -70,10 +56,10 @@ export function AppScreens() {
   useEffect(() => {
     if (firstRoute !== 'Onboarding') return;
     // Once onboarding is on screen, the tabs it leads to are fetched in the background.
-    const later = setTimeout(() => MainTabs.preload(), PRELOAD_TABS_AFTER_MS);
+    const later = setTimeout(() => MainNavigation.preload(), PRELOAD_TABS_AFTER_MS);
     return () => clearTimeout(later);
   }, [firstRoute]);
 
   if (firstRoute === 'Onboarding') return <OnboardingScreen onDone={() => setFirstRoute('Main')} />;
-  return firstRoute === 'Main' ? <ThemedNavigation /> : null;
+  return firstRoute === 'Main' ? <MainNavigation /> : null;
 }

@@ -19,13 +19,11 @@ const StatsScreen = lazyScreen(() =>
   import('../diary/calendarScreens').then((module) => module.StatsScreen),
 );
 const CharacterTabScreen = lazyScreen(() =>
-  import('../companion/CharacterTabScreen').then((module) => module.CharacterTabScreen),
+  import('./laterScreens').then((module) => module.CharacterTabScreen),
 );
-const ChartScreen = lazyScreen(() =>
-  import('../diary/ChartScreen').then((module) => module.ChartScreen),
-);
+const ChartScreen = lazyScreen(() => import('./laterScreens').then((module) => module.ChartScreen));
 const SettingsTabScreen = lazyScreen(() =>
-  import('../backup/SettingsTabScreen').then((module) => module.SettingsTabScreen),
+  import('./laterScreens').then((module) => module.SettingsTabScreen),
 );
 
 function tabIcon(picture: Picture): BottomTabNavigationOptions['tabBarIcon'] {

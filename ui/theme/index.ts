@@ -16,6 +16,7 @@ export type { Appearance } from './appearance';
 export { ThemeProvider, useAppearance, useTheme, useThemedStyles } from './ThemeProvider';
 export { backdropLook } from './backdrop';
 export type { BackdropLook } from './backdrop';
-export { navigationThemeFor } from './navigationTheme';
+// The navigator's colours (navigationTheme.ts) are imported from their file, which brings the
+// navigation library: a first screen without the navigator does not load it.
 export { BackdropLookProvider, useBackdrop } from './BackdropContext';
 export { BackdropText } from './BackdropText';
