@@ -11,13 +11,14 @@ import type { ByteSink } from './zipWriter';
 
 export const ARCHIVE_SHARE_TITLE = 'Tovi Diary Archive';
 
-/** The picker's filter: archives and CSV files (and what some phones call them). */
+/** The picker's filter: archives, CSV files and other apps' JSON exports (and what some phones call them). */
 export const IMPORT_FILE_TYPES = [
   'application/zip',
   'application/x-zip-compressed',
   'text/csv',
   'text/comma-separated-values',
   'text/plain',
+  'application/json',
   'application/octet-stream',
 ];
 

@@ -8,7 +8,14 @@ import type { ByteSink } from './zipWriter';
 
 export const ARCHIVE_SHARE_TITLE = 'Tovi Diary Archive';
 
-export const IMPORT_FILE_TYPES = ['.zip', '.csv', 'application/zip', 'text/csv'];
+export const IMPORT_FILE_TYPES = [
+  '.zip',
+  '.csv',
+  '.json',
+  'application/zip',
+  'text/csv',
+  'application/json',
+];
 
 /** Bytes gathered before they are handed to the browser's own storage as one Blob. */
 const BLOB_PART_BYTES = 4 * 1024 * 1024;

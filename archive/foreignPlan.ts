@@ -46,36 +46,53 @@ export function localMoment(
   return { date: moment.toISOString(), dateFormatted: format(day, STORED_DAY) };
 }
 
-const zoneDays = new Map<string, Intl.DateTimeFormat | null>();
+const zoneClocks = new Map<string, Intl.DateTimeFormat | null>();
 
-function zoneDayFormat(zone: string): Intl.DateTimeFormat | null {
-  let known = zoneDays.get(zone);
+function zoneClockFormat(zone: string): Intl.DateTimeFormat | null {
+  let known = zoneClocks.get(zone);
   if (known === undefined) {
     try {
       known = new Intl.DateTimeFormat('en-US', {
         timeZone: zone,
         year: 'numeric',
-        month: 'long',
-        day: '2-digit',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        hourCycle: 'h23',
       });
     } catch {
       known = null;
     }
-    zoneDays.set(zone, known);
+    zoneClocks.set(zone, known);
   }
   return known;
 }
 
 /**
- * The stored day ("March 05, 2024") of a moment in the named IANA zone; the phone's own
- * day of it when the zone is no name this device knows.
+ * A moment written in the named IANA zone as the diary stores it: the day and clock time it
+ * had there, as a local moment of the phone's zone (so Home, the detail and the calendar all
+ * show the day and time the writer saw); the moment as it is where the zone is unknown.
  */
-export function storedDayInZone(moment: Date, zone: unknown): string {
-  const formatter = typeof zone === 'string' && zone.trim() !== '' ? zoneDayFormat(zone) : null;
-  if (!formatter) return format(moment, STORED_DAY);
-  const parts = new Map(formatter.formatToParts(moment).map((part) => [part.type, part.value]));
-  const year = (parts.get('year') ?? '').padStart(4, '0');
-  return `${parts.get('month')} ${parts.get('day')}, ${year}`;
+export function localMomentInZone(
+  moment: Date,
+  zone: unknown,
+): { date: string; dateFormatted: string } {
+  const formatter = typeof zone === 'string' && zone.trim() !== '' ? zoneClockFormat(zone) : null;
+  if (formatter) {
+    const parts = new Map(formatter.formatToParts(moment).map((part) => [part.type, part.value]));
+    const [year, month, day, hours, minutes] = (
+      ['year', 'month', 'day', 'hour', 'minute'] as const
+    ).map((type) => Number(parts.get(type)));
+    if ([year, month, day, hours, minutes].every(Number.isInteger)) {
+      return localMoment({ year, month, day }, hours, minutes);
+    }
+  }
+  return localMoment(
+    { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() },
+    moment.getHours(),
+    moment.getMinutes(),
+  );
 }
 
 /** A moment from outside as the diary stores it (ISO-8601 UTC with milliseconds); null for none. */

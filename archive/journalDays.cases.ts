@@ -3,20 +3,32 @@
 import { journalJson, moodCsv, readBytes } from './foreignTestData';
 
 /** Moments whose day in the entry's zone differs from their UTC day (and from many phones'). */
-const ZONED: [string, string, string][] = [
+const ZONED: [string, string, string, [number, number, number, number, number]][] = [
   // 08:30 in Tokyo on the 10th, still the 9th in UTC.
-  ['2024-03-09T23:30:00Z', 'Asia/Tokyo', 'March 10, 2024'],
+  ['2024-03-09T23:30:00Z', 'Asia/Tokyo', 'March 10, 2024', [2024, 3, 10, 8, 30]],
   // 18:00 in Los Angeles on the 9th, already the 10th in UTC.
-  ['2024-03-10T02:00:00Z', 'America/Los_Angeles', 'March 09, 2024'],
+  ['2024-03-10T02:00:00Z', 'America/Los_Angeles', 'March 09, 2024', [2024, 3, 9, 18, 0]],
   // 00:30 in Berlin on the night the clocks go forward.
-  ['2024-03-30T23:30:00Z', 'Europe/Berlin', 'March 31, 2024'],
+  ['2024-03-30T23:30:00Z', 'Europe/Berlin', 'March 31, 2024', [2024, 3, 31, 0, 30]],
   // 01:00 on New Year's Day at UTC+14.
-  ['2024-12-31T11:00:00Z', 'Pacific/Kiritimati', 'January 01, 2025'],
+  ['2024-12-31T11:00:00Z', 'Pacific/Kiritimati', 'January 01, 2025', [2025, 1, 1, 1, 0]],
 ];
+
+/** The day and clock time a stored moment shows on this phone. */
+function shownClock(stored: string): number[] {
+  const moment = new Date(stored);
+  return [
+    moment.getFullYear(),
+    moment.getMonth() + 1,
+    moment.getDate(),
+    moment.getHours(),
+    moment.getMinutes(),
+  ];
+}
 
 export function describeForeignDays(zone: string): void {
   describe(`imported days with the phone in ${zone}`, () => {
-    it('puts each journal entry on its day in its own time zone, at its true moment', async () => {
+    it('puts each journal entry on the day and at the time it was written in its own zone', async () => {
       const json = journalJson(
         ZONED.map(([creationDate, timeZone], i) => ({
           uuid: `U${i}`,
@@ -26,8 +38,9 @@ export function describeForeignDays(zone: string): void {
         })),
       );
       const plan = await readBytes(json, 'Journal.json');
-      expect(plan.entries.map((e) => [e.date, e.dateFormatted])).toEqual(
-        ZONED.map(([moment, , day]) => [new Date(moment).toISOString(), day]),
+      // Home, the detail and the calendar all show this day and time, wherever the phone is.
+      expect(plan.entries.map((e) => [shownClock(e.date), e.dateFormatted])).toEqual(
+        ZONED.map(([, , day, clock]) => [clock, day]),
       );
     });
 

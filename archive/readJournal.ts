@@ -11,7 +11,7 @@ import {
   countedEntries,
   foreignPlan,
   headingTitle,
-  storedDayInZone,
+  localMomentInZone,
   storedMoment,
   withoutEscapes,
   zipPhotoLoader,
@@ -211,8 +211,7 @@ export async function planJournals(
         content,
         mood: FALLBACK_MOOD,
         moodLabel: null,
-        date: moment.toISOString(),
-        dateFormatted: storedDayInZone(moment, raw.timeZone),
+        ...localMomentInZone(moment, raw.timeZone),
         ...(tags.length > 0 ? { tags } : {}),
         photo,
       });
