@@ -15,11 +15,19 @@
 //
 // Needs the e2e build with its seeding hooks (`npm run e2e:build`); uses the stand-in's
 // fixed port, so run it on its own (or in a network namespace of its own).
+// Times, in the same run and the same persistent profile: the restore (press on "Restore" to
+// "Restore Complete") against its floor, a plain fetch of the same bytes written into the
+// page's private storage; the backup (press to "Backup Complete") against a plain upload of
+// the same bytes from the page; and, with encryption turned on, the encrypted backup and
+// restore (from the passphrase's "Restore") against the plain ones. The floors are the
+// medians of three runs.
 //   npm run bench:backup
-//   BACKUP_BENCH_SIZES=100,300,900   sizes in MiB
+//   BACKUP_BENCH_SIZES=10,50,150   sizes in MiB
+//   BACKUP_BENCH_ENCRYPTED=0       leaves the encrypted case out
 //   BACKUP_BENCH_COMPARE=<export folder>   also measures another build (an earlier
 //       version, say) in the same run
 import fs from 'fs';
+import http from 'http';
 import os from 'os';
 import path from 'path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -38,7 +46,11 @@ import {
 import { WEB_BUILD_DIR } from './support/ports';
 
 const MIB = 1024 * 1024;
-const SIZES_MIB = (process.env.BACKUP_BENCH_SIZES ?? '100,300').split(',').map(Number);
+const SIZES_MIB = (process.env.BACKUP_BENCH_SIZES ?? '10,50,150').split(',').map(Number);
+const ENCRYPTED = process.env.BACKUP_BENCH_ENCRYPTED !== '0';
+const PASSPHRASE = 'a benchmark passphrase';
+const FLOOR_PORT = 47298;
+const FLOOR_RUNS = 3;
 const PHOTO_CHARS = MIB;
 const BENCH_PORT = 47296;
 const COMPARE_PORT = 47297;
@@ -66,6 +78,84 @@ interface Result {
   backup: Figures;
   restore: Figures;
   usedPieces: boolean;
+  /** A plain fetch of the backup's bytes written into the page's private storage (s). */
+  restoreFloor: number;
+  /** A plain upload of the backup's bytes from the page (s). */
+  uploadFloor: number;
+  sealedBackup: Figures | null;
+  sealedRestore: Figures | null;
+}
+
+// --- The floors: the same bytes fetched into storage, and uploaded, by the page ------
+
+/** Serves the bytes it is given, and takes uploads, to any page. */
+async function startFloorServer(): Promise<{ serve(bytes: Buffer): void; close(): Promise<void> }> {
+  let served: Buffer = Buffer.alloc(0);
+  const server = http.createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    if (request.method === 'POST') {
+      let received = 0;
+      request.on('data', (piece: Buffer) => (received += piece.length));
+      request.on('end', () => response.end(String(received)));
+      return;
+    }
+    if (request.method === 'GET') {
+      response.setHeader('Content-Type', 'application/octet-stream');
+      response.setHeader('Content-Length', String(served.length));
+      response.end(served);
+      return;
+    }
+    response.end();
+  });
+  await new Promise<void>((resolve) => server.listen(FLOOR_PORT, '127.0.0.1', resolve));
+  return {
+    serve: (bytes) => (served = bytes),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/** Seconds for the page to fetch the served bytes and write them into its private storage. */
+async function restoreFloor(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < FLOOR_RUNS; run += 1)
+    runs.push(
+      await page.evaluate(async (url) => {
+        const root = await navigator.storage.getDirectory();
+        const started = performance.now();
+        const response = await fetch(url, { cache: 'no-store' });
+        const handle = await root.getFileHandle('bench-floor', { create: true });
+        const writable = await handle.createWritable();
+        await response.body!.pipeTo(writable);
+        const seconds = (performance.now() - started) / 1000;
+        await root.removeEntry('bench-floor');
+        return seconds;
+      }, `http://127.0.0.1:${FLOOR_PORT}/backup`),
+    );
+  return median(runs);
+}
+
+/** Seconds for the page to upload the served bytes (fetched before, untimed) in one request. */
+async function uploadFloor(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < FLOOR_RUNS; run += 1)
+    runs.push(
+      await page.evaluate(async (url) => {
+        const bytes = await (await fetch(url, { cache: 'no-store' })).blob();
+        const started = performance.now();
+        const answer = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/octet-stream' },
+          body: bytes,
+        });
+        if (Number(await answer.text()) !== bytes.size) throw new Error('The upload was cut');
+        return (performance.now() - started) / 1000;
+      }, `http://127.0.0.1:${FLOOR_PORT}/backup`),
+    );
+  return median(runs);
 }
 
 // --- The browser's processes -------------------------------------------------------
@@ -204,6 +294,7 @@ async function measureOne(
   build: Build,
   sizeMib: number,
   standIn: GoogleStandIn,
+  floor: { serve(bytes: Buffer): void },
 ): Promise<Result> {
   standIn.reset();
   context.setDefaultTimeout(OPERATION_TIMEOUT_MS);
@@ -229,7 +320,7 @@ async function measureOne(
     while (!(await shown.isVisible())) {
       if (failure) throw new Error(failure);
       if (Date.now() > deadline) throw new Error(`"${title}" did not show`);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(20);
     }
   };
   try {
@@ -253,19 +344,77 @@ async function measureOne(
     const fileMib = files[0].bytes.length / MIB;
 
     await openSettings(page);
+    await button(page, 'Restore from Drive').click();
+    await waitFor('Restore from Drive?');
+    // From the press on "Restore" to "Restore Complete".
     const restore = await measured(page, cdp, async () => {
-      await button(page, 'Restore from Drive').click();
-      await waitFor('Restore from Drive?');
       await button(page, 'Restore').click();
       await waitFor('Restore Complete');
     });
     const usedPieces = !log.some((line) =>
       /could not be (read in pieces|made in storage)/.test(line),
     );
-    return { build: build.name, sizeMib, fileMib, backup, restore, usedPieces };
+
+    floor.serve(Buffer.from(files[0].bytes));
+    const restoreFloorSeconds = await restoreFloor(page);
+    const uploadFloorSeconds = await uploadFloor(page);
+
+    let sealedBackup: Figures | null = null;
+    let sealedRestore: Figures | null = null;
+    if (ENCRYPTED) {
+      await openSettings(page);
+      await page.getByRole('switch', { name: 'Encrypt backups', exact: true }).click();
+      const setUp = page.getByRole('dialog', { name: 'Set a backup passphrase', exact: true });
+      await setUp.getByLabel('New passphrase', { exact: true }).fill(PASSPHRASE);
+      await setUp.getByLabel('New passphrase again', { exact: true }).fill(PASSPHRASE);
+      await button(page, 'Continue').click();
+      await button(page, 'I have written it down').click();
+      standIn.reset();
+      sealedBackup = await measured(page, cdp, async () => {
+        await button(page, 'Backup to Drive').click();
+        await waitFor('Backup Complete');
+      });
+      await openSettings(page);
+      await button(page, 'Restore from Drive').click();
+      await waitFor('Restore from Drive?');
+      await button(page, 'Restore').click();
+      const question = page.getByRole('dialog', { name: 'Encrypted backup', exact: true });
+      await question.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+      // From the press that starts the restore, as for the plain one; the key's derivation
+      // from the passphrase (about half a second on a phone, whatever the size) included.
+      sealedRestore = await measured(page, cdp, async () => {
+        await question.getByRole('button', { name: 'Restore', exact: true }).click();
+        await waitFor('Restore Complete');
+      });
+    }
+    return {
+      build: build.name,
+      sizeMib,
+      fileMib,
+      backup,
+      restore,
+      usedPieces,
+      restoreFloor: restoreFloorSeconds,
+      uploadFloor: uploadFloorSeconds,
+      sealedBackup,
+      sealedRestore,
+    };
   } finally {
     await page.close();
   }
+}
+
+function timeRows(result: Result): string[] {
+  const ratio = (time: number, against: number) => `${(time / against).toFixed(2)}×`;
+  const lines = [
+    `${result.build} ${result.fileMib.toFixed(0)} MiB: restore ${result.restore.seconds.toFixed(2)} s against the floor ${result.restoreFloor.toFixed(2)} s (fetch + write to storage): ${ratio(result.restore.seconds, result.restoreFloor)}`,
+    `${result.build} ${result.fileMib.toFixed(0)} MiB: backup ${result.backup.seconds.toFixed(2)} s against a plain upload ${result.uploadFloor.toFixed(2)} s: ${ratio(result.backup.seconds, result.uploadFloor)}`,
+  ];
+  if (result.sealedBackup && result.sealedRestore)
+    lines.push(
+      `${result.build} ${result.fileMib.toFixed(0)} MiB encrypted: backup ${result.sealedBackup.seconds.toFixed(2)} s (${ratio(result.sealedBackup.seconds, result.backup.seconds)} the plain one, peak tab ${(result.sealedBackup.peakRssMib - result.backup.peakRssMib).toFixed(0)} MiB and heap ${(result.sealedBackup.peakHeapMib - result.backup.peakHeapMib).toFixed(0)} MiB above it); restore ${result.sealedRestore.seconds.toFixed(2)} s (${ratio(result.sealedRestore.seconds, result.restore.seconds)}, peak tab ${(result.sealedRestore.peakRssMib - result.restore.peakRssMib).toFixed(0)} MiB and heap ${(result.sealedRestore.peakHeapMib - result.restore.peakHeapMib).toFixed(0)} MiB above it)`,
+    );
+  return lines;
 }
 
 function row(result: Result, kind: 'backup' | 'restore'): string {
@@ -301,6 +450,7 @@ async function main() {
     builds.map((build) => startStaticServer({ root: build.root, port: build.port })),
   );
   const standIn = await startGoogleStandIn({ port: E2E_GOOGLE_STAND_IN_PORT });
+  const floor = await startFloorServer();
   const results: Result[] = [];
   try {
     for (const sizeMib of SIZES_MIB) {
@@ -317,11 +467,12 @@ async function main() {
           locale: 'en-US',
         });
         try {
-          const result = await measureOne(browser, build, sizeMib, standIn);
+          const result = await measureOne(browser, build, sizeMib, standIn, floor);
           results.push(result);
           console.log(row(result, 'backup'));
           console.log(row(result, 'restore'));
           if (!result.usedPieces) console.log('  (the backup copy was read whole)');
+          for (const line of timeRows(result)) console.log(line);
         } finally {
           await browser.close();
           fs.rmSync(profile, { recursive: true, force: true });
@@ -330,6 +481,7 @@ async function main() {
     }
   } finally {
     await standIn.close();
+    await floor.close();
     await Promise.all(servers.map((server) => server.close()));
   }
 
@@ -340,6 +492,8 @@ async function main() {
     console.log(row(result, 'backup'));
     console.log(row(result, 'restore'));
   }
+  console.log('\nTimes (persistent profile):');
+  for (const result of results) for (const line of timeRows(result)) console.log(line);
   console.log(
     "\n(tab: resident memory of the browser's renderer processes, the SQLite worker included; heap: the page's JavaScript heap with its array buffers; × the database file)",
   );
