@@ -460,7 +460,8 @@ describe('restoreLatestBackup', () => {
       const columns = (
         raw.prepare('PRAGMA table_info(diary_entries)').all() as { name: string }[]
       ).map((c) => c.name);
-      expect(columns[columns.length - 1]).toBe('imageHex');
+      // The photo column comes after the columns the older layout had (later columns after it).
+      expect(columns.indexOf('imageHex')).toBe(6);
       expect(raw.prepare('SELECT imageHex FROM diary_entries').all()).toEqual([{ imageHex: null }]);
     } finally {
       raw.close();
