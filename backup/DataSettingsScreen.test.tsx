@@ -142,7 +142,10 @@ describe('DataSettingsScreen', () => {
 
     press('Restore');
     await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
-    expect(restoreMock).toHaveBeenCalledWith(RECORD, { unlock: expect.any(Function) });
+    expect(restoreMock).toHaveBeenCalledWith(RECORD, {
+      unlock: expect.any(Function),
+      allowPlain: expect.any(Function),
+    });
     expect(screen.getByText('Restored from Google Drive!')).toBeOnTheScreen();
     expect(alerts).toEqual([]);
   });
@@ -254,7 +257,10 @@ describe('DataSettingsScreen', () => {
       expect(restoreMock).toHaveBeenCalledTimes(1);
       press('Restore');
       await waitFor(() => expect(screen.getByText('Restore Complete')).toBeOnTheScreen());
-      expect(restoreMock).toHaveBeenLastCalledWith(OLDER, { unlock: expect.any(Function) });
+      expect(restoreMock).toHaveBeenLastCalledWith(OLDER, {
+        unlock: expect.any(Function),
+        allowPlain: expect.any(Function),
+      });
       expect(alerts).toEqual([]);
     });
 

@@ -1,17 +1,21 @@
 // "Encrypt backups" on the data screen: turning it on (a passphrase twice, then the
 // recovery key once), changing the passphrase, turning it off, and the question for the
 // passphrase when a backup or a restore needs it.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
 import { SwitchRow } from '../ui/SwitchRow';
+import { showAlert } from '../ui/standardAlert';
 import { useThemedStyles, type Theme } from '../ui/theme';
+import { onDiaryReplaced } from '../store';
 import {
   changePassphrase,
   isEncryptionOn,
+  onEncryptionChanged,
+  prepareEncryption,
   turnOffEncryption,
-  turnOnEncryption,
+  type PreparedEncryption,
 } from './backupEncryption';
 import { setBackupSecretAsker, type SecretRequest } from './backupSecretPrompt';
 import { RecoveryKeyDialog, SecretDialog, type SecretAnswer } from './EncryptionDialogs';
@@ -65,15 +69,25 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
   const styles = useThemedStyles(createStyles);
   const [on, setOn] = useState<boolean | null>(null);
   const [question, setQuestion] = useState<Question>(null);
-  const [recoveryKey, setRecoveryKey] = useState<string | null>(null);
+  const [prepared, setPrepared] = useState<PreparedEncryption | null>(null);
   const [unlocking, setUnlocking] = useState<Unlocking | null>(null);
   const mounted = useRef(true);
+  // Keys made but not yet kept: dropped if the screen goes before they are written down.
+  const pending = useRef<PreparedEncryption | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
+  // The switch shows what is stored, read anew whenever it may have changed (a restore can
+  // turn encryption on).
+  const readState = useCallback(() => {
     isEncryptionOn()
       .then((value) => mounted.current && setOn(value))
       .catch(() => mounted.current && setOn(false));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    readState();
+    const stopChanges = onEncryptionChanged(readState);
+    const stopReplaced = onDiaryReplaced(readState);
     const stopAsking = setBackupSecretAsker(
       (request) =>
         new Promise<boolean>((resolve) => {
@@ -86,27 +100,51 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
     );
     return () => {
       mounted.current = false;
+      stopChanges();
+      stopReplaced();
       stopAsking();
+      pending.current?.forget();
+      pending.current = null;
     };
-  }, []);
+  }, [readState]);
 
   const answered = async ({ secret, newPassphrase }: SecretAnswer): Promise<string | null> => {
     try {
       if (question === 'turn-on') {
-        const key = await turnOnEncryption(newPassphrase);
-        if (mounted.current) setRecoveryKey(key);
-        setOn(true);
+        const made = await prepareEncryption(newPassphrase);
+        if (!mounted.current) {
+          made.forget();
+          return null;
+        }
+        pending.current = made;
+        setPrepared(made);
       } else if (question === 'change' && secret) {
         await changePassphrase(secret, newPassphrase);
       } else if (question === 'turn-off' && secret) {
         await turnOffEncryption(secret);
-        setOn(false);
       }
     } catch (error) {
       return secretFailureText(error, 'Something went wrong');
+    } finally {
+      readState();
     }
     if (mounted.current) setQuestion(null);
     return null;
+  };
+
+  // Encryption is turned on only once the recovery key is written down.
+  const writtenDown = async () => {
+    const made = pending.current;
+    pending.current = null;
+    setPrepared(null);
+    if (!made) return;
+    try {
+      await made.keep();
+    } catch (error) {
+      showAlert('Encryption Failed', secretFailureText(error, 'Encryption could not be turned on'));
+    } finally {
+      readState();
+    }
   };
 
   const unlock = async ({ secret }: SecretAnswer): Promise<string | null> => {
@@ -168,7 +206,10 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
           setUnlocking(null);
         }}
       />
-      <RecoveryKeyDialog recoveryKey={recoveryKey} onDone={() => setRecoveryKey(null)} />
+      <RecoveryKeyDialog
+        recoveryKey={prepared?.recoveryKey ?? null}
+        onDone={() => void writtenDown()}
+      />
     </View>
   );
 }

@@ -1,18 +1,29 @@
 // Whether backups are encrypted on this device, and the keys they are sealed with. The
 // key envelope (no secret) lies in the key-value store while encryption is on; the data
 // key in the phone's secure storage, or in the browser's memory for the session, bound to
-// the envelope it belongs to. Neither the passphrase nor the recovery key is kept.
+// the envelope it belongs to. Neither the passphrase nor the recovery key is kept. Once the
+// user has turned encryption off, a record says so, and a restored encrypted backup does
+// not turn it on again.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { equalBytes } from '@noble/ciphers/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { BACKUP_DATA_KEY_KEY, BACKUP_ENVELOPE_KEY } from '../core/constants';
+import {
+  BACKUP_DATA_KEY_KEY,
+  BACKUP_ENCRYPTION_OFF_KEY,
+  BACKUP_ENVELOPE_KEY,
+} from '../core/constants';
 import { decodeBase64, encodeBase64 } from '../core/base64';
 import { backupKeyStorage } from './backupKeyStorage';
 import { withBackupSecret } from './backupSecretPrompt';
+import { confirmDestructive } from '../ui/confirm';
 import {
   changeBackupPassphrase,
   createBackupKeys,
+  recoveryWrapping,
+  SealError,
+  sealProblem,
   unlockBackupKeys,
   type BackupKeys,
   type BackupSecret,
@@ -20,6 +31,30 @@ import {
 } from './encryption';
 
 const envelopeId = (envelope: Uint8Array) => bytesToHex(sha256(envelope));
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+/**
+ * Calls `listener` whenever encryption may have been turned on or off here (a restore can
+ * turn it on); gives the function that stops it.
+ */
+export function onEncryptionChanged(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function notifyChanged(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.error('❌ The encryption setting could not be shown anew:', error);
+    }
+  }
+}
 
 /** The envelope of this device's backups, or null when encryption is off. */
 async function storedEnvelope(): Promise<Uint8Array | null> {
@@ -55,25 +90,64 @@ async function keepDataKey(keys: BackupKeys): Promise<void> {
 
 /** Keeps both: the data key first, so the envelope never stands without its key. */
 async function keepKeys(keys: BackupKeys): Promise<void> {
-  await keepDataKey(keys);
-  await AsyncStorage.setItem(BACKUP_ENVELOPE_KEY, encodeBase64(keys.envelope));
+  try {
+    await keepDataKey(keys);
+    await AsyncStorage.setItem(BACKUP_ENVELOPE_KEY, encodeBase64(keys.envelope));
+    await AsyncStorage.removeItem(BACKUP_ENCRYPTION_OFF_KEY);
+  } finally {
+    notifyChanged();
+  }
+}
+
+/** New keys for encryption, kept nowhere yet: the recovery key is to be written down first. */
+export interface PreparedEncryption {
+  /** To be shown once, and kept nowhere. */
+  recoveryKey: string;
+  /** Turns encryption on with these keys (once the recovery key is written down). */
+  keep(): Promise<void>;
+  /** Drops the keys: encryption stays as it was. */
+  forget(): void;
 }
 
 /**
- * Turns encryption on with a new data key under this passphrase; gives the recovery key,
- * to be shown once and kept nowhere.
+ * A new data key under this passphrase and its recovery key. Nothing is stored until
+ * `keep`: a device closed while the recovery key is on screen is left as it was.
+ */
+export async function prepareEncryption(
+  passphrase: string,
+  options: KeyOptions = {},
+): Promise<PreparedEncryption> {
+  const { keys, recoveryKey } = await createBackupKeys(passphrase, options);
+  let held: BackupKeys | null = keys;
+  const forget = () => {
+    held?.dataKey.fill(0);
+    held = null;
+  };
+  return {
+    recoveryKey,
+    forget,
+    keep: async () => {
+      if (!held) throw new Error('These keys were dropped: turn encryption on again');
+      try {
+        await keepKeys(held);
+      } finally {
+        forget();
+      }
+    },
+  };
+}
+
+/**
+ * Turns encryption on with a new data key under this passphrase at once; gives the
+ * recovery key, to be shown once and kept nowhere.
  */
 export async function turnOnEncryption(
   passphrase: string,
   options: KeyOptions = {},
 ): Promise<string> {
-  const { keys, recoveryKey } = await createBackupKeys(passphrase, options);
-  try {
-    await keepKeys(keys);
-  } finally {
-    keys.dataKey.fill(0);
-  }
-  return recoveryKey;
+  const prepared = await prepareEncryption(passphrase, options);
+  await prepared.keep();
+  return prepared.recoveryKey;
 }
 
 function envelopeOrFail(envelope: Uint8Array | null): Uint8Array {
@@ -99,16 +173,27 @@ export async function changePassphrase(
   }
 }
 
-/** Turns encryption off, given the passphrase or the recovery key; a wrong one changes nothing. */
+/**
+ * Turns encryption off, given the passphrase or the recovery key; a wrong one changes
+ * nothing. The data key goes first: when its removal fails, encryption stays on and the
+ * user can try again. A data key left without its envelope is removed too.
+ */
 export async function turnOffEncryption(
   secret: BackupSecret,
   options: Pick<KeyOptions, 'limits'> = {},
 ): Promise<void> {
-  const envelope = envelopeOrFail(await storedEnvelope());
-  const dataKey = await unlockBackupKeys(envelope, secret, options);
-  dataKey.fill(0);
-  await AsyncStorage.removeItem(BACKUP_ENVELOPE_KEY);
-  await backupKeyStorage.remove(BACKUP_DATA_KEY_KEY);
+  const envelope = await storedEnvelope();
+  if (envelope) {
+    const dataKey = await unlockBackupKeys(envelope, secret, options);
+    dataKey.fill(0);
+  }
+  try {
+    await backupKeyStorage.remove(BACKUP_DATA_KEY_KEY);
+    await AsyncStorage.setItem(BACKUP_ENCRYPTION_OFF_KEY, new Date().toISOString());
+    await AsyncStorage.removeItem(BACKUP_ENVELOPE_KEY);
+  } finally {
+    notifyChanged();
+  }
 }
 
 /**
@@ -127,11 +212,60 @@ export async function keysForBackup(): Promise<BackupKeys | null> {
 }
 
 /**
- * After a sealed backup was restored on a device whose backups are not encrypted: its keys
- * become this device's, so the next backups stay as private as the one restored.
+ * The data key of a backup being restored, from the passphrase or recovery key given. A
+ * backup made before the passphrase was changed here holds the same data key under the
+ * same recovery wrapping: the passphrase in use now opens it through this device's
+ * envelope. A passphrase that opens only this device's envelope, for a backup of other
+ * keys, is told to be the later one.
+ */
+export async function unlockBackupForRestore(
+  backupEnvelope: Uint8Array,
+  secret: BackupSecret,
+): Promise<Uint8Array> {
+  try {
+    return await unlockBackupKeys(backupEnvelope, secret);
+  } catch (error) {
+    if (sealProblem(error) !== 'wrong-passphrase' || !('passphrase' in secret)) throw error;
+    const own = await storedEnvelope().catch(() => null);
+    if (!own || equalBytes(own, backupEnvelope)) throw error;
+    const sameKey = equalBytes(recoveryWrapping(own), recoveryWrapping(backupEnvelope));
+    let opened: Uint8Array;
+    try {
+      opened = await unlockBackupKeys(own, secret);
+    } catch {
+      throw error;
+    }
+    if (sameKey) return opened;
+    opened.fill(0);
+    throw new SealError('earlier-passphrase');
+  }
+}
+
+export const PLAIN_BACKUP_QUESTION = 'This backup is not encrypted. Restore it anyway?';
+
+/**
+ * Whether a backup that is not encrypted may be restored: at once while encryption is off
+ * here; while it is on, only once the user has said so (a plain file in place of an
+ * encrypted backup is not taken on trust).
+ */
+export async function plainRestoreAllowed(): Promise<boolean> {
+  if (!(await isEncryptionOn())) return true;
+  return confirmDestructive({
+    title: 'Restore unencrypted backup?',
+    message: PLAIN_BACKUP_QUESTION,
+    cancelText: 'Cancel',
+    confirmText: 'Restore',
+  });
+}
+
+/**
+ * After a sealed backup was restored on a device where encryption was never set up: its
+ * keys become this device's, so the next backups stay as private as the one restored.
+ * Where the user turned encryption off, or it is on with keys of its own, nothing changes.
  */
 export async function adoptRestoredKeys(keys: BackupKeys): Promise<boolean> {
   if (await isEncryptionOn()) return false;
+  if ((await AsyncStorage.getItem(BACKUP_ENCRYPTION_OFF_KEY)) !== null) return false;
   await keepKeys(keys);
   return true;
 }

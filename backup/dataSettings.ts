@@ -12,13 +12,19 @@ import {
   damagedBackupMessage,
   listBackups,
   NO_BACKUP_MESSAGE,
+  PlainRestoreDeclinedError,
   restoreBackup,
   uploadBackup,
   type DriveFile,
 } from './driveBackup';
-import { adoptRestoredKeys, keysForBackup } from './backupEncryption';
+import {
+  adoptRestoredKeys,
+  keysForBackup,
+  plainRestoreAllowed,
+  unlockBackupForRestore,
+} from './backupEncryption';
 import { SecretNotGivenError, withBackupSecret } from './backupSecretPrompt';
-import { unlockBackupKeys, type BackupKeys } from './encryption';
+import type { BackupKeys } from './encryption';
 import { signIn } from './googleAuth';
 import { localDateTimeText } from './localTime';
 import { exportDiaryToPDF } from './pdfExport';
@@ -135,8 +141,9 @@ export type RestoreOutcome =
 /**
  * Restores the backup the user confirmed. An encrypted one asks for its passphrase or
  * recovery key, which opens the key in the backup's own header; closing that question
- * restores nothing. Once an encrypted backup is restored on a device whose backups are not
- * encrypted, its keys become this device's (no passphrase is kept).
+ * restores nothing. While encryption is on, a backup that is not encrypted is restored only
+ * once the user has said so. Once an encrypted backup is restored on a device where
+ * encryption was never set up, its keys become this device's (no passphrase is kept).
  */
 export async function restoreFromDrive(backup: DriveFile): Promise<RestoreOutcome> {
   let opened: BackupKeys | null = null;
@@ -144,15 +151,17 @@ export async function restoreFromDrive(backup: DriveFile): Promise<RestoreOutcom
     await restoreBackup(backup, {
       unlock: async (header) => {
         const dataKey = await withBackupSecret('restore', (secret) =>
-          unlockBackupKeys(header.envelope, secret),
+          unlockBackupForRestore(header.envelope, secret),
         );
         opened = { dataKey: dataKey.slice(), envelope: header.envelope.slice() };
         return dataKey;
       },
+      allowPlain: plainRestoreAllowed,
     });
   } catch (error) {
     forget(opened);
-    if (error instanceof SecretNotGivenError) return { kind: 'failed' };
+    if (error instanceof SecretNotGivenError || error instanceof PlainRestoreDeclinedError)
+      return { kind: 'failed' };
     const message = messageOf(error);
     if (message === damagedBackupMessage(backup)) return { kind: 'damaged', message };
     showAlert('Restore Failed', message || 'Something went wrong.');

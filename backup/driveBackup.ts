@@ -24,6 +24,7 @@ import {
   readSealedHeader,
   SEALED_MAGIC_BYTES,
   SEALED_PREAMBLE_BYTES,
+  SealError,
   sealProblem,
   sealSnapshot,
   transformAhead,
@@ -66,13 +67,19 @@ export function backupFileName(now: Date = new Date()): string {
 
 const BACKUP_NAME_TIME = /^tovi_backup_(\d{4}-\d\d-\d\dT\d\d)-(\d\d)-(\d\d)-(\d{3})Z\.db$/;
 
+/** The time a backup's name holds, or null when its name holds none. */
+export function namedBackupTime(name: string): Date | null {
+  const named = BACKUP_NAME_TIME.exec(name);
+  if (!named) return null;
+  const time = new Date(`${named[1]}:${named[2]}:${named[3]}.${named[4]}Z`);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
 /** When a backup was made: the time in its name, else Drive's modification time. */
 export function backupTime(file: Pick<DriveFile, 'name' | 'modifiedTime'>): Date | null {
-  const named = BACKUP_NAME_TIME.exec(file.name);
-  const text = named
-    ? `${named[1]}:${named[2]}:${named[3]}.${named[4]}Z`
-    : (file.modifiedTime ?? '');
-  const time = new Date(text);
+  const named = namedBackupTime(file.name);
+  if (named) return named;
+  const time = new Date(file.modifiedTime ?? '');
   return Number.isNaN(time.getTime()) ? null : time;
 }
 
@@ -218,7 +225,9 @@ export async function uploadBackup(keys: BackupKeys | null = null): Promise<Driv
   if (!copy) throw new Error(`❌ DB file not found: ${getLocalDBPath()}`);
   // A sealed backup is made in the page, a chunk at a time as it is read: no Blob of
   // storage holds its bytes.
-  const snapshot = keys ? sealSnapshot(copy, keys) : copy;
+  // A sealed backup's header holds the time of its name: it cannot pass for another backup.
+  const madeAt = new Date();
+  const snapshot = keys ? sealSnapshot(copy, keys, { madeAt }) : copy;
   const blob = keys ? undefined : copy.blob;
   const mimeType = keys ? SEALED_BACKUP_MIME_TYPE : BACKUP_MIME_TYPE;
   try {
@@ -233,7 +242,7 @@ export async function uploadBackup(keys: BackupKeys | null = null): Promise<Driv
       }
       return piece;
     };
-    const metadata = backupMetadata(backupFileName(), mimeType);
+    const metadata = backupMetadata(backupFileName(madeAt), mimeType);
     const record =
       snapshot.size <= MULTIPART_LIMIT_BYTES
         ? await uploadMultipart(token, metadata, await read(0, snapshot.size), mimeType)
@@ -353,6 +362,22 @@ export type BackupUnlock = (header: SealedHeader) => Promise<Uint8Array>;
 export interface RestoreOptions {
   /** How a sealed backup is opened; without it a sealed backup is refused. */
   unlock?: BackupUnlock;
+  /** Whether a backup that is not sealed may be restored (asking the user, say); yes when not given. */
+  allowPlain?: () => Promise<boolean>;
+}
+
+export const PLAIN_RESTORE_DECLINED_MESSAGE = 'The backup that is not encrypted was not restored';
+
+/** The user chose not to restore a backup that is not sealed: nothing was touched. */
+export class PlainRestoreDeclinedError extends Error {
+  constructor() {
+    super(PLAIN_RESTORE_DECLINED_MESSAGE);
+    this.name = 'PlainRestoreDeclinedError';
+  }
+}
+
+async function checkPlainAllowed(options: RestoreOptions): Promise<void> {
+  if (options.allowPlain && !(await options.allowPlain())) throw new PlainRestoreDeclinedError();
 }
 
 /** A download's body a piece at a time, where the platform reads it so. */
@@ -446,21 +471,30 @@ function bodyOf(pieces: AsyncGenerator<Uint8Array>): Response {
 async function restoreSource(
   response: Response,
   file: DriveFile,
-  unlock: BackupUnlock | undefined,
+  options: RestoreOptions,
 ): Promise<{ source: BackupSource; md5Checksum: unknown }> {
+  const { unlock } = options;
   const streamed = bodyPieces(response);
   let whole: Uint8Array | null = null;
   if (!streamed) {
     whole = new Uint8Array(await response.arrayBuffer());
-    if (!isSealedBackup(whole)) return { source: whole, md5Checksum: file.md5Checksum };
+    if (!isSealedBackup(whole)) {
+      await checkPlainAllowed(options);
+      return { source: whole, md5Checksum: file.md5Checksum };
+    }
   }
   const download = new DownloadHead(streamed ?? piecesOfBytes(whole ?? new Uint8Array(0)));
   try {
     const first = await download.atLeast(SEALED_MAGIC_BYTES);
-    if (!isSealedBackup(first))
+    if (!isSealedBackup(first)) {
+      await checkPlainAllowed(options);
       return { source: bodyOf(download.all()), md5Checksum: file.md5Checksum };
+    }
     const length = declaredHeaderLength(await download.atLeast(SEALED_PREAMBLE_BYTES));
     const header = readSealedHeader(await download.atLeast(length), BACKUP_SCRYPT_LIMITS);
+    // Another backup (an older one, say) stored under this name is not this backup.
+    if (namedBackupTime(file.name)?.getTime() !== header.madeAt.getTime())
+      throw new SealError('damaged');
     if (!unlock) throw new Error(SEALED_BACKUP_NEEDS_SECRET_MESSAGE);
     const dataKey = await unlock(header);
     return { source: { pieces: openedPieces(download, header, dataKey, file) }, md5Checksum: null };
@@ -516,7 +550,7 @@ export async function restoreBackup(
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const response = await download(token, file);
   try {
-    const { source, md5Checksum } = await restoreSource(response, file, options.unlock);
+    const { source, md5Checksum } = await restoreSource(response, file, options);
     await databaseFile.replaceWith(source, { md5Checksum: md5Checksum as string | null });
   } catch (error) {
     const message = describe(error);

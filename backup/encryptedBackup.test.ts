@@ -4,16 +4,19 @@
 // backups made before still restored as they are.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import fs from 'fs';
+import { Alert } from 'react-native';
 
 import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
 import { addEntry, closeDB, getEntries, initDB } from '../store';
 import { SQLITE_HEADER } from '../store/restoreProtocol';
-import { BACKUP_DATA_KEY_KEY } from '../core/constants';
+import { BACKUP_DATA_KEY_KEY, BACKUP_ENVELOPE_KEY } from '../core/constants';
 import {
   changePassphrase,
   isEncryptionOn,
   keysForBackup,
+  onEncryptionChanged,
+  prepareEncryption,
   turnOffEncryption,
   turnOnEncryption,
 } from './backupEncryption';
@@ -97,8 +100,23 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await signOut();
 });
+
+/** The system question before a plain restore, answered with this button (or left unseen). */
+function answerQuestionsWith(button: 'Cancel' | 'Restore'): string[] {
+  const asked: string[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    asked.push(message ?? title);
+    buttons?.find((shown) => shown.text === button)?.onPress?.();
+  });
+  return asked;
+}
+
+const PLAIN_BACKUP_QUESTION = 'This backup is not encrypted. Restore it anyway?';
+const EARLIER_PASSPHRASE_MESSAGE =
+  'This backup was made before your passphrase was changed: enter the earlier passphrase or your recovery key.';
 
 describe('an encrypted backup', () => {
   it('leaves the device sealed: no SQLite header, no entry text, the sealed type', async () => {
@@ -198,14 +216,16 @@ describe('an encrypted backup', () => {
 });
 
 describe('a plain backup made before encryption was turned on', () => {
-  it('still restores as it is, asking for nothing', async () => {
+  it('still restores as it is once confirmed, asking for no secret', async () => {
     await write('plain');
     const stored = await backUp();
     expect(stored.subarray(0, SQLITE_HEADER.length).equals(Buffer.from(SQLITE_HEADER))).toBe(true);
     await turnOnEncryption(PASSPHRASE);
     await write('since');
     const asked = answerWith();
+    const questions = answerQuestionsWith('Restore');
     expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+    expect(questions).toEqual([PLAIN_BACKUP_QUESTION]);
     expect(asked.asked).toEqual([]);
     expect(await titles()).toEqual(['plain']);
   });
@@ -308,5 +328,175 @@ describe('the keys on this device', () => {
       expect(stored).not.toContain(secret);
       expect(logged).not.toContain(secret);
     }
+  });
+});
+
+describe('a backup made under an earlier passphrase', () => {
+  it('opens with the passphrase in use now, as with the earlier one', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('older');
+    await backUp();
+    await changePassphrase({ passphrase: PASSPHRASE }, 'a brand new passphrase');
+    await changePassphrase({ passphrase: 'a brand new passphrase' }, 'the third passphrase');
+    await write('newer');
+    await backUp();
+    const [, older] = await listBackups();
+    const asked = answerWith({ passphrase: 'the third passphrase' });
+    expect((await restoreFromDrive(older)).kind).toBe('restored');
+    expect(asked.refusals).toEqual([]);
+    expect(await titles()).toEqual(['older']);
+    const wrong = answerWith({ passphrase: 'not any of them' });
+    expect((await restoreFromDrive(older)).kind).toBe('failed');
+    expect(wrong.refusals).toEqual(['Wrong passphrase']);
+  });
+
+  it('says so when the passphrase in use now is given for a backup of earlier keys', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('under earlier keys');
+    await backUp();
+    await turnOffEncryption({ passphrase: PASSPHRASE });
+    await turnOnEncryption('a brand new passphrase');
+    await write('since');
+    const asked = answerWith(
+      { passphrase: 'a brand new passphrase' },
+      { passphrase: 'not any of them' },
+      { passphrase: PASSPHRASE },
+    );
+    expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+    expect(asked.refusals).toEqual([EARLIER_PASSPHRASE_MESSAGE, 'Wrong passphrase']);
+    expect(await titles()).toEqual(['under earlier keys']);
+  });
+});
+
+describe('a restore on a device where encryption was turned off', () => {
+  it('leaves it off: the backup restores, its keys are not taken, later backups are plain', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('sealed day');
+    await backUp();
+    await turnOffEncryption({ passphrase: PASSPHRASE });
+    const changes = jest.fn();
+    const stop = onEncryptionChanged(changes);
+    answerWith({ passphrase: PASSPHRASE });
+    expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+    stop();
+    expect(await titles()).toEqual(['sealed day']);
+    expect(await isEncryptionOn()).toBe(false);
+    expect(changes).not.toHaveBeenCalled();
+    expect(isSealedBackup(await backUp())).toBe(false);
+  });
+
+  it('tells whoever shows the switch when a restore turned it on (a fresh install)', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('sealed day');
+    await backUp();
+    await freshInstall();
+    const changes = jest.fn();
+    const stop = onEncryptionChanged(changes);
+    answerWith({ passphrase: PASSPHRASE });
+    expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+    stop();
+    expect(await isEncryptionOn()).toBe(true);
+    expect(changes).toHaveBeenCalled();
+  });
+});
+
+describe('turning encryption off when secure storage fails', () => {
+  it('keeps encryption on while the data key could not be removed, and a second try ends it', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    jest.spyOn(backupKeyStorage, 'remove').mockRejectedValueOnce(new Error('keychain busy'));
+    await expect(turnOffEncryption({ passphrase: PASSPHRASE })).rejects.toThrow('keychain busy');
+    expect(await isEncryptionOn()).toBe(true);
+    await turnOffEncryption({ passphrase: PASSPHRASE });
+    expect(await isEncryptionOn()).toBe(false);
+    expect(await backupKeyStorage.get(BACKUP_DATA_KEY_KEY)).toBeNull();
+  });
+
+  it('removes a data key left behind when the key envelope is already gone', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await AsyncStorage.removeItem(BACKUP_ENVELOPE_KEY);
+    await turnOffEncryption({ passphrase: PASSPHRASE });
+    expect(await backupKeyStorage.get(BACKUP_DATA_KEY_KEY)).toBeNull();
+    expect(await isEncryptionOn()).toBe(false);
+  });
+});
+
+describe('turning encryption on', () => {
+  it('keeps nothing until the recovery key is said to be written down', async () => {
+    const prepared = await prepareEncryption(PASSPHRASE);
+    expect(prepared.recoveryKey).toMatch(/^[A-Z0-9]{4}(-[A-Z0-9]{4}){5}$/);
+    // The app is closed while the recovery key is on screen.
+    prepared.forget();
+    expect(await isEncryptionOn()).toBe(false);
+    expect(await backupKeyStorage.get(BACKUP_DATA_KEY_KEY)).toBeNull();
+    await write('plain still');
+    expect(isSealedBackup(await backUp())).toBe(false);
+
+    const next = await prepareEncryption(PASSPHRASE);
+    expect(await isEncryptionOn()).toBe(false);
+    await next.keep();
+    expect(await isEncryptionOn()).toBe(true);
+    expect(isSealedBackup(await backUp())).toBe(true);
+    answerWith({ recoveryKey: next.recoveryKey });
+    expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+  });
+});
+
+describe('a plain backup where an encrypted one is expected', () => {
+  it.each<['Cancel' | 'Restore', string[]]>([
+    ['Cancel', ['mine', 'plain, planted']],
+    ['Restore', ['plain, planted']],
+  ])('is restored only after asking, and %s is honoured', async (button, expected) => {
+    await write('plain, planted');
+    const plain = await backUp();
+    await turnOnEncryption(PASSPHRASE);
+    await write('mine');
+    await backUp();
+    const files = standIn().files();
+    files[files.length - 1].bytes = Buffer.from(plain);
+    const secrets = answerWith();
+    const asked = answerQuestionsWith(button);
+    const outcome = await restoreFromDrive(await newest());
+    expect(asked).toEqual([PLAIN_BACKUP_QUESTION]);
+    expect(secrets.asked).toEqual([]);
+    expect(outcome.kind).toBe(button === 'Restore' ? 'restored' : 'failed');
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(await titles()).toEqual(expected);
+  });
+
+  it('is restored without a question while encryption is off', async () => {
+    await write('plain');
+    await backUp();
+    const asked = answerQuestionsWith('Cancel');
+    expect((await restoreFromDrive(await newest())).kind).toBe('restored');
+    expect(asked).toEqual([]);
+  });
+});
+
+describe("an encrypted backup under another backup's name", () => {
+  it('is refused as damaged: an older backup cannot pass for the newest', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('old');
+    const old = await backUp();
+    await write('new');
+    await backUp();
+    const files = standIn().files();
+    files[files.length - 1].bytes = Buffer.from(old);
+    answerWith({ passphrase: PASSPHRASE });
+    const backup = await newest();
+    expect(await restoreFromDrive(backup)).toEqual({
+      kind: 'damaged',
+      message: damagedBackupMessage(backup),
+    });
+    expect(await titles()).toEqual(['new', 'old']);
+  });
+
+  it('is refused as damaged under a name that tells no time', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await write('named');
+    await backUp();
+    standIn().files()[0].name = 'tovi_backup.db';
+    answerWith({ passphrase: PASSPHRASE });
+    const backup = await newest();
+    expect((await restoreFromDrive(backup)).kind).toBe('damaged');
   });
 });

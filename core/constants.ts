@@ -111,3 +111,8 @@ export const LOCK_INSTALL_KEY = 'app_lock_install';
 export const BACKUP_ENVELOPE_KEY = 'backup_encryption_envelope';
 /** Encrypted backups: the data key, in the phone's secure storage (never written in the browser). */
 export const BACKUP_DATA_KEY_KEY = 'backup_encryption_data_key';
+/**
+ * Encrypted backups: set in the key-value store when the user turned encryption off, so a
+ * restored encrypted backup does not turn it on again; removed when it is turned on.
+ */
+export const BACKUP_ENCRYPTION_OFF_KEY = 'backup_encryption_turned_off';

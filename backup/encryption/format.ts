@@ -1,10 +1,11 @@
 // The file of a sealed backup, and how to tell it from a plain SQLite file.
 //
-// Header (238 bytes, numbers big-endian):
+// Header (246 bytes, numbers big-endian):
 //   0  "TOVIENC" (7)   7  format version (1)   8  header length (2)
 //  10  key envelope (164: scrypt cost and salt, the data key wrapped twice)
 // 174  backup salt (32): this backup's chunk key is HKDF-SHA-256(data key, this salt)
-// 206  SHA-256 of the 206 bytes before it (32)
+// 206  when the backup was made (8): milliseconds since 1970 UTC, the time of its file name
+// 214  SHA-256 of the 214 bytes before it (32)
 // Then the snapshot in chunks of 64 KiB (the last one shorter, possibly empty), each
 // sealed with AES-256-GCM (16-byte tag) under the chunk key, with the header's SHA-256 as
 // associated data and a 12-byte nonce of 4 zero bytes, the chunk's number (7 bytes) and 1
@@ -25,7 +26,9 @@ const PREAMBLE_BYTES = MAGIC.length + 3;
 export const SEALED_PREAMBLE_BYTES = PREAMBLE_BYTES;
 const ENVELOPE_AT = PREAMBLE_BYTES;
 const SALT_AT = ENVELOPE_AT + ENVELOPE_BYTES;
-const CHECKSUM_AT = SALT_AT + BACKUP_SALT_BYTES;
+const MADE_AT = SALT_AT + BACKUP_SALT_BYTES;
+const MADE_BYTES = 8;
+const CHECKSUM_AT = MADE_AT + MADE_BYTES;
 /** The length of a sealed backup's header: read this much to open one. */
 export const SEALED_HEADER_BYTES = CHECKSUM_AT + CHECKSUM_BYTES;
 
@@ -57,25 +60,39 @@ export interface SealedHeader {
   bytes: Uint8Array;
   envelope: Uint8Array;
   backupSalt: Uint8Array;
+  /** When the backup was made, to the millisecond, as its file name says. */
+  madeAt: Date;
   /** SHA-256 of the header, which every chunk is bound to. */
   checksum: Uint8Array;
 }
 
-/** The header of a new backup under this envelope, with a salt of its own. */
-export function writeSealedHeader(envelope: Uint8Array, backupSalt: Uint8Array): SealedHeader {
+function timeBytes(time: Date): Uint8Array {
+  const bytes = new Uint8Array(MADE_BYTES);
+  new DataView(bytes.buffer).setBigUint64(0, BigInt(time.getTime()));
+  return bytes;
+}
+
+/** The header of a new backup under this envelope, with a salt of its own, made at `madeAt`. */
+export function writeSealedHeader(
+  envelope: Uint8Array,
+  backupSalt: Uint8Array,
+  madeAt: Date,
+): SealedHeader {
   if (envelope.length !== ENVELOPE_BYTES || backupSalt.length !== BACKUP_SALT_BYTES)
     throw new Error('A sealed backup header needs an envelope and a 32-byte salt');
+  if (!(madeAt.getTime() >= 0)) throw new Error('A sealed backup header needs its time');
   const preamble = new Uint8Array(PREAMBLE_BYTES);
   preamble.set(MAGIC);
   preamble[MAGIC.length] = FORMAT_VERSION;
   preamble[MAGIC.length + 1] = SEALED_HEADER_BYTES >> 8;
   preamble[MAGIC.length + 2] = SEALED_HEADER_BYTES & 0xff;
-  const body = concatBytes(preamble, envelope, backupSalt);
+  const body = concatBytes(preamble, envelope, backupSalt, timeBytes(madeAt));
   const checksum = sha256(body);
   return {
     bytes: concatBytes(body, checksum),
     envelope: envelope.slice(),
     backupSalt: backupSalt.slice(),
+    madeAt: new Date(madeAt.getTime()),
     checksum,
   };
 }
@@ -96,10 +113,13 @@ export function readSealedHeader(first: Uint8Array, limits?: ScryptLimits): Seal
   if (version !== FORMAT_VERSION || length !== SEALED_HEADER_BYTES) throw damaged();
   const envelope = first.slice(ENVELOPE_AT, SALT_AT);
   checkEnvelope(envelope, limits);
+  const made = new DataView(first.buffer, first.byteOffset + MADE_AT, MADE_BYTES).getBigUint64(0);
+  if (made > BigInt(Number.MAX_SAFE_INTEGER)) throw damaged();
   return {
     bytes: first.slice(0, SEALED_HEADER_BYTES),
     envelope,
-    backupSalt: first.slice(SALT_AT, CHECKSUM_AT),
+    backupSalt: first.slice(SALT_AT, MADE_AT),
+    madeAt: new Date(Number(made)),
     checksum,
   };
 }

@@ -1,6 +1,7 @@
 // Sealed backups: what leaves the device is readable only with the passphrase or the
 // recovery key. See format.ts for the file, keys.ts for the keys.
 export {
+  EARLIER_PASSPHRASE_MESSAGE,
   NEWER_SEALED_BACKUP_MESSAGE,
   SEALED_BACKUP_DAMAGED_MESSAGE,
   SealError,
@@ -25,6 +26,7 @@ export {
   changeBackupPassphrase,
   createBackupKeys,
   isPassphraseLongEnough,
+  recoveryWrapping,
   PASSPHRASE_MIN_LENGTH,
   unlockBackupKeys,
   type BackupKeys,

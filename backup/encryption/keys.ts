@@ -236,6 +236,15 @@ export async function unlockBackupKeys(
 }
 
 /**
+ * The envelope's wrapping of the data key under the recovery key. A passphrase change keeps
+ * it as it is, so two envelopes with the same one hold the same data key.
+ */
+export function recoveryWrapping(envelope: Uint8Array): Uint8Array {
+  if (envelope.length !== ENVELOPE_BYTES) throw damaged();
+  return envelope.subarray(RECOVERY_WRAP_AT);
+}
+
+/**
  * The keys for the next backups under a new passphrase, opened with the current passphrase
  * or the recovery key. The data key stays, and so does its wrapping under the recovery key:
  * the recovery key the user wrote down keeps opening every backup, older ones included.

@@ -108,7 +108,7 @@ describe('a round trip', () => {
     const plain = sampleBytes(2 * CHUNK_BYTES + 77);
     const sealer = async (size: number) => {
       const randomBytes = (length: number) => new Uint8Array(length).fill(7);
-      const sealer = createBackupSealer(keys, { randomBytes });
+      const sealer = createBackupSealer(keys, { randomBytes, madeAt: new Date(0) });
       const parts = [sealer.header];
       for (const piece of piecesOf(plain, size)) parts.push(await sealer.push(piece));
       parts.push(await sealer.finish());
@@ -124,7 +124,9 @@ describe('a round trip', () => {
     const engines = [webCryptoChunkAead(globalThis.crypto.subtle), nobleChunkAead];
     const [web, noble] = await Promise.all(
       engines.map((aead) =>
-        collect(sealPieces(piecesOf(plain, 50_000), keys, { randomBytes, aead })),
+        collect(
+          sealPieces(piecesOf(plain, 50_000), keys, { randomBytes, aead, madeAt: new Date(0) }),
+        ),
       ),
     );
     expectSameBytes(web, noble);

@@ -228,13 +228,19 @@ export interface BackupSealer extends PieceTransform {
 
 export interface SealOptions {
   randomBytes?: RandomBytes;
+  /** When the backup is made, as its file name will say; now when not given. */
+  madeAt?: Date;
   /** The AES-GCM to seal with; the platform's fastest when none is given. */
   aead?: ChunkAeadFactory;
 }
 
 function newHeader(keys: BackupKeys, options: SealOptions): SealedHeader {
   const randomBytes = options.randomBytes ?? systemRandomBytes;
-  return writeSealedHeader(keys.envelope, randomBytes(BACKUP_SALT_BYTES));
+  return writeSealedHeader(
+    keys.envelope,
+    randomBytes(BACKUP_SALT_BYTES),
+    options.madeAt ?? new Date(),
+  );
 }
 
 /**
