@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LockGate } from '../lock/LockGate';
 import { AppAlertHost } from '../ui/AppAlertHost';
 import { SnackbarProvider } from '../ui/SnackbarProvider';
+import { useAfterFirstFrame } from '../ui/hooks/useAfterFirstFrame';
 import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
 import { DiaryGate } from './DiaryGate';
@@ -26,14 +27,16 @@ export function App() {
   useEffect(() => {
     void startStorage();
   }, []);
+  // The reminder's code comes with the navigation's, which a new user's first screen does
+  // not wait for: it is asked for once that screen is shown.
+  const shown = useAfterFirstFrame();
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
     <ThemeProvider>
       <SafeAreaProvider>
         <SnackbarProvider>
-          {/* Its code comes with the navigation's; nothing on screen waits for it. */}
-          <DailyReminder />
+          {shown ? <DailyReminder /> : null}
           <LockGate>
             <ThemedStatusBar />
             <DiaryGate>

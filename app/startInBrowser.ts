@@ -25,12 +25,15 @@ function tabKnownOrLater(): Promise<void> {
  * browser's storage, begun here rather than by the screens' first drawings), so that the
  * first drawing is the first screen itself instead of a blank view, then the stack, then
  * the screen, each a drawing of its own. A read that fails leaves it to the screens, as
- * before. Whether this tab holds the diary is known before too, as a rule. The browser is
- * asked to keep the diary's storage for good.
+ * before. Whether this tab holds the diary is known before too, as a rule. Once the first
+ * screen is shown, the browser is asked to keep the diary's storage for good.
  */
 export function startInBrowser(): void {
-  void askForPersistentStorage();
   void Promise.allSettled([appLock.load(), readFirstRouteBeforeDrawing(), tabKnownOrLater()]).then(
-    () => registerRootComponent(App),
+    () => {
+      registerRootComponent(App);
+      // Once the first screen is on view.
+      requestAnimationFrame(() => setTimeout(() => void askForPersistentStorage(), 0));
+    },
   );
 }

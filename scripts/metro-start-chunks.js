@@ -84,4 +84,10 @@ function extractCommonChunk(chunks, graph, options) {
   require(file).graphToSerialAssetsAsync = changed.exports.graphToSerialAssetsAsync;
 }
 
-module.exports = { shareOnlyStartModules, extractStartCommonChunk, extractForExport };
+module.exports = {
+  shareOnlyStartModules,
+  extractStartCommonChunk,
+  extractForExport,
+  EXPO_FUNCTION,
+  SERIALIZER,
+};

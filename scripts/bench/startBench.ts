@@ -17,6 +17,9 @@
 //   START_BENCH_APP=<export folder> npm run bench:start   measures that app build instead
 //   START_BENCH_COMPARE=<export folder> npm run bench:start
 //       also measures another build of the app (an earlier version, say) in the same runs
+//   START_BENCH_INSTALLABLE=1 npm run bench:start
+//       also measures a new user of the installable production export (manifest and
+//       service worker added to the same build), whose first visit registers the worker
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -38,6 +41,8 @@ const RUNS = Number(process.env.START_BENCH_RUNS ?? 10);
 const BLANK_PORT = 47291;
 const APP_PORT = 47292;
 const COMPARE_PORT = 47293;
+const INSTALLABLE_PORT = 47294;
+const INSTALLABLE_EXPORT = path.join(WORK, 'app-installable');
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 const NEW_USER_TEXT = 'Choose your cat companion';
 
@@ -195,6 +200,18 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
   }
 }
 
+/** A copy of the app's export made installable as the production build makes it. */
+function installableCopy(appExport: string): string {
+  fs.rmSync(INSTALLABLE_EXPORT, { recursive: true, force: true });
+  fs.cpSync(appExport, INSTALLABLE_EXPORT, { recursive: true });
+  const result = spawnSync('npx', ['tsx', 'scripts/webApp/build.ts', INSTALLABLE_EXPORT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('The installable export could not be made');
+  return INSTALLABLE_EXPORT;
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** Gzip bytes of the scripts that the export's page names (what it loads before drawing). */
@@ -238,6 +255,9 @@ async function main(): Promise<void> {
   const compareServer = compareExport
     ? await startStaticServer({ root: compareExport, port: COMPARE_PORT })
     : null;
+  const installableServer = process.env.START_BENCH_INSTALLABLE
+    ? await startStaticServer({ root: installableCopy(appExport), port: INSTALLABLE_PORT })
+    : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -263,6 +283,13 @@ async function main(): Promise<void> {
       { ...variants[1], name: 'new user (other build)', origin: compareServer.url },
       { ...variants[2], name: 'returning user (other build)', origin: compareServer.url },
     );
+  }
+  if (installableServer) {
+    variants.push({
+      ...variants[1],
+      name: 'new user (installable export)',
+      origin: installableServer.url,
+    });
   }
   try {
     const times = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
@@ -304,6 +331,7 @@ async function main(): Promise<void> {
     await appServer.close();
     await blankServer.close();
     await compareServer?.close();
+    await installableServer?.close();
   }
 }
 
