@@ -16,6 +16,7 @@ import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
 import { getAccessToken, refreshIfNeeded } from './googleAuth';
 import { localDateTimeText } from './localTime';
+import { pieceBody } from './pieceBody';
 import {
   BACKUP_SCRYPT_LIMITS,
   createBackupOpener,
@@ -189,20 +190,25 @@ async function uploadResumable(
   const session = start.headers.get('Location') ?? start.headers.get('location');
   if (!session) throw new Error(`Upload failed (${start.status}): no upload session`);
 
+  // The piece at this offset, read and hashed: sent from storage where the snapshot allows
+  // it, else as the platform sends bytes the app made. Nothing here keeps the bytes.
+  const nextPiece = async (offset: number): Promise<{ length: number; body: BodyInit }> => {
+    const piece = await read(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
+    return { length: piece.length, body: blob ? blob(offset, piece.length) : pieceBody(piece) };
+  };
+
   let offset = 0;
   for (;;) {
-    const piece = await read(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
-    if (piece.length === 0 && size > 0)
-      throw new Error('Upload failed: the database file ended early');
-    const last = offset + piece.length - 1;
+    const { length, body } = await nextPiece(offset);
+    if (length === 0 && size > 0) throw new Error('Upload failed: the database file ended early');
+    const last = offset + length - 1;
     const response = await fetch(session, {
       method: 'PUT',
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Range': `bytes ${offset}-${last}/${size}`,
       },
-      // The bytes just read and hashed, sent from storage where the snapshot allows it.
-      body: blob ? blob(offset, piece.length) : piece,
+      body,
     });
     if (response.status !== 308) return uploadAnswer(response);
     const next = storedUpTo(response);

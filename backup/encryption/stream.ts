@@ -101,8 +101,23 @@ function blockTransform(
   each: ChunkStep,
   done: () => void,
 ): PieceTransform {
-  // The bytes held back: at most one block, the last one seen so far.
-  let held: Uint8Array = new Uint8Array(0);
+  // The bytes held back: at most one block, the last one seen so far, in the pieces it came
+  // in (put together once, when the block is worked on, however small the pieces).
+  let heldParts: Uint8Array[] = [];
+  let heldLength = 0;
+  const takeHeld = (): Uint8Array => {
+    const parts = heldParts;
+    heldParts = [];
+    heldLength = 0;
+    if (parts.length === 1) return parts[0];
+    const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of parts) {
+      whole.set(part, at);
+      at += part.length;
+    }
+    return whole;
+  };
   let index = 0;
   let finished = false;
 
@@ -120,13 +135,15 @@ function blockTransform(
   return {
     async push(piece) {
       enter();
-      const total = held.length + piece.length;
+      const total = heldLength + piece.length;
       // A whole block followed by at least one more byte is not the last one.
       const ready = total > block ? Math.floor((total - 1) / block) : 0;
       if (ready === 0) {
-        held = held.length === 0 ? piece : joined(held, piece);
+        if (piece.length > 0) heldParts.push(piece);
+        heldLength += piece.length;
         return new Uint8Array(0);
       }
+      const held = takeHeld();
       const inputs: Uint8Array[] = [];
       let used = 0;
       if (held.length === block) inputs.push(held);
@@ -138,7 +155,9 @@ function blockTransform(
         inputs.push(piece.subarray(used, used + block));
         used += block;
       }
-      held = piece.subarray(used);
+      const rest = piece.subarray(used);
+      if (rest.length > 0) heldParts.push(rest);
+      heldLength = rest.length;
       const first = index;
       index += ready;
       const results = await Promise.all(
@@ -155,13 +174,15 @@ function blockTransform(
       enter();
       finished = true;
       try {
+        const held = takeHeld();
         if (held.length < minLast) throw damaged();
         const result = await each(index, true, held);
         const out = new Uint8Array(result.length);
         out.set(result);
         return out;
       } finally {
-        held = new Uint8Array(0);
+        heldParts = [];
+        heldLength = 0;
         done();
       }
     },
@@ -183,12 +204,23 @@ export async function* transformAhead(
   transform: PieceTransform,
   pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
 ): AsyncGenerator<Uint8Array<ArrayBuffer>> {
-  const working: { bytes: number; out: Promise<Uint8Array<ArrayBuffer>> }[] = [];
+  // The pushes in order, from `taken` on: a queue read from its front without moving the
+  // rest, as tiny pieces can make it long.
+  let working: { bytes: number; out: Promise<Uint8Array<ArrayBuffer>> }[] = [];
+  let taken = 0;
   let bytesWorking = 0;
   let position = 0;
   const oldest = async () => {
-    const next = working.shift();
+    const next = working[taken];
     if (!next) return new Uint8Array(0);
+    taken += 1;
+    if (taken === working.length) {
+      working = [];
+      taken = 0;
+    } else if (taken >= 1024 && taken * 2 >= working.length) {
+      working = working.slice(taken);
+      taken = 0;
+    }
     bytesWorking -= next.bytes;
     return next.out;
   };
@@ -211,13 +243,13 @@ export async function* transformAhead(
         }
       }
     }
-    while (working.length > 0) {
+    while (taken < working.length) {
       const ready = await oldest();
       if (ready.length > 0) yield ready;
     }
     yield await transform.finish();
   } finally {
-    working.length = 0;
+    working = [];
   }
 }
 
@@ -308,8 +340,15 @@ export function sealSnapshot(
     sealed: Promise<Uint8Array[]>;
   } | null = null;
 
-  /** The sealed chunks from `first` to `last`, and the next run of as many made ready. */
-  const sealedChunks = async (first: number, last: number): Promise<Uint8Array[]> => {
+  /**
+   * The sealed chunks from `first` to `last`, and the next run, to `nextLast`, made ready:
+   * the chunks that the next read of as many bytes will need.
+   */
+  const sealedChunks = async (
+    first: number,
+    last: number,
+    nextLast: number,
+  ): Promise<Uint8Array[]> => {
     // A piece of the upload that ends inside a chunk starts the next piece in that chunk.
     const reused = cached?.index === first ? [cached.bytes] : [];
     const from = first + reused.length;
@@ -318,7 +357,6 @@ export function sealSnapshot(
     ahead = null;
     const sealed = reused.concat(await (taken ?? sealRun(from, last)));
     cached = { index: last, bytes: sealed[sealed.length - 1] };
-    const nextLast = Math.min(chunks - 1, last + (last - first));
     if (last + 1 <= nextLast) {
       const read = readRun(last + 1, nextLast);
       ahead = {
@@ -378,7 +416,8 @@ export function sealSnapshot(
       const chunkAt = (position: number) =>
         Math.floor((position - SEALED_HEADER_BYTES) / SEALED_CHUNK_BYTES);
       const first = chunkAt(at);
-      const sealed = await sealedChunks(first, chunkAt(end - 1));
+      const nextEnd = Math.min(size, end + (end - offset));
+      const sealed = await sealedChunks(first, chunkAt(end - 1), chunkAt(nextEnd - 1));
       for (const [offsetInRun, bytes] of sealed.entries()) {
         const chunkStart = SEALED_HEADER_BYTES + (first + offsetInRun) * SEALED_CHUNK_BYTES;
         const part = bytes.subarray(at - chunkStart, Math.min(bytes.length, end - chunkStart));
