@@ -11,20 +11,34 @@ import {
 } from './importFormats';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { headingOf, tidyText } from './markdownMarks';
 import { imageKindOf, photoTextOfBytes } from './photoData';
 import { PHOTO_LEFT_OUT, photoBytes, photoProblem, unpackBudget } from './readArchive';
 import type { ByteSource, ZipEntryInfo } from './zipReader';
 
+/** Kept here too for the readers that tidy texts beside their days. */
+export { tidyText };
+
 const STORED_DAY = 'MMMM dd, yyyy';
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The local moment of the phone's zone at a day and clock time, built on that day itself:
+ * a moment built in another year and moved would carry that year's clock changes.
+ */
+function localClock(year: number, month: number, day: number, hours: number, minutes: number) {
+  const moment = new Date(0);
+  moment.setFullYear(year, month - 1, day);
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
+}
 
 /** A yyyy-MM-dd day as its year, month (1–12) and day; null for one that does not exist. */
 export function dayParts(text: string): { year: number; month: number; day: number } | null {
   const match = DAY_TEXT.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(2000, month - 1, day);
-  date.setFullYear(year);
+  const date = localClock(year, month, day, 12, 0);
   if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return { year, month, day };
 }
@@ -39,10 +53,8 @@ export function localMoment(
   hours: number,
   minutes: number,
 ): { date: string; dateFormatted: string } {
-  const moment = new Date(2000, parts.month - 1, parts.day, hours, minutes);
-  moment.setFullYear(parts.year);
-  const day = new Date(2000, parts.month - 1, parts.day);
-  day.setFullYear(parts.year);
+  const moment = localClock(parts.year, parts.month, parts.day, hours, minutes);
+  const day = localClock(parts.year, parts.month, parts.day, 12, 0);
   return { date: moment.toISOString(), dateFormatted: format(day, STORED_DAY) };
 }
 
@@ -95,32 +107,38 @@ export function localMomentInZone(
   );
 }
 
-/** A moment from outside as the diary stores it (ISO-8601 UTC with milliseconds); null for none. */
+const MOMENT_TEXT = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}/;
+
+/** Whether a year, month (1–12) and day name a day of the calendar (not "February 30"). */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/**
+ * A moment from outside as the diary stores it (ISO-8601 UTC with milliseconds); null for
+ * none, and for a day the calendar lacks, which would otherwise roll into the next month.
+ */
 export function storedMoment(text: unknown): Date | null {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text.trim())) return null;
-  const moment = new Date(text.trim());
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  const match = MOMENT_TEXT.exec(trimmed);
+  if (!match || !isCalendarDay(Number(match[1]), Number(match[2]), Number(match[3]))) return null;
+  const moment = new Date(trimmed);
   return isValid(moment) ? moment : null;
 }
-
-/** Line breaks made "\n", the ends trimmed and runs of empty lines made one. */
-export function tidyText(text: string): string {
-  return text
-    .replace(/\r\n?/g, '\n')
-    .replace(/[ \t]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-}
-
-const HEADING = /^#{1,6}[ \t]+(.*?)(?:[ \t]+#+)?[ \t]*$/;
 
 /** A first line that is a Markdown heading as the title, the rest as the text. */
 export function headingTitle(text: string): { title: string; content: string } {
   const tidy = tidyText(text);
   const end = tidy.indexOf('\n');
   const first = end < 0 ? tidy : tidy.slice(0, end);
-  const heading = HEADING.exec(first);
-  if (!heading) return { title: '', content: tidy };
-  return { title: heading[1].trim(), content: end < 0 ? '' : tidyText(tidy.slice(end + 1)) };
+  const heading = headingOf(first);
+  if (heading === null) return { title: '', content: tidy };
+  return { title: heading, content: end < 0 ? '' : tidyText(tidy.slice(end + 1)) };
 }
 
 /** Every ASCII punctuation mark, which Markdown lets a backslash make plain. */

@@ -46,10 +46,11 @@ async function readZipPlan(source: ByteSource): Promise<ImportPlan> {
   const listed = await readZipDirectory(source);
   const files = new Map(listed.map((entry) => [entry.name, entry]));
   if (files.has(ENTRIES_FILE)) return readArchivePlan(source);
-  const journals = await journalsInZip(source, files, unpackBudget());
+  const { journals, passedOver } = await journalsInZip(source, files, unpackBudget());
   if (journals.length > 0) return planJournals(journals, source, files);
   if (holdsNotes(files.values())) return planNotes(source, files);
-  throw new ImportProblem(IMPORT_MESSAGES.noEntriesFile);
+  // A journal too large or damaged to read is said to be so when nothing else could be.
+  throw passedOver ?? new ImportProblem(IMPORT_MESSAGES.noEntriesFile);
 }
 
 /** Whether a text file starts as JSON does (after a byte-order mark and white space). */
@@ -67,12 +68,10 @@ async function readTextPlan(source: ByteSource): Promise<ImportPlan> {
   const bytes = await source.read(0, source.size);
   if (json) {
     const parsed = parseJsonBytes(bytes);
-    if (parsed !== undefined) {
-      const entries = journalEntriesIn(parsed);
-      if (entries === null) throw new ImportProblem(IMPORT_MESSAGES.notReadable);
-      return planJournals([{ name: '', folder: '', entries }], null, new Map());
-    }
-    if (source.size > MAX_CSV_BYTES) throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
+    // Bytes that start as JSON and do not parse are a damaged file, not a CSV.
+    const entries = parsed === undefined ? null : journalEntriesIn(parsed);
+    if (entries === null) throw new ImportProblem(IMPORT_MESSAGES.notReadable);
+    return planJournals([{ name: '', folder: '', entries }], null, new Map());
   }
   let text: string;
   try {

@@ -77,6 +77,27 @@ export function moodLabelsOf(entries: readonly PlannedEntry[]): MoodLabel[] {
   return [...found.values()].sort((a, b) => b.count - a.count);
 }
 
+/** The most labels the dialog gives a picker of their own; the rest share one. */
+export const MOST_LABEL_PICKERS = 30;
+
+/**
+ * The key of the one picker that the labels beyond the most used share. No label has it:
+ * every label's key is trimmed, and this one starts with a space.
+ */
+export const OTHER_LABELS_KEY = ' other labels';
+
+/**
+ * The labels that get a picker of their own (the most used) and the rest, which share the
+ * "Other labels" picker; the rest is empty when every label fits, or one alone is left over.
+ */
+export function labelGroups(labels: readonly MoodLabel[]): {
+  own: readonly MoodLabel[];
+  rest: readonly MoodLabel[];
+} {
+  if (labels.length <= MOST_LABEL_PICKERS + 1) return { own: labels, rest: [] };
+  return { own: labels.slice(0, MOST_LABEL_PICKERS), rest: labels.slice(MOST_LABEL_PICKERS) };
+}
+
 /** The most used mood among the diary's entries; null for a diary with none. */
 export function mostUsedMood(kept: readonly { mood?: string | null }[]): MoodId | null {
   const counts = new Map<MoodId, number>();
@@ -106,27 +127,32 @@ function namedMood(key: string): MoodId | null {
 /**
  * The mapping the dialog starts from: a default label's mood (`rad` → love …), a label that
  * is one of the app's own moods as itself, and every other label (and no label) the
- * diary's most used mood, or relax.
+ * diary's most used mood, or relax. Labels beyond the most used are mapped together, under
+ * `OTHER_LABELS_KEY`, to that mood.
  */
 export function defaultMoodMapping(
   labels: readonly MoodLabel[],
   diaryMostUsed: MoodId | null,
 ): Record<string, MoodId> {
   const fallback = diaryMostUsed ?? FALLBACK_MOOD;
+  const { own, rest } = labelGroups(labels);
   // Made of entries, so that a label such as "__proto__" is a key like any other.
-  return Object.fromEntries(labels.map(({ key }) => [key, namedMood(key) ?? fallback]));
+  const mapping = Object.fromEntries(own.map(({ key }) => [key, namedMood(key) ?? fallback]));
+  if (rest.length > 0) mapping[OTHER_LABELS_KEY] = fallback;
+  return mapping;
 }
 
 /**
- * The plan with every labelled entry's mood set by `mapping` (a key it lacks keeps the
- * entry's mood as read); the plan given is left as it is. Entries of our own formats carry
- * no label and keep their mood.
+ * The plan with every labelled entry's mood set by `mapping` (a label it lacks takes the
+ * mood of `OTHER_LABELS_KEY`, and without that keeps the entry's mood as read); the plan
+ * given is left as it is. Entries of our own formats carry no label and keep their mood.
  */
 export function applyMoodMapping(plan: ImportPlan, mapping: MoodMapping): ImportPlan {
+  const other = Object.hasOwn(mapping, OTHER_LABELS_KEY) ? mapping[OTHER_LABELS_KEY] : undefined;
   const entries = plan.entries.map((entry) => {
     if (entry.moodLabel === undefined) return entry;
     const key = moodLabelKey(entry.moodLabel);
-    const chosen = Object.hasOwn(mapping, key) ? mapping[key] : undefined;
+    const chosen = Object.hasOwn(mapping, key) ? mapping[key] : other;
     return isMoodId(chosen) && chosen !== entry.mood ? { ...entry, mood: chosen } : entry;
   });
   return { ...plan, entries };

@@ -184,6 +184,51 @@ describe('choosing a mood', () => {
   });
 });
 
+describe('a file of many labels', () => {
+  /** Label n is on n + 1 entries, so the most used come last in the file. */
+  function manyLabels(count: number): PlannedEntry[] {
+    const entries: PlannedEntry[] = [];
+    for (let n = 0; n < count; n += 1) {
+      for (let k = 0; k <= n % 40; k += 1) entries.push(row(1, `E${n}.${k}`, `label ${n}`));
+    }
+    return entries;
+  }
+
+  it('gives the 30 most used their own picker and one "Other labels" for the rest', () => {
+    const labels = moodLabelsOf(manyLabels(5000));
+    const pickers = pickersOf(labels);
+    expect(pickers).toHaveLength(31);
+    expect(pickers.slice(0, 30).map((p) => p.title)).toEqual(
+      labels.slice(0, 30).map((l) => l.label),
+    );
+    const rest = labels.slice(30).reduce((sum, label) => sum + label.count, 0);
+    expect(pickers[30]).toMatchObject({
+      title: 'Other labels',
+      countText: `${rest.toLocaleString('en-US')} entries`,
+    });
+    // One label over the 30 is shown as itself: a shared picker of one would say less.
+    expect(pickersOf(moodLabelsOf(manyLabels(31))).map((p) => p.title)).not.toContain(
+      'Other labels',
+    );
+  });
+
+  it('gives every entry of the other labels the mood chosen for them', async () => {
+    const entries = manyLabels(100);
+    const question = await prepareQuestion(checkedOf(planOf('moodCsv', entries)));
+    const other = question.pickers[question.pickers.length - 1];
+    const own = new Set(question.pickers.slice(0, 30).map((p) => p.key));
+    const chosen = importToWrite(withMood(question, other.key, 'angry'));
+    const moods = chosen.plan.entries.map((e) => [
+      own.has((e.moodLabel ?? '').toLowerCase()),
+      e.mood,
+    ]);
+    expect(new Set(moods.filter(([mine]) => !mine).map(([, mood]) => mood))).toEqual(
+      new Set(['angry']),
+    );
+    expect(moods.filter(([mine]) => mine).every(([, mood]) => mood === 'relax')).toBe(true);
+  });
+});
+
 describe('the pickers’ look', () => {
   it.each([
     ['black', 'black'],

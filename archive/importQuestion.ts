@@ -12,6 +12,8 @@ import { moodChoicesFor } from './importFile';
 import {
   applyMoodMapping,
   isForeignFormat,
+  labelGroups,
+  OTHER_LABELS_KEY,
   type MoodLabel,
   type MoodMapping,
 } from './importFormats';
@@ -24,7 +26,7 @@ export type KeptEntries = Parameters<typeof summarise>[1];
 export interface MoodPicker {
   /** The mapping key it sets. */
   key: string;
-  /** What it is shown as: the label, "Import all as", or "Without a mood". */
+  /** What it is shown as: the label, "Import all as", "Without a mood" or "Other labels". */
   title: string;
   /** "12 entries" */
   countText: string;
@@ -46,18 +48,31 @@ export interface ImportQuestion {
 
 export const IMPORT_ALL_AS = 'Import all as';
 export const WITHOUT_A_MOOD = 'Without a mood';
+export const OTHER_LABELS = 'Other labels';
 
 function entriesText(n: number): string {
   return `${n.toLocaleString('en-US')} ${n === 1 ? 'entry' : 'entries'}`;
 }
 
-/** The pickers of a file's mood labels, in their order (most used first). */
+function pickerOf(key: string, title: string, count: number): MoodPicker {
+  const countText = entriesText(count);
+  return { key, title, countText, groupLabel: `${title}, ${countText}` };
+}
+
+/**
+ * The pickers of a file's mood labels, in their order (most used first): one a label for
+ * the most used, and one "Other labels" for all the rest together.
+ */
 export function pickersOf(labels: readonly MoodLabel[]): MoodPicker[] {
-  return labels.map(({ key, label, count }) => {
-    const title = label ?? (labels.length === 1 ? IMPORT_ALL_AS : WITHOUT_A_MOOD);
-    const countText = entriesText(count);
-    return { key, title, countText, groupLabel: `${title}, ${countText}` };
-  });
+  const { own, rest } = labelGroups(labels);
+  const pickers = own.map(({ key, label, count }) =>
+    pickerOf(key, label ?? (labels.length === 1 ? IMPORT_ALL_AS : WITHOUT_A_MOOD), count),
+  );
+  if (rest.length > 0) {
+    const count = rest.reduce((sum, label) => sum + label.count, 0);
+    pickers.push(pickerOf(OTHER_LABELS_KEY, OTHER_LABELS, count));
+  }
+  return pickers;
 }
 
 /** The summary of the file with `mapping`'s moods, against the diary as `kept`. */

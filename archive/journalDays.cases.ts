@@ -1,5 +1,6 @@
 // Days of imported entries from other apps, run in several phone time zones: a journal
 // entry keeps the day it was written in its own zone, a mood tracker's row its local day.
+import { localMoment } from './foreignPlan';
 import { journalJson, moodCsv, readBytes } from './foreignTestData';
 
 /** Moments whose day in the entry's zone differs from their UTC day (and from many phones'). */
@@ -82,6 +83,30 @@ export function describeForeignDays(zone: string): void {
         month,
         date,
       ]);
+    });
+
+    it('keeps every clock time of every day of a year that the day itself has', () => {
+      // Clock changes fall on other days in other years: each day is its own.
+      const wrong: string[] = [];
+      for (let day = new Date(2024, 0, 1, 12); day.getFullYear() === 2024;) {
+        const parts = { year: 2024, month: day.getMonth() + 1, day: day.getDate() };
+        for (const [hours, minutes] of [
+          [0, 30],
+          [1, 30],
+          [2, 30],
+          [3, 30],
+          [23, 30],
+        ]) {
+          const real = new Date(2024, parts.month - 1, parts.day, hours, minutes);
+          const moment = new Date(localMoment(parts, hours, minutes).date);
+          // A time the day skips lands after the gap, as the phone's clock does, on that day.
+          if (moment.getTime() !== real.getTime() || moment.getDate() !== parts.day) {
+            wrong.push(`${parts.month}/${parts.day} ${hours}:${minutes}`);
+          }
+        }
+        day.setDate(day.getDate() + 1);
+      }
+      expect(wrong).toEqual([]);
     });
   });
 }

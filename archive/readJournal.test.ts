@@ -9,6 +9,12 @@ import { readImportFile } from './importFile';
 import { summarise, summaryText, type ImportPlan } from './importPlan';
 import { IMPORT_MESSAGES } from './importProblem';
 import { journalText } from './readJournal';
+import { crc32 } from './zipReader';
+import { rawZip } from './zipTestData';
+
+function stored(name: string, data: Uint8Array) {
+  return { name, data, method: 0, size: data.length, crc: crc32(data) };
+}
 
 const HEIC = new Uint8Array([
   ...[0, 0, 0, 0x18],
@@ -221,6 +227,32 @@ describe('damaged or hostile journal exports', () => {
       'x.json',
       IMPORT_MESSAGES.tooManyEntries,
     ],
+    [
+      'a journal cut short',
+      () => journalJson([{ creationDate: '2024-03-05T10:00:00Z', text: 'cut' }]).slice(0, -5),
+      'Journal.json',
+      IMPORT_MESSAGES.notReadable,
+    ],
+    [
+      'a journal of over 20 MB cut short',
+      () =>
+        journalJson([{ creationDate: '2024-03-05T10:00:00Z', text: 'a'.repeat(21e6) }]).slice(
+          0,
+          -5,
+        ),
+      'Journal.json',
+      IMPORT_MESSAGES.notReadable,
+    ],
+    [
+      'a zip of journals larger together than one journal may be',
+      () =>
+        zipOf({
+          'A.json': journalJson([{ creationDate: '2024-03-05T10:00:00Z', text: 'a'.repeat(33e6) }]),
+          'B.json': journalJson([{ creationDate: '2024-03-06T10:00:00Z', text: 'b'.repeat(33e6) }]),
+        }),
+      'a.zip',
+      IMPORT_MESSAGES.tooLarge,
+    ],
   ])('refuses %s', async (_name, fixture, name, message) => {
     await expect(readBytes(fixture(), name)).rejects.toThrow(message);
   });
@@ -246,4 +278,38 @@ it('refuses a journal file alone larger than an import takes, as too large', asy
   await expect(readImportFile({ name: 'Journal.json', source: big })).rejects.toThrow(
     IMPORT_MESSAGES.jsonTooLarge,
   );
+});
+
+it('names an entry dated on a day the calendar lacks as unreadable, not moved to the next month', async () => {
+  const plan = await readBytes(
+    journalJson([
+      { creationDate: '2024-02-30T10:00:00Z', timeZone: 'UTC', text: 'no such day' },
+      { creationDate: '2023-02-29T10:00:00+02:00', text: 'no leap day' },
+      { creationDate: '2024-04-31T23:00:00-05:00', text: 'no April 31' },
+      { creationDate: '2024-02-29T23:30:00-05:00', timeZone: 'America/New_York', text: 'leap' },
+    ]),
+    'Journal.json',
+  );
+  expect(plan.entries.map((e) => e.dateFormatted)).toEqual(['February 29, 2024']);
+  expect(plan.problems).toEqual([
+    { row: 1, reason: "unreadable date '2024-02-30T10:00:00Z'" },
+    { row: 2, reason: "unreadable date '2023-02-29T10:00:00+02:00'" },
+    { row: 3, reason: "unreadable date '2024-04-31T23:00:00-05:00'" },
+  ]);
+});
+
+it('reads the journals of a zip beside JSON files too large, nested or damaged to be journals', async () => {
+  const journal = journalJson([
+    { creationDate: '2024-03-05T10:00:00Z', text: '# Walk\nBy the river.' },
+  ]);
+  const big = new Uint8Array(65 * 1024 * 1024).fill(0x20);
+  const zip = rawZip([
+    stored('export/Journal.json', strToU8(journal)),
+    stored('export/attachments/big.json', big),
+    stored('export/cache/lists.json', strToU8(`[${'[],'.repeat(4_100_000)}[]]`)),
+    { ...stored('export/cache/damaged.json', strToU8('{"a":1}')), method: 99 },
+    stored('export/settings.json', strToU8('{"theme":"dark"}')),
+  ]);
+  const plan = await readBytes(zip, 'export.zip');
+  expect(plan).toMatchObject({ format: 'journal', entries: [{ title: 'Walk' }] });
 });

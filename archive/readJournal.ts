@@ -19,6 +19,7 @@ import {
 } from './foreignPlan';
 import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { withoutMomentMarks } from './markdownMarks';
 import { unpackBudget } from './readArchive';
 import { readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
 
@@ -29,8 +30,6 @@ export const MAX_JOURNAL_BYTES = 64 * 1024 * 1024;
  * weather), and parsing makes an object of every `{}`, many times its two bytes of text.
  */
 const MAX_JOURNAL_CONTAINERS = 4_000_000;
-/** A photo's place in the text: `![](dayone-moment://…)`, and marks of other attachments. */
-const MOMENT_MARK = /!\[[^\]\n]*\]\(dayone-moment:[^)\s]*\)/g;
 
 type JsonRecord = Record<string, unknown>;
 
@@ -88,7 +87,7 @@ export interface Journal {
 /** The text of an entry with escapes and photo marks gone, split into title and text. */
 export function journalText(text: string): { title: string; content: string } {
   // The heading is found before the escapes go: an escaped "\#" starts no heading.
-  const { title, content } = headingTitle(text.replace(MOMENT_MARK, ''));
+  const { title, content } = headingTitle(withoutMomentMarks(text));
   return { title: withoutEscapes(title), content: withoutEscapes(content) };
 }
 
@@ -236,22 +235,70 @@ export async function planJournals(
   });
 }
 
-/** The journals of a zip: every `.json` file that is one; empty when none is. */
+/** Why a `.json` file of a zip was passed over, told when nothing else in it can be read. */
+function passedOver(error: unknown): ImportProblem | null {
+  if (!(error instanceof ImportProblem)) return null;
+  const skipped: readonly string[] = [
+    IMPORT_MESSAGES.tooLarge,
+    IMPORT_MESSAGES.damaged,
+    IMPORT_MESSAGES.tooManyEntries,
+  ];
+  return skipped.includes(error.message) ? error : null;
+}
+
+/** The journals of a zip, with what was passed over; every journal counts to the limits. */
+export interface ZipJournals {
+  journals: Journal[];
+  /**
+   * Why the first `.json` file that is no readable journal was passed over (too large, too
+   * deeply nested, damaged); null when none was. The zip is refused for it only when it
+   * holds nothing else to import.
+   */
+  passedOver: ImportProblem | null;
+}
+
+/**
+ * The journals of a zip: every `.json` file that is one. Other `.json` files (a notes
+ * app's caches, attachments) are passed over, as are ones too large, nested or damaged to
+ * read; all journals together are held to the limits of one.
+ */
 export async function journalsInZip(
   source: ByteSource,
   files: ReadonlyMap<string, ZipEntryInfo>,
   count: (bytes: number) => void,
-): Promise<Journal[]> {
+): Promise<ZipJournals> {
   const journals: Journal[] = [];
+  let skipped: ImportProblem | null = null;
+  let entryCount = 0;
+  let byteCount = 0;
   for (const file of files.values()) {
     if (!/\.json$/i.test(file.name) || /(^|\/)(__MACOSX|\.)/.test(file.name)) continue;
-    count(Math.min(file.size, MAX_JOURNAL_BYTES));
-    const entries = journalEntriesIn(
-      parseJsonBytes(await readZipFile(source, file, MAX_JOURNAL_BYTES)),
-    );
+    if (file.size > MAX_JOURNAL_BYTES) {
+      skipped ??= new ImportProblem(IMPORT_MESSAGES.tooLarge);
+      continue;
+    }
+    // The unpacking budget of the whole zip: its refusal is the zip's, never passed over.
+    count(file.size);
+    let bytes: Uint8Array;
+    let parsed: unknown;
+    try {
+      bytes = await readZipFile(source, file, MAX_JOURNAL_BYTES);
+      parsed = parseJsonBytes(bytes);
+    } catch (error) {
+      const problem = passedOver(error);
+      if (!problem) throw error;
+      skipped ??= problem;
+      continue;
+    }
+    // A journal over the entry limit by itself is refused, as it is alone.
+    const entries = journalEntriesIn(parsed);
     if (entries === null) continue;
+    entryCount += entries.length;
+    byteCount += bytes.length;
+    if (entryCount > MAX_ARCHIVE_ENTRIES) throw new ImportProblem(IMPORT_MESSAGES.tooManyEntries);
+    if (byteCount > MAX_JOURNAL_BYTES) throw new ImportProblem(IMPORT_MESSAGES.tooLarge);
     const slash = file.name.lastIndexOf('/');
     journals.push({ name: file.name, folder: file.name.slice(0, slash + 1), entries });
   }
-  return journals;
+  return { journals, passedOver: skipped };
 }

@@ -9,6 +9,7 @@ import { FALLBACK_MOOD } from './importFormats';
 import { quoteSpoiledRows } from './csvQuotes';
 import { dayParts, foreignPlan, localMoment } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
 
 /** The columns every export of the app has; newer ones add `note_title` before `note`. */
 const MOOD_CSV_COLUMNS = ['full_date', 'date', 'weekday', 'time', 'mood', 'activities', 'note'];
@@ -64,10 +65,13 @@ export function planMoodCsvText(text: string): ImportPlan {
   const unclosed = quoteSpoiledRows(result.errors, result.data.length);
   const entries: PlannedEntry[] = [];
   const problems = new RowList();
+  let rows = 0;
   result.data.forEach((record, index) => {
     const row = index + 2;
     const values = Object.values(record).filter((value) => typeof value === 'string');
     if (values.every((value) => value.trim() === '')) return;
+    rows += 1;
+    if (rows > MAX_ARCHIVE_ENTRIES) throw new ImportProblem(IMPORT_MESSAGES.tooManyEntries);
     if (unclosed.has(index)) {
       problems.add({ row, reason: 'unclosed quote' });
       return;

@@ -1,11 +1,15 @@
 /**
  * @timezone Europe/Berlin
  */
+import { strToU8 } from 'fflate';
+
 import { jpegBytes, pngBytes } from './archiveTestData';
 import { readBytes, zipOf } from './foreignTestData';
 import { summarise, summaryText, type ImportPlan } from './importPlan';
 import { IMPORT_MESSAGES } from './importProblem';
 import { frontMatterOf, IMAGE_OUTSIDE, linkedPath, noteDayOf, readNote } from './readNotes';
+import { crc32 } from './zipReader';
+import { rawZip } from './zipTestData';
 
 const NOTES = {
   'Diary/2024/2024-03-05.md':
@@ -29,7 +33,9 @@ describe('a zipped folder of Markdown daily notes', () => {
 
   it('is recognised and reads each daily note on the day of its name', () => {
     expect(plan.format).toBe('notes');
-    expect(plan.problemCount).toBe(0);
+    expect(plan.problems).toEqual([
+      { row: 5, name: 'Diary/2024/2024-13-01.md', reason: 'no such day' },
+    ]);
     expect(plan.entries.map((e) => [e.dateFormatted, e.title, e.content, e.tags])).toEqual([
       ['March 05, 2024', 'Sea day', 'We swam.\n\nCold!', ['sea', 'Friends']],
       ['March 06, 2024', 'Rain', 'Stayed in.', undefined],
@@ -55,7 +61,7 @@ describe('a zipped folder of Markdown daily notes', () => {
       { key: '', label: null, count: 2 },
     ]);
     expect(summaryText(summarise(plan, [])).message).toBe(
-      'Import 4 entries from a folder of Markdown notes (2 photos, 4 tags)?',
+      'Import 4 entries from a folder of Markdown notes (2 photos, 4 tags)? 1 row cannot be read: Diary/2024/2024-13-01.md (no such day).',
     );
   });
 
@@ -193,4 +199,69 @@ describe('damaged or hostile notes', () => {
       { row: 1, name: '2024-03-05.md', reason: 'note larger than 2 MB' },
     ]);
   });
+});
+
+describe('notes beside other files of a notes app', () => {
+  const stored = (name: string, data: Uint8Array) => ({
+    name,
+    data,
+    method: 0,
+    size: data.length,
+    crc: crc32(data),
+  });
+  const note = stored('vault/2024-03-05.md', strToU8('# Walk\nBy the river.'));
+
+  it.each([
+    ['a JSON file larger than a journal may be', () => new Uint8Array(65 * 1024 * 1024).fill(0x20)],
+    ['a JSON file of millions of lists', () => strToU8(`[${'[],'.repeat(4_100_000)}[]]`)],
+    ['a JSON file that is no journal', () => strToU8('{"plugins":["calendar"]}')],
+    ['a damaged JSON file', () => strToU8('{"metadata":{},"entries":[')],
+  ])('are read beside %s', async (_name, data) => {
+    const zip = rawZip([note, stored('vault/cache/data.json', data())]);
+    const plan = await readBytes(zip, 'vault.zip');
+    expect(plan).toMatchObject({ format: 'notes', entries: [{ title: 'Walk' }] });
+  });
+
+  it('are read beside a JSON file whose bytes cannot be unpacked', async () => {
+    const damaged = { ...stored('vault/data.json', strToU8('{}')), method: 99 };
+    const plan = await readBytes(rawZip([note, damaged]), 'vault.zip');
+    expect(plan).toMatchObject({ format: 'notes', entries: [{ title: 'Walk' }] });
+  });
+
+  it('leaves a zip of nothing else refused for the JSON file it could not read', async () => {
+    const big = stored('data.json', new Uint8Array(65 * 1024 * 1024).fill(0x20));
+    await expect(readBytes(rawZip([big]), 'a.zip')).rejects.toThrow(IMPORT_MESSAGES.tooLarge);
+  });
+});
+
+describe('notes named as days the calendar lacks', () => {
+  it('are named as rows that cannot be read, not left out unsaid', async () => {
+    const plan = await readBytes(
+      zipOf({
+        'n/2024-02-30.md': 'Lost words',
+        'n/2023-02-29 Wed.md': 'x',
+        'n/2024-03-01.md': 'Kept',
+      }),
+      'notes.zip',
+    );
+    expect(plan.entries.map((e) => e.content)).toEqual(['Kept']);
+    expect(plan.problems).toEqual([
+      { row: 1, name: 'n/2023-02-29 Wed.md', reason: 'no such day' },
+      { row: 2, name: 'n/2024-02-30.md', reason: 'no such day' },
+    ]);
+  });
+});
+
+it('names front matter too long to be a person’s as unreadable, without parsing it', async () => {
+  const plan = await readBytes(
+    zipOf({
+      '2024-01-02.md': `---\ntitle: ${'['.repeat(400_000)}\n---\nx`,
+      '2024-01-03.md': `---\ntitle: Long tags\ntags: [${'a, '.repeat(20_000)}b]\n---\nx`,
+    }),
+    'n.zip',
+  );
+  expect(plan.problems).toEqual([
+    { row: 1, name: '2024-01-02.md', reason: 'unreadable front matter' },
+  ]);
+  expect(plan.entries.map((e) => e.title)).toEqual(['Long tags']);
 });

@@ -18,6 +18,7 @@ import {
   zipPhotoProblem,
 } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { markdownImages } from './markdownMarks';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { unpackBudget } from './readArchive';
 import { readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
@@ -28,15 +29,21 @@ const NOTE_TOO_LARGE = 'note larger than 2 MB';
 /** "2024-03-05.md", "2024-03-05 Tuesday.md" */
 const NOTE_NAME = /^(\d{4}-\d{2}-\d{2})(?: [^/]*)?\.md$/i;
 const FRONT_MATTER = /^---[ \t]*\r?\n([\s\S]*?)\r?\n(?:---|\.\.\.)[ \t]*(?:\r?\n|$)/;
-/** `![alt](path)`, `![alt](<path with spaces>)`, `![alt](path "title")` */
-const IMAGE_LINK =
-  /!\[[^\]\n]*\]\([ \t]*(<[^>\n]*>|[^)\s]+)(?:[ \t]+(?:"[^"\n]*"|'[^'\n]*'|\([^)\n]*\)))?[ \t]*\)/g;
+/** The largest front matter read: far above a title, a mood and a few dozen tags. */
+export const MAX_FRONT_MATTER_CHARS = 64 * 1024;
+/** Told for a note named as a day the calendar lacks ("2024-02-30.md"). */
+const NO_SUCH_DAY = 'no such day';
 
 /** The day a note's file name gives; null for a file that is no daily note. */
 export function noteDayOf(path: string): string | null {
+  const day = namedDay(path);
+  return day && dayParts(day) ? day : null;
+}
+
+/** The yyyy-MM-dd a note's file name starts with, whether or not that day exists. */
+function namedDay(path: string): string | null {
   const base = path.slice(path.lastIndexOf('/') + 1);
-  const match = NOTE_NAME.exec(base);
-  return match && dayParts(match[1]) ? match[1] : null;
+  return NOTE_NAME.exec(base)?.[1] ?? null;
 }
 
 /** Whether a zip's files include a daily note. */
@@ -46,7 +53,7 @@ export function holdsNotes(files: Iterable<ZipEntryInfo>): boolean {
 }
 
 function isNote(path: string): boolean {
-  return !/(^|\/)(__MACOSX\/|\.)/.test(path) && noteDayOf(path) !== null;
+  return !/(^|\/)(__MACOSX\/|\.)/.test(path) && namedDay(path) !== null;
 }
 
 export interface FrontMatter {
@@ -140,15 +147,17 @@ export function readNote(path: string, text: string): ReadNote {
   const { block, body } = splitFrontMatter(text.replace(/^\uFEFF/, ''));
   let front: FrontMatter = {};
   if (block !== null) {
+    // A block this long is no front matter a person wrote; parsing it would cost the most.
+    if (block.length > MAX_FRONT_MATTER_CHARS) throw new NoteProblem('unreadable front matter');
     try {
       front = frontMatterOf(block);
     } catch {
       throw new NoteProblem('unreadable front matter');
     }
   }
-  const images = [...body.matchAll(IMAGE_LINK)].map((match) => ({
-    mark: match[0],
-    path: linkedPath(path, match[1]),
+  const images = markdownImages(body).map((mark) => ({
+    mark: body.slice(mark.start, mark.end),
+    path: linkedPath(path, mark.target),
   }));
   const split = front.title ? { title: front.title, content: tidyText(body) } : headingTitle(body);
   return {
@@ -178,7 +187,7 @@ export async function planNotes(
   const notes = [...files.values()]
     .filter((file) => isNote(file.name))
     .sort((a, b) => {
-      const byDay = (noteDayOf(a.name) ?? '').localeCompare(noteDayOf(b.name) ?? '');
+      const byDay = (namedDay(a.name) ?? '').localeCompare(namedDay(b.name) ?? '');
       return byDay || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
     });
   const entries: PlannedEntry[] = [];
@@ -191,6 +200,11 @@ export async function planNotes(
   for (let index = 0; index < notes.length; index += 1) {
     const file = notes[index];
     const where = { row: index + 1, name: file.name };
+    const day = dayParts(namedDay(file.name) ?? '');
+    if (!day) {
+      problems.add({ ...where, reason: NO_SUCH_DAY });
+      continue;
+    }
     if (file.size > MAX_NOTE_BYTES) {
       problems.add({ ...where, reason: NOTE_TOO_LARGE });
       continue;
@@ -236,8 +250,6 @@ export async function planNotes(
       problems.add({ ...where, reason: 'empty note' });
       continue;
     }
-    const day = dayParts(noteDayOf(file.name) ?? '');
-    if (!day) continue;
     entries.push({
       row: where.row,
       title: note.title,
