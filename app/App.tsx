@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { ThemeProvider, useTheme } from '../ui/theme';
 import { AppScreens } from './AppScreens';
 import { DiaryGate } from './DiaryGate';
 import { DailyReminder } from './lazyMain';
+import { measureSafeAreaBeforeDrawing } from './startMetrics';
 import { startStorage } from '../store/startup';
 
 /** The status bar, in the colours of the theme in use. */
@@ -30,11 +31,13 @@ export function App() {
   // The reminder's code comes with the navigation's, which a new user's first screen does
   // not wait for: it is asked for once that screen is shown.
   const shown = useAfterFirstFrame();
+  // Known before the first drawing, so that it draws the screens rather than nothing.
+  const [safeArea] = useState(measureSafeAreaBeforeDrawing);
 
   return (
     // The snackbar sits inside the safe area's provider, so it can keep above the bottom inset.
     <ThemeProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <SnackbarProvider>
           {shown ? <DailyReminder /> : null}
           <LockGate>

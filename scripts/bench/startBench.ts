@@ -177,8 +177,10 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (variant.returning) {
-      // An earlier visit: onboarding done, the intro seen, the diary file made.
-      await page.goto(variant.origin);
+      // An earlier visit: onboarding done, the intro seen, the diary file made. The keys
+      // are set from a file of the same origin, so that no page of the app is cut short
+      // while it makes the diary file (as a reload right after onboarding's start would).
+      await page.goto(new URL('/favicon.ico', variant.origin).href);
       await page.evaluate(
         ([firstLaunch, intro]) => {
           localStorage.setItem(firstLaunch, 'true');
@@ -186,7 +188,7 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
         },
         [constants.IS_FIRST_LAUNCH_KEY, constants.HAS_SEEN_ONBOARDING_KEY],
       );
-      await page.reload();
+      await page.goto(variant.origin);
       await page.getByText(variant.texts[0]).waitFor();
       await page.goto('about:blank');
     }
