@@ -3,7 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 
 import { constants } from '../core/constants';
 import { AppLayout } from '../companion/AppLayout';
@@ -16,31 +15,18 @@ import { getCatMoods, type MoodChoice } from '../core/helpers';
 import { countOf, shareOf, shareText, totalOf } from './moodShares';
 import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
 import { TagsView } from './TagsView';
+import { MonthYearPickers } from './MonthYearPickers';
 import { useDiaryReturn } from './useDiaryReturn';
 import { YearMoodsView } from './YearMoodsView';
-
-type PickerUpdate = number | null | ((previous: number | null) => number | null);
-
-/** A picker setter that keeps the previous choice when the picker clears it. */
-function keepChoice(set: (update: (previous: number) => number) => void) {
-  return (update: PickerUpdate) =>
-    set((previous) => {
-      const next = typeof update === 'function' ? update(previous) : update;
-      return next ?? previous;
-    });
-}
 
 export function ChartScreen() {
   const theme = useTheme();
   const { colors } = theme;
   const styles = useThemedStyles(createStyles);
-  const pickerTheme = theme.scheme === 'dark' ? 'DARK' : 'LIGHT';
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [month, setMonth] = useState(() => new Date().getMonth());
   const [counts, setCounts] = useState<MoodCounts>({});
   const [moodRows, setMoodRows] = useState<MoodChoice[]>([]);
-  const [monthOpen, setMonthOpen] = useState(false);
-  const [yearOpen, setYearOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [view, setView] = useState<StatsView>('month');
   const [months] = useState(monthItems);
@@ -122,54 +108,15 @@ export function ChartScreen() {
           <Text testID="chart-total" style={styles.totalValue}>
             {total}
           </Text>
-          <View style={styles.pickers}>
-            <View style={[styles.picker, styles.monthPicker]}>
-              <DropDownPicker
-                testID="month-picker"
-                listMode="SCROLLVIEW"
-                dropDownDirection="BOTTOM"
-                autoScroll
-                items={months}
-                value={month}
-                setValue={keepChoice(setMonth)}
-                open={monthOpen}
-                setOpen={setMonthOpen}
-                onOpen={() => setYearOpen(false)}
-                placeholder="Month"
-                zIndex={3000}
-                zIndexInverse={1000}
-                props={{ accessibilityRole: 'button', accessibilityLabel: 'Month' }}
-                itemProps={{ accessibilityRole: 'menuitem' }}
-                theme={pickerTheme}
-                style={styles.pickerBox}
-                dropDownContainerStyle={styles.pickerList}
-                textStyle={styles.pickerText}
-              />
-            </View>
-            <View style={[styles.picker, styles.yearPicker]}>
-              <DropDownPicker
-                testID="year-picker"
-                listMode="SCROLLVIEW"
-                dropDownDirection="BOTTOM"
-                autoScroll
-                items={years}
-                value={year}
-                setValue={keepChoice(setYear)}
-                open={yearOpen}
-                setOpen={setYearOpen}
-                onOpen={() => setMonthOpen(false)}
-                placeholder="Year"
-                zIndex={2000}
-                zIndexInverse={2000}
-                props={{ accessibilityRole: 'button', accessibilityLabel: 'Year' }}
-                itemProps={{ accessibilityRole: 'menuitem' }}
-                theme={pickerTheme}
-                style={styles.pickerBox}
-                dropDownContainerStyle={styles.pickerList}
-                textStyle={styles.pickerText}
-              />
-            </View>
-          </View>
+          <MonthYearPickers
+            testIDs={{ month: 'month-picker', year: 'year-picker' }}
+            months={months}
+            years={years}
+            month={month}
+            year={year}
+            setMonth={setMonth}
+            setYear={setYear}
+          />
         </View>
         {rows.map((row) => (
           <View key={row.map((choice) => choice.id).join('-')} style={styles.row}>
@@ -257,13 +204,6 @@ const createStyles = ({ colors, fontWeights }: Theme) =>
       color: colors.accentText,
       marginBottom: spacing.md,
     },
-    pickers: { flexDirection: 'row', gap: spacing.sm },
-    picker: { flex: 1 },
-    monthPicker: { zIndex: 3000 },
-    yearPicker: { zIndex: 2000 },
-    pickerBox: { borderColor: colors.border, backgroundColor: colors.surfaceMuted, minHeight: 44 },
-    pickerList: { borderColor: colors.border, backgroundColor: colors.surface },
-    pickerText: { color: colors.textPrimary },
     row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
     card: { flex: 1, borderRadius: 16, padding: spacing.md },
     cardActive: {

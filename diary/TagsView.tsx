@@ -4,7 +4,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 
 import { getTagMoodStats, onDiaryReplaced, type TagMoodStats } from '../store';
 import { TagChip } from '../ui/TagChip';
@@ -20,18 +19,8 @@ import {
   type TagPeriod,
   type TagRow,
 } from './tagRows';
+import { MonthYearPickers } from './MonthYearPickers';
 import { useDiaryReturn } from './useDiaryReturn';
-
-type PickerUpdate = number | null | ((previous: number | null) => number | null);
-
-/** A picker setter that keeps the previous choice when the picker clears it. */
-function keepChoice(set: (update: (previous: number) => number) => void) {
-  return (update: PickerUpdate) =>
-    set((previous) => {
-      const next = typeof update === 'function' ? update(previous) : update;
-      return next ?? previous;
-    });
-}
 
 type Read = { state: 'loading' } | { state: 'failed' } | { state: 'read'; stats: TagMoodStats[] };
 
@@ -46,13 +35,10 @@ export function TagsView({
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const theme = useTheme();
   const styles = useThemedStyles(createStyles);
-  const pickerTheme = theme.scheme === 'dark' ? 'DARK' : 'LIGHT';
   const [periods] = useState(tagPeriodItems);
   const [years] = useState(() => yearItems());
   const [year, setYear] = useState(initialYear);
   const [month, setMonth] = useState(initialMonth);
-  const [monthOpen, setMonthOpen] = useState(false);
-  const [yearOpen, setYearOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [read, setRead] = useState<Read>({ state: 'loading' });
   // Only the latest read may write, so a slow answer for a period left never replaces a newer one.
@@ -114,54 +100,15 @@ export function TagsView({
         Tags and Moods
       </BackdropText>
       <View style={[styles.card, styles.pickerCard]}>
-        <View style={styles.pickers}>
-          <View style={[styles.picker, styles.monthPicker]}>
-            <DropDownPicker
-              testID="tags-month-picker"
-              listMode="SCROLLVIEW"
-              dropDownDirection="BOTTOM"
-              autoScroll
-              items={periods}
-              value={month}
-              setValue={keepChoice(setMonth)}
-              open={monthOpen}
-              setOpen={setMonthOpen}
-              onOpen={() => setYearOpen(false)}
-              placeholder="Month"
-              zIndex={3000}
-              zIndexInverse={1000}
-              props={{ accessibilityRole: 'button', accessibilityLabel: 'Month' }}
-              itemProps={{ accessibilityRole: 'menuitem' }}
-              theme={pickerTheme}
-              style={styles.pickerBox}
-              dropDownContainerStyle={styles.pickerList}
-              textStyle={styles.pickerText}
-            />
-          </View>
-          <View style={[styles.picker, styles.yearPicker]}>
-            <DropDownPicker
-              testID="tags-year-picker"
-              listMode="SCROLLVIEW"
-              dropDownDirection="BOTTOM"
-              autoScroll
-              items={years}
-              value={year}
-              setValue={keepChoice(setYear)}
-              open={yearOpen}
-              setOpen={setYearOpen}
-              onOpen={() => setMonthOpen(false)}
-              placeholder="Year"
-              zIndex={2000}
-              zIndexInverse={2000}
-              props={{ accessibilityRole: 'button', accessibilityLabel: 'Year' }}
-              itemProps={{ accessibilityRole: 'menuitem' }}
-              theme={pickerTheme}
-              style={styles.pickerBox}
-              dropDownContainerStyle={styles.pickerList}
-              textStyle={styles.pickerText}
-            />
-          </View>
-        </View>
+        <MonthYearPickers
+          testIDs={{ month: 'tags-month-picker', year: 'tags-year-picker' }}
+          months={periods}
+          years={years}
+          month={month}
+          year={year}
+          setMonth={setMonth}
+          setYear={setYear}
+        />
       </View>
       {read.state === 'failed' ? (
         <View style={styles.card} testID="tags-failed">
@@ -257,17 +204,6 @@ const createStyles = (t: Theme) =>
       shadowOffset: { width: 0, height: 2 },
     },
     pickerCard: { zIndex: 10 },
-    pickers: { flexDirection: 'row', gap: t.spacing.sm },
-    picker: { flex: 1 },
-    monthPicker: { zIndex: 3000 },
-    yearPicker: { zIndex: 2000 },
-    pickerBox: {
-      borderColor: t.colors.border,
-      backgroundColor: t.colors.surfaceMuted,
-      minHeight: t.minTouchTarget,
-    },
-    pickerList: { borderColor: t.colors.border, backgroundColor: t.colors.surface },
-    pickerText: { color: t.colors.textPrimary },
     rowButton: { minHeight: t.minTouchTarget, justifyContent: 'center', borderRadius: t.radii.md },
     pressed: { opacity: 0.7 },
     rowTop: { flexDirection: 'row', alignItems: 'center', gap: t.spacing.sm },
