@@ -246,10 +246,17 @@ describe('damaged or hostile journal exports', () => {
     [
       'a zip of journals larger together than one journal may be',
       () =>
-        zipOf({
-          'A.json': journalJson([{ creationDate: '2024-03-05T10:00:00Z', text: 'a'.repeat(33e6) }]),
-          'B.json': journalJson([{ creationDate: '2024-03-06T10:00:00Z', text: 'b'.repeat(33e6) }]),
-        }),
+        // Stored, not packed: each as large as it unpacks, so no check of packing stops them.
+        rawZip(
+          ['A', 'B'].map((name) =>
+            stored(
+              `${name}.json`,
+              strToU8(
+                journalJson([{ creationDate: '2024-03-05T10:00:00Z', text: name.repeat(34e6) }]),
+              ),
+            ),
+          ),
+        ),
       'a.zip',
       IMPORT_MESSAGES.tooLarge,
     ],
