@@ -80,7 +80,10 @@ test('lock on, locked start, five wrong PINs, lock after time hidden, lock off',
   await waitForText(page, 'App Lock is on 🐾');
   expect(await byRole(page, 'switch', 'App Lock').getAttribute('aria-checked')).toBe('true');
   const stored = await page.evaluate(() => window.localStorage.getItem('app_lock_pin'));
-  expect(stored).not.toContain(PIN);
+  // Stored as a salted hash: no field holds the PIN (a random salt or hash may hold its digits).
+  const fields = Object.values(JSON.parse(stored ?? '{}') as Record<string, unknown>);
+  expect(fields.map(String)).not.toContain(PIN);
+  expect(stored).not.toContain(`"${PIN}"`);
 
   // A later start opens on the lock screen, with nothing of the diary in the page.
   await page.reload();
