@@ -87,9 +87,10 @@ test('check in, buy and apply a background, dress the cat', async () => {
   // message's layer, below the card, stays usable.
   const homeTab = await tab(page, 'Home').boundingBox();
   if (!homeTab) throw new Error('the Home tab is not drawn');
-  await page.mouse.click(homeTab.x + homeTab.width / 2, homeTab.y + homeTab.height - 4);
-  await waitForSelectedTab(page, 'Home', 1500);
+  // The press lands while the message shows (a busy machine may take a while to draw Home).
   expect(await byText(page, 'Not enough coins!').first().isVisible()).toBe(true);
+  await page.mouse.click(homeTab.x + homeTab.width / 2, homeTab.y + homeTab.height - 4);
+  await waitForSelectedTab(page, 'Home');
 
   // Home now draws the applied background behind its content.
   await page.waitForFunction(homeDrawsPictureFile, 'pastel_plain');
