@@ -74,7 +74,7 @@ describe('the AEAD', () => {
   });
 });
 
-// The test cases of the GCM specification (McGrew and Viega) that NIST's validation
+// The published AES-GCM test cases (McGrew and Viega) that NIST's validation
 // suite carries for 256-bit keys and 96-bit IVs.
 const GCM_CASES = [
   {
