@@ -8,12 +8,16 @@
 // slower than when Node loads them as ES modules itself.
 // It then runs the backup and the restore paths themselves, plain and encrypted, in the
 // same run: the snapshot read in the upload's pieces with their MD5, and the download's
-// MD5 with the staged file written (see the last lines it prints).
+// MD5 with the staged file written.
+// Last, the app's own backup and restore of a diary of as many MiB (a real SQLite file)
+// through the Google stand-in over HTTP, plain against encrypted (see backupPathsBench.ts).
 // Run with: node --expose-gc --import tsx scripts/bench/encryptionBench.ts [MiB]
 import fs from 'fs';
 import Module from 'module';
 import os from 'os';
 import path from 'path';
+
+import { runBackupPathBench } from './backupPathsBench';
 
 // The platform's random source is served by Node's crypto, as in the tests.
 interface ResolvingModule {
@@ -276,6 +280,8 @@ async function main(): Promise<void> {
     console.log(
       `  restore with the passphrase's scrypt: ${((sealedRestore.ms + kdfMs) / plainRestore.ms).toFixed(2)}× the time`,
     );
+
+    await runBackupPathBench({ mib, rounds, keys, passphrase });
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
