@@ -11,6 +11,9 @@ let opening: Promise<SQLiteDatabase> | null = null;
 let openedBefore = false;
 // Runs before every opening of the file and may refuse it (see `setOpenGuard`).
 let openGuard: (() => Promise<void>) | null = null;
+// The name the diary is opened by: the app's one name, except in the browser, where a
+// restore puts the restored database in place under a name of its own.
+let liveName: () => string | Promise<string> = () => dbName;
 // Waits until this tab may open the file, or refuses (in the browser: held by another tab).
 let openAllowed: () => Promise<void> | void = () => undefined;
 // A connection that could not be closed when a restore had to be undone: no caller gets it
@@ -72,6 +75,11 @@ export function setOpenGuard(guard: (() => Promise<void>) | null): void {
   openGuard = guard;
 }
 
+/** Sets where the name of the diary's database is read, before each opening (after the guard). */
+export function setLiveDatabaseName(name: () => string | Promise<string>): void {
+  liveName = name;
+}
+
 /** Told when the diary is open in another tab of the browser, which has it to itself. */
 export const DIARY_IN_ANOTHER_TAB_MESSAGE = 'Your diary is open in another tab.';
 
@@ -105,7 +113,7 @@ async function openFile(): Promise<SQLiteDatabase> {
     retired = null;
   }
   if (openGuard) await openGuard();
-  return openDatabaseAsync(dbName, undefined, databaseDirectory);
+  return openDatabaseAsync(await liveName(), undefined, databaseDirectory);
 }
 
 /** The connection without waiting for the schema step: for the schema step itself. */

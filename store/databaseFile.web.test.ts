@@ -1,14 +1,33 @@
-// The browser's swap of a restore, on real SQLite files: whatever step fails or is cut
-// short, the putting-back that every later opening runs first gives the fullest diary.
+// The browser's restore, on real SQLite files: the restored database becomes the live one
+// under a name of its own, and whatever step fails, or wherever the app stops, the next
+// start opens either the diary as it was or, once the restore was done, the restored one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Database from 'better-sqlite3';
 import * as sqlite from 'expo-sqlite';
+import * as fc from 'fast-check';
+import fs from 'fs';
+import path from 'path';
+import { URL as NodeURL } from 'url';
+import type { Blob as NodeBlob } from 'buffer';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { dbName, RESTORE_KEPT_COPY_KEY } from '../core/constants';
+import {
+  BROWSER_LIVE_DATABASE_KEY,
+  BROWSER_STAGED_DATABASE_KEY,
+  dbName,
+  RESTORE_KEPT_COPY_KEY,
+} from '../core/constants';
+import { testDatabaseFilePath } from '../test/expoSqliteNode';
 import { wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
-import { browserFileSteps } from './databaseFile.web';
+import { closeDB, getDB } from './connection';
+import { browserFileSteps, isLiveDatabaseName, liveDatabaseName } from './databaseFile.web';
+import { createDiaryFile } from './restoreProtocol';
 
 jest.mock('expo-sqlite', () => {
   const actual = jest.requireActual('../test/expoSqliteNode');
+  const nodeFs = jest.requireActual('fs');
+  const { resolveObjectURL: resolve } = jest.requireActual('buffer');
   return {
     __esModule: true,
     ...actual,
@@ -18,86 +37,239 @@ jest.mock('expo-sqlite', () => {
         if (!/not found/.test(error.message)) throw error;
       });
     },
+    // The worker fetches the Blob behind the address and writes it as the database.
+    importDatabaseFromAssetAsync: async (name: string, source: { assetId: string }) => {
+      const blob = resolve(source.assetId);
+      if (!blob) throw new Error('Failed to fetch');
+      nodeFs.writeFileSync(
+        actual.testDatabaseFilePath(name),
+        Buffer.from(await blob.arrayBuffer()),
+      );
+    },
   };
 });
 
+// As in the browser, every database is opened by its name alone.
+jest.mock('./databaseLocation', () => ({
+  databaseDirectory: undefined,
+  databaseFileUri: undefined,
+}));
+
 withFreshDatabase();
 
-const KEPT = `${dbName}.before-restore`;
-const STAGED = `restore_${dbName}`;
+const web = createDiaryFile(browserFileSteps);
+const folder = () => path.dirname(testDatabaseFilePath(dbName));
 
-async function diary(name: string, entries: number): Promise<void> {
-  const db = await sqlite.openDatabaseAsync(name, { useNewConnection: true });
-  try {
-    await db.execAsync(
-      'CREATE TABLE IF NOT EXISTS diary_entries (id INTEGER PRIMARY KEY, title TEXT)',
-    );
-    for (let index = 0; index < entries; index += 1)
-      await db.runAsync('INSERT INTO diary_entries (title) VALUES (?)', [`entry ${index}`]);
-  } finally {
-    await db.closeAsync();
-  }
+function diaryBytes(entries: number): Buffer {
+  const raw = new Database(':memory:');
+  raw.exec(
+    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
+  );
+  for (let index = 0; index < entries; index += 1)
+    raw
+      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
+      .run(`entry ${index}`, '2025-03-01T10:00:00.000Z', 'relax');
+  const bytes = raw.serialize();
+  raw.close();
+  return bytes;
 }
 
-async function entries(name: string): Promise<number | null> {
-  const db = await sqlite.openDatabaseAsync(name, { useNewConnection: true });
-  try {
-    const row = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM diary_entries');
-    return row?.n ?? 0;
-  } catch {
-    return null;
-  } finally {
-    await db.closeAsync();
+/** The backup as a download gives it: in pieces, with Drive's MD5. */
+function download(bytes: Buffer, md5Checksum = bytesToHex(md5(bytes))) {
+  async function* pieces() {
+    for (let offset = 0; offset < bytes.length; offset += 1500)
+      yield new Uint8Array(bytes.subarray(offset, offset + 1500));
   }
+  return [{ pieces: pieces() }, { md5Checksum }] as const;
 }
 
-/** Makes the copy of the restored diary into the live one fail. */
-function failCopyIntoLive(): void {
-  const copy = sqlite.backupDatabaseAsync;
+/** The entries of every database in the browser's storage (journals aside), by name. */
+function databasesOnDisk(): Record<string, number> {
+  if (!fs.existsSync(folder())) return {};
+  const found: Record<string, number> = {};
+  for (const name of fs.readdirSync(folder())) {
+    if (/-journal$/.test(name)) continue;
+    const raw = new Database(path.join(folder(), name), { readonly: true });
+    try {
+      found[name] = (
+        raw.prepare('SELECT COUNT(*) AS n FROM diary_entries').get() as { n: number }
+      ).n;
+    } catch {
+      found[name] = 0;
+    } finally {
+      raw.close();
+    }
+  }
+  return found;
+}
+
+async function openEntries(): Promise<number> {
+  const db = await getDB();
+  const row = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM diary_entries');
+  return row?.n ?? 0;
+}
+
+/** A returning user: a diary of `entries` in the app's database, opened by a start. */
+async function startWith(entries: number): Promise<void> {
+  fs.mkdirSync(folder(), { recursive: true });
+  fs.writeFileSync(testDatabaseFilePath(dbName), diaryBytes(entries));
+  await web.start();
+}
+
+beforeEach(async () => {
+  // The page's Blob addresses, as the worker resolves them.
   jest
-    .spyOn(sqlite, 'backupDatabaseAsync')
-    .mockImplementation(async (options: Parameters<typeof copy>[0]) => {
-      const into = (options.destDatabase as unknown as { databasePath: string }).databasePath;
-      if (into.endsWith(`/${dbName}`)) throw new Error('The storage stopped writing');
-      return copy(options);
-    });
-}
+    .spyOn(URL, 'createObjectURL')
+    .mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => NodeURL.revokeObjectURL(url));
+  await wipeDatabases();
+  await AsyncStorage.clear();
+});
 
-describe('the browser swap of a restore', () => {
-  beforeEach(async () => {
-    await wipeDatabases();
-    await AsyncStorage.clear();
-    await diary(dbName, 3);
-    await diary(STAGED, 5);
-  });
-
-  it('puts the restored diary live and keeps the one it replaces until it is dropped', async () => {
-    await browserFileSteps.swapInStaged();
-    expect(await entries(dbName)).toBe(5);
-    expect(await entries(KEPT)).toBe(3);
-    await browserFileSteps.dropKeptCopy();
-    await browserFileSteps.settleDroppedCopy();
+describe('a restore in the browser', () => {
+  it('makes the restored database live under its own name, without copying over the diary', async () => {
+    await startWith(3);
+    const copy = jest.spyOn(sqlite, 'backupDatabaseAsync');
+    await web.replaceWith(...download(diaryBytes(5)));
+    expect(copy).not.toHaveBeenCalled();
+    expect(await openEntries()).toBe(5);
+    const live = await liveDatabaseName();
+    expect(live).not.toBe(dbName);
+    expect(databasesOnDisk()).toEqual({ [live]: 5 });
     expect(await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)).toBeNull();
+
+    // The next restore replaces that one; a new start opens the restored diary.
+    await web.replaceWith(...download(diaryBytes(7)));
+    const next = await liveDatabaseName();
+    expect(databasesOnDisk()).toEqual({ [next]: 7 });
+    await closeDB();
+    await web.start();
+    expect(await openEntries()).toBe(7);
   });
 
   it.each([
-    ['the copy into the emptied live diary fails', failCopyIntoLive],
-    [
-      'the app stops once the live diary is emptied',
-      () => {
-        const remove = sqlite.deleteDatabaseAsync;
-        jest.spyOn(sqlite, 'deleteDatabaseAsync').mockImplementation(async (name: string) => {
-          await remove(name);
-          if (name === dbName) throw new Error('The app was closed');
-        });
-      },
-    ],
-  ])('when %s, the next opening puts the kept diary back', async (_, fault) => {
-    fault();
-    await expect(browserFileSteps.swapInStaged()).rejects.toThrow();
-    jest.restoreAllMocks();
-    await browserFileSteps.putBackKeptCopy();
-    expect(await entries(dbName)).toBe(3);
-    expect(await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)).toBeNull();
+    ['a download that is not the file Drive stored', download(diaryBytes(5), '0'.repeat(32))],
+    ['a download that is not a database', download(Buffer.from('not a diary at all'.repeat(9)))],
+  ])('refuses %s and leaves nothing behind', async (_, [source, expected]) => {
+    await startWith(3);
+    await expect(web.replaceWith(source, expected)).rejects.toThrow(/damaged|not an SQLite/);
+    expect(await openEntries()).toBe(3);
+    expect(databasesOnDisk()).toEqual({ [dbName]: 3 });
+    expect(await AsyncStorage.getItem(BROWSER_LIVE_DATABASE_KEY)).toBeNull();
+  });
+
+  it('puts back a copy kept under its own name by an earlier version', async () => {
+    fs.mkdirSync(folder(), { recursive: true });
+    fs.writeFileSync(testDatabaseFilePath(dbName), diaryBytes(1));
+    fs.writeFileSync(testDatabaseFilePath(`${dbName}.before-restore`), diaryBytes(4));
+    await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, '1');
+    await web.start();
+    expect(await openEntries()).toBe(4);
+    expect(databasesOnDisk()).toEqual({ [dbName]: 4 });
+  });
+
+  it('reads a stored live name only when it is one the diary can have', () => {
+    expect(isLiveDatabaseName(dbName)).toBe(true);
+    expect(isLiveDatabaseName('tovi_diary-restored-1767139200000.db')).toBe(true);
+    for (const name of [
+      `${dbName}.before-restore`,
+      `restore_${dbName}`,
+      `backup_${dbName}`,
+      'tovi_diary-restored-.db',
+      '../tovi_diary-restored-1.db',
+      'tovi_diary-restored-1.db-journal',
+    ])
+      expect(isLiveDatabaseName(name)).toBe(false);
+  });
+});
+
+// --- Faults --------------------------------------------------------------------------
+
+const OUR_KEYS = [RESTORE_KEPT_COPY_KEY, BROWSER_LIVE_DATABASE_KEY, BROWSER_STAGED_DATABASE_KEY];
+
+/**
+ * From the `at`-th call on of the storage's and SQLite's operations, calls fail: only that
+ * one ("fails"), or every one after it too, as when the app stops there ("stops").
+ */
+function faultAt(at: number, mode: 'fails' | 'stops'): { calls: () => number; end: () => void } {
+  let calls = 0;
+  const undo: (() => void)[] = [];
+  const wrap = <T extends object>(
+    target: T,
+    name: keyof T,
+    applies: (args: unknown[]) => boolean,
+  ) => {
+    const original = target[name] as unknown as (...args: unknown[]) => Promise<unknown>;
+    target[name] = ((...args: unknown[]) => {
+      if (applies(args)) {
+        calls += 1;
+        if (calls === at || (mode === 'stops' && calls > at))
+          return Promise.reject(new Error('The storage stopped'));
+      }
+      return original.apply(target, args);
+    }) as never;
+    undo.push(() => (target[name] = original as never));
+  };
+  const ours = (args: unknown[]) => OUR_KEYS.includes(args[0] as string);
+  wrap(AsyncStorage, 'getItem', ours);
+  wrap(AsyncStorage, 'setItem', ours);
+  wrap(AsyncStorage, 'removeItem', ours);
+  for (const name of [
+    'openDatabaseAsync',
+    'deleteDatabaseAsync',
+    'importDatabaseFromAssetAsync',
+    'backupDatabaseAsync',
+  ] as const)
+    wrap(sqlite, name, () => true);
+  return { calls: () => calls, end: () => undo.reverse().forEach((step) => step()) };
+}
+
+describe('a restore in the browser that fails or stops at any step', () => {
+  it('leaves the next start with the diary as it was, or the restored one once it said so', async () => {
+    // Counted once without faults: every call a restore makes can be the one that fails.
+    await startWith(3);
+    const counting = faultAt(Number.MAX_SAFE_INTEGER, 'fails');
+    await web.replaceWith(...download(diaryBytes(5)));
+    const steps = counting.calls();
+    counting.end();
+    expect(steps).toBeGreaterThan(10);
+
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1, max: steps }),
+        fc.constantFrom('fails' as const, 'stops' as const),
+        fc.boolean(),
+        async (at, mode, restoredBefore) => {
+          await wipeDatabases();
+          await AsyncStorage.clear();
+          await startWith(3);
+          // Half the runs start from a diary an earlier restore put live.
+          if (restoredBefore) await web.replaceWith(...download(diaryBytes(3)));
+          const fault = faultAt(at, mode);
+          const outcome = await web.replaceWith(...download(diaryBytes(5))).then(
+            () => 'done',
+            () => 'failed',
+          );
+          fault.end();
+          if (mode === 'fails' && outcome === 'failed') expect(await openEntries()).toBe(3);
+          // A new start of the page.
+          await closeDB().catch(() => undefined);
+          await web.start();
+          const opened = await openEntries();
+          if (outcome === 'done') expect(opened).toBe(5);
+          else if (mode === 'fails') expect(opened).toBe(3);
+          else expect([3, 5]).toContain(opened);
+          // The diary opened is the live one, and nothing of it was lost on the way.
+          const onDisk = databasesOnDisk();
+          expect(onDisk[await liveDatabaseName()]).toBe(opened);
+          if (opened === 5) expect(Object.values(onDisk)).not.toContain(0);
+          // A later restore cleans up whatever this one left.
+          await web.replaceWith(...download(diaryBytes(2)));
+          expect(Object.values(databasesOnDisk())).toEqual([2]);
+        },
+      ),
+      { seed: 20261230, numRuns: 120 },
+    );
   });
 });

@@ -7,12 +7,14 @@
 //   of its own, and the page reads its file a piece at a time for the checksum, while the
 //   upload sends each piece as a Blob of that file (bytes the page sends itself stay in the
 //   tab's memory long after);
-// - a restore's download is checked against Drive's MD5 a piece at a time, then goes to the
-//   worker as a Blob, is written into a database of its own there and checked; the diary is
-//   kept aside as a database too, and both copies are made by SQLite's backup API, page by
-//   page (the restored one into an emptied live database, once the kept copy holds the
-//   diary). The pool's files are held open by the worker, which gives the page no way to
-//   rename one, so each copy is made once.
+// - a restore's download is checked against Drive's MD5 as it arrives, then goes to the
+//   worker as a Blob and is written into a database of a new name there, and checked.
+//   The pool's files are held open by the worker, which gives the page no way to rename
+//   one, and a copy of the diary page by page costs as much as the download again: so the
+//   restored database is not copied over the live one but becomes the live one, under its
+//   own name, which the page keeps (`BROWSER_LIVE_DATABASE_KEY`; the app's one name until
+//   a first restore). The previous diary stays whole under its name until the restored one
+//   is open, and any start that finds the restore unfinished makes it live again.
 // No version of the browser app ever kept a copy of the diary beside it but the one a
 // restore keeps while it runs, so there are no older copies to weigh at start here.
 // A database of the browser can hold as much as the worker's memory takes in once, which
@@ -26,7 +28,13 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { dbName, RESTORE_KEPT_COPY_KEY } from '../core/constants';
+import {
+  BROWSER_LIVE_DATABASE_KEY,
+  BROWSER_STAGED_DATABASE_KEY,
+  dbName,
+  RESTORE_KEPT_COPY_KEY,
+} from '../core/constants';
+import { runningMd5Check } from './backupChecksum';
 import { findPoolDatabase, openPoolFolder } from './browserPoolFile';
 import {
   checkDatabaseIntegrity,
@@ -44,9 +52,33 @@ import {
   type StagedCheck,
 } from './restoreProtocol';
 
+// Where earlier versions kept the diary during a restore, and wrote the restored one.
 const KEPT_NAME = `${dbName}.before-restore`;
 const STAGED_NAME = `restore_${dbName}`;
 const SNAPSHOT_NAME = `backup_${dbName}`;
+// The mark of a kept copy made under KEPT_NAME.
+const KEPT_UNDER_ITS_OWN_NAME = '1';
+const RESTORED_PREFIX = dbName.replace(/\.db$/, '') + '-restored-';
+const RESTORED_NAME = new RegExp(`^${RESTORED_PREFIX.replace(/[.-]/g, '\\$&')}\\d{1,16}\\.db$`);
+
+/** Whether a stored name is one the live diary can have: never a copy's or anything else. */
+export function isLiveDatabaseName(name: string): boolean {
+  return name === dbName || RESTORED_NAME.test(name);
+}
+
+/** The database the diary is in now. A failure to read where is passed on: nothing is guessed. */
+export async function liveDatabaseName(): Promise<string> {
+  const stored = await AsyncStorage.getItem(BROWSER_LIVE_DATABASE_KEY);
+  return stored !== null && isLiveDatabaseName(stored) ? stored : dbName;
+}
+
+/** A name no database of the diary has had: the restored diary's. */
+async function newRestoredName(live: string): Promise<string> {
+  let at = Date.now();
+  const taken = new Set([live, await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)]);
+  while (taken.has(`${RESTORED_PREFIX}${at}.db`)) at += 1;
+  return `${RESTORED_PREFIX}${at}.db`;
+}
 
 /**
  * The largest backup restored in the browser. The worker's memory ends at 2 GiB and the
@@ -110,24 +142,56 @@ async function head(blob: Blob, length: number): Promise<Uint8Array> {
 }
 
 /**
- * The backup as a Blob. Pieces become parts of it one at a time: the browser keeps a
- * Blob's bytes in its own storage, out of the page's heap, and the piece is let go.
+ * The backup as a Blob, and whether its bytes were checked on the way. Pieces become parts
+ * of it one at a time, their MD5 taken as they arrive: the browser keeps a Blob's bytes in
+ * its own storage, out of the page's heap, and the piece is let go.
  */
-async function stagedBlob(source: BackupSource): Promise<Blob> {
-  if (source instanceof Uint8Array) return new Blob([source.slice()]);
-  if (!isBackupPieces(source)) return source.blob();
+async function stagedBlob(
+  source: BackupSource,
+  expectedMd5: unknown,
+): Promise<{ blob: Blob; checked: boolean }> {
+  if (source instanceof Uint8Array) return { blob: new Blob([source.slice()]), checked: false };
+  if (!isBackupPieces(source)) return { blob: await source.blob(), checked: false };
+  const md5 = runningMd5Check(expectedMd5);
   let blob = new Blob([]);
   for await (const piece of source.pieces) {
+    md5.update(piece);
     blob = new Blob([blob, piece as Uint8Array<ArrayBuffer>]);
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
   }
-  return blob;
+  md5.verify();
+  return { blob, checked: true };
 }
 
-async function keptCopyMarked(): Promise<boolean> {
-  // When the mark cannot be read, the kept copy is looked for.
-  const mark = await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY).catch(() => '1');
-  return mark !== null;
+/**
+ * Where the diary a restore kept aside lies: null when none is kept. When the mark cannot
+ * be read this fails, and so does the opening that asked: a kept diary is never guessed at.
+ */
+function keptCopy(): Promise<string | null> {
+  return AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY);
+}
+
+// The database the restore under way writes: set by `stage`, dropped with it.
+let staged: string | null = null;
+// The database the restore under way keeps aside: set when the restored one is put live.
+let keptAside: string | null = null;
+
+/** Removes the database a restore left unfinished: never the live diary, nor the app's first. */
+async function dropStagedDatabase(name: string | null): Promise<void> {
+  if (name !== null && RESTORED_NAME.test(name) && name !== (await liveDatabaseName()))
+    await removeDatabase(name);
+  if ((await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)) === name)
+    await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
+}
+
+/** Puts back the copy an earlier version kept under its own name, by copying it. */
+async function putBackOwnNameCopy(): Promise<void> {
+  if (await holdsDatabase(KEPT_NAME)) {
+    console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+    await copyDatabase(KEPT_NAME, await liveDatabaseName());
+  }
+  await removeDatabase(KEPT_NAME);
+  await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
 }
 
 /** How the browser carries out each step of a restore. */
@@ -153,24 +217,30 @@ export const browserFileSteps: DiaryFileSteps = {
     return serializedSnapshot(live);
   },
 
-  async stage(source: BackupSource, check: StagedCheck) {
-    const blob = await stagedBlob(source);
+  async stage(source: BackupSource, check: StagedCheck, expectedMd5?: unknown) {
+    const { blob, checked } = await stagedBlob(source, expectedMd5 ?? null);
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
     // A file that is not a database, or not the one Drive stored, never reaches the worker.
     const header = await head(blob, 100);
     if (!hasSQLiteHeader(header)) throw new Error(NOT_SQLITE_MESSAGE);
     if (sqlitePageSize(header) === null) throw new Error(DAMAGED_BACKUP_MESSAGE);
-    await check(
-      blob.size,
-      async (offset, length) =>
-        new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
-    );
-    await removeDatabase(STAGED_NAME);
+    if (!checked)
+      await check(
+        blob.size,
+        async (offset, length) =>
+          new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+      );
+    // A database an earlier restore left unfinished goes first.
+    await dropStagedDatabase(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY));
+    const name = await newRestoredName(await liveDatabaseName());
+    // Named before it is made, so that a start after a stop half-way finds and drops it.
+    await AsyncStorage.setItem(BROWSER_STAGED_DATABASE_KEY, name);
+    staged = name;
     // The worker fetches the Blob itself: its bytes never pass through the page's memory.
     const url = URL.createObjectURL(blob);
     try {
       // The asset's address may be any URL; expo-sqlite's type names only bundled assets.
-      await importDatabaseFromAssetAsync(STAGED_NAME, {
+      await importDatabaseFromAssetAsync(name, {
         assetId: url as unknown as number,
         forceOverwrite: true,
       });
@@ -184,46 +254,81 @@ export const browserFileSteps: DiaryFileSteps = {
   },
 
   async checkStaged() {
-    await checkDatabaseIntegrity(() => openDatabaseAsync(STAGED_NAME, { useNewConnection: true }));
+    const name = staged;
+    if (name === null) throw new Error(DAMAGED_BACKUP_MESSAGE);
+    await checkDatabaseIntegrity(() => openDatabaseAsync(name, { useNewConnection: true }));
   },
 
   async swapInStaged() {
-    // A copy kept by an earlier failure is still the diary.
-    if (!(await keptCopyMarked()) || !(await holdsDatabase(KEPT_NAME))) {
-      await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, '1');
-      await removeDatabase(KEPT_NAME);
-      await copyDatabase(dbName, KEPT_NAME);
-    }
-    // The diary is whole in the kept copy now, and any start that finds the mark puts it
-    // back. The live database is emptied first, so that the copy into it writes each page
-    // once, instead of saving every page it replaces in a journal as well.
-    if (await holdsDatabase(KEPT_NAME)) await removeDatabase(dbName);
-    await copyDatabase(STAGED_NAME, dbName);
+    const name = staged;
+    if (name === null) throw new Error('There is no restored diary to put in place');
+    // A diary an earlier restore kept aside is put back first: it is the diary.
+    await browserFileSteps.putBackKeptCopy();
+    const live = await liveDatabaseName();
+    // The previous diary is marked as kept before the restored one is live: any start in
+    // between finds the mark and makes it live again.
+    keptAside = null;
+    await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, live);
+    keptAside = live;
+    await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, name);
+    await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
   },
 
   async putBackKeptCopy() {
-    if (!(await keptCopyMarked())) return;
-    if (await holdsDatabase(KEPT_NAME)) {
-      console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
-      await copyDatabase(KEPT_NAME, dbName);
+    const kept = await keptCopy();
+    if (kept === null) return;
+    if (kept === KEPT_UNDER_ITS_OWN_NAME || !isLiveDatabaseName(kept)) {
+      await putBackOwnNameCopy();
+      return;
     }
-    await removeDatabase(KEPT_NAME);
+    const live = await liveDatabaseName();
+    if (kept !== live) {
+      if (await holdsDatabase(kept)) {
+        console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
+        // The restored database is named as unfinished before the kept one is live again.
+        await AsyncStorage.setItem(BROWSER_STAGED_DATABASE_KEY, live);
+        await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, kept);
+        await dropStagedDatabase(live);
+      } else {
+        // The kept copy was dropped: the restore was done. (Looking made an empty one.)
+        await removeDatabase(kept);
+      }
+    }
     await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 
-  dropKeptCopy: () => removeDatabase(KEPT_NAME),
+  async dropKeptCopy() {
+    const kept = keptAside ?? (await keptCopy());
+    keptAside = null;
+    if (kept === null) return;
+    if (kept === KEPT_UNDER_ITS_OWN_NAME || !isLiveDatabaseName(kept)) {
+      await removeDatabase(KEPT_NAME);
+      return;
+    }
+    if (kept === (await liveDatabaseName()))
+      throw new Error('The previous diary is still the live one');
+    await removeDatabase(kept);
+  },
 
   // The kept copy is gone once its removal succeeded; the mark left behind is only looked for.
   async settleDroppedCopy() {
     await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
   },
 
-  dropStaged: () => removeQuietly(STAGED_NAME),
+  async dropStaged() {
+    const name = staged;
+    staged = null;
+    await dropStagedDatabase(name).catch(() => undefined);
+  },
 
   async removeOldCopies() {
     await removeQuietly(SNAPSHOT_NAME);
     await removeQuietly(STAGED_NAME);
+    const unfinished = await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY).catch(() => null);
+    if (unfinished !== null) await dropStagedDatabase(unfinished).catch(() => undefined);
   },
+
+  liveName: liveDatabaseName,
 };
 
 export const databaseFile: DiaryFile = createDiaryFile(browserFileSteps);

@@ -29,6 +29,7 @@ import {
   DIARY_KEPT_SAFE_MESSAGE,
   getDB,
   retireConnection,
+  setLiveDatabaseName,
   setOpenGuard,
   whileReplacingFile,
 } from './connection';
@@ -143,9 +144,10 @@ export interface DiaryFileSteps {
   restoreLimitBytes?: number;
   /**
    * Writes the downloaded backup to the temporary restore file, running `check` over the
-   * downloaded bytes before they reach SQLite.
+   * downloaded bytes before they reach SQLite (or, where the bytes are taken as they pass,
+   * checking them against `expectedMd5` as `checkMd5` does).
    */
-  stage(source: BackupSource, check: StagedCheck): Promise<void>;
+  stage(source: BackupSource, check: StagedCheck, expectedMd5?: unknown): Promise<void>;
   /** Fails unless the staged file is a sound SQLite database. The live file is not touched. */
   checkStaged(): Promise<void>;
   /** With the connection closed: keeps the live diary aside and puts the staged one in its place. */
@@ -165,6 +167,11 @@ export interface DiaryFileSteps {
   removeOldCopies(): Promise<void>;
   /** Copies of the diary kept beside the live file; none where the platform never keeps any. */
   sideCopies?: SideCopySteps;
+  /**
+   * The name the live database is opened by, where a restore changes it (the browser); the
+   * app's one name everywhere else.
+   */
+  liveName?(): Promise<string>;
 }
 
 /** The live diary database, as backup and restore see it. */
@@ -327,6 +334,7 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
     async start() {
       reviewed = false;
       setOpenGuard(guard);
+      if (steps.liveName) setLiveDatabaseName(steps.liveName);
       await initDBUnlessMarked();
       await steps.removeOldCopies();
     },
@@ -346,9 +354,12 @@ export function createDiaryFile(steps: DiaryFileSteps): DiaryFile {
       if (source instanceof Uint8Array)
         checkRestorableSize(source.length, steps.restoreLimitBytes ?? null);
       setOpenGuard(guard);
+      if (steps.liveName) setLiveDatabaseName(steps.liveName);
       try {
-        await steps.stage(source, (size, read) =>
-          checkMd5(expected?.md5Checksum ?? null, size, read),
+        await steps.stage(
+          source,
+          (size, read) => checkMd5(expected?.md5Checksum ?? null, size, read),
+          expected?.md5Checksum ?? null,
         );
         await steps.checkStaged();
         // Reads that other screens start meanwhile wait until the swap is over.
