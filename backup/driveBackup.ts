@@ -170,7 +170,7 @@ async function uploadResumable(
   metadata: string,
   mimeType: string,
   size: number,
-  read: (offset: number, length: number) => Promise<Uint8Array<ArrayBuffer>>,
+  readParts: (offset: number, length: number) => Promise<Uint8Array[]>,
   blob?: (offset: number, length: number) => Blob,
 ): Promise<DriveFile> {
   const start = await fetch(
@@ -191,10 +191,12 @@ async function uploadResumable(
   if (!session) throw new Error(`Upload failed (${start.status}): no upload session`);
 
   // The piece at this offset, read and hashed: sent from storage where the snapshot allows
-  // it, else as the platform sends bytes the app made. Nothing here keeps the bytes.
+  // it, else as the platform sends bytes the app made, from the parts they were read in.
+  // Nothing here keeps the bytes.
   const nextPiece = async (offset: number): Promise<{ length: number; body: BodyInit }> => {
-    const piece = await read(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
-    return { length: piece.length, body: blob ? blob(offset, piece.length) : pieceBody(piece) };
+    const parts = await readParts(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    return { length, body: blob ? blob(offset, length) : pieceBody(parts) };
   };
 
   let offset = 0;
@@ -233,26 +235,43 @@ export async function uploadBackup(keys: BackupKeys | null = null): Promise<Driv
   // storage holds its bytes.
   // A sealed backup's header holds the time of its name: it cannot pass for another backup.
   const madeAt = new Date();
-  const snapshot = keys ? sealSnapshot(copy, keys, { madeAt }) : copy;
+  const sealed = keys ? sealSnapshot(copy, keys, { madeAt }) : null;
+  const snapshot = sealed ?? copy;
   const blob = keys ? undefined : copy.blob;
   const mimeType = keys ? SEALED_BACKUP_MIME_TYPE : BACKUP_MIME_TYPE;
   try {
     // The MD5 of the copy, taken from the pieces as they are sent, each byte once.
     const hash = md5.create();
     let hashed = 0;
+    const hashParts = (offset: number, parts: readonly Uint8Array[]) => {
+      let at = offset;
+      for (const part of parts) {
+        if (at + part.length > hashed) {
+          hash.update(part.subarray(hashed - at));
+          hashed = at + part.length;
+        }
+        at += part.length;
+      }
+    };
     const read = async (offset: number, length: number) => {
       const piece = await snapshot.read(offset, length);
-      if (offset + piece.length > hashed) {
-        hash.update(piece.subarray(hashed - offset));
-        hashed = offset + piece.length;
-      }
+      hashParts(offset, [piece]);
       return piece;
+    };
+    // A sealed piece is given in its chunks, so that the platform can send it without
+    // putting them together first.
+    const readParts = async (offset: number, length: number) => {
+      const parts = sealed
+        ? await sealed.readParts(offset, length)
+        : [await snapshot.read(offset, length)];
+      hashParts(offset, parts);
+      return parts;
     };
     const metadata = backupMetadata(backupFileName(madeAt), mimeType);
     const record =
       snapshot.size <= MULTIPART_LIMIT_BYTES
         ? await uploadMultipart(token, metadata, await read(0, snapshot.size), mimeType)
-        : await uploadResumable(token, metadata, mimeType, snapshot.size, read, blob);
+        : await uploadResumable(token, metadata, mimeType, snapshot.size, readParts, blob);
     await verifyUpload(record, bytesToHex(hash.digest()));
     console.log('✅ Uploaded backup:', JSON.stringify(record));
     return record;

@@ -310,6 +310,12 @@ export interface RandomAccessSource {
 export interface SealedSnapshot {
   size: number;
   read(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * The same bytes as `read`, in the parts where they lie (the header's, then each sealed
+   * chunk's), none of them copied to be put together. They are the snapshot's own: read
+   * them, never change them.
+   */
+  readParts(offset: number, length: number): Promise<Uint8Array[]>;
   /** Closes the snapshot beneath and forgets this backup's key. Never fails. */
   close(): Promise<void>;
 }
@@ -401,30 +407,36 @@ export function sealSnapshot(
   const sealRun = async (first: number, last: number): Promise<Uint8Array[]> =>
     sealPiece(first, last, await readRun(first, last));
 
+  const readParts = async (offset: number, length: number): Promise<Uint8Array[]> => {
+    const end = Math.min(size, offset + Math.max(0, length));
+    const parts: Uint8Array[] = [];
+    let at = offset;
+    if (at >= end) return parts;
+    if (at < SEALED_HEADER_BYTES) {
+      const part = header.bytes.subarray(at, Math.min(end, SEALED_HEADER_BYTES));
+      parts.push(part);
+      at += part.length;
+    }
+    if (at >= end) return parts;
+    const chunkAt = (position: number) =>
+      Math.floor((position - SEALED_HEADER_BYTES) / SEALED_CHUNK_BYTES);
+    const first = chunkAt(at);
+    const nextEnd = Math.min(size, end + (end - offset));
+    const sealed = await sealedChunks(first, chunkAt(end - 1), chunkAt(nextEnd - 1));
+    for (const [offsetInRun, bytes] of sealed.entries()) {
+      const chunkStart = SEALED_HEADER_BYTES + (first + offsetInRun) * SEALED_CHUNK_BYTES;
+      const part = bytes.subarray(at - chunkStart, Math.min(bytes.length, end - chunkStart));
+      parts.push(part);
+      at += part.length;
+    }
+    return parts;
+  };
+
   return {
     size,
+    readParts,
     async read(offset, length) {
-      const end = Math.min(size, offset + Math.max(0, length));
-      const out = new Uint8Array(Math.max(0, end - offset));
-      let at = offset;
-      if (at < SEALED_HEADER_BYTES) {
-        const part = header.bytes.subarray(at, Math.min(end, SEALED_HEADER_BYTES));
-        out.set(part);
-        at += part.length;
-      }
-      if (at >= end) return out;
-      const chunkAt = (position: number) =>
-        Math.floor((position - SEALED_HEADER_BYTES) / SEALED_CHUNK_BYTES);
-      const first = chunkAt(at);
-      const nextEnd = Math.min(size, end + (end - offset));
-      const sealed = await sealedChunks(first, chunkAt(end - 1), chunkAt(nextEnd - 1));
-      for (const [offsetInRun, bytes] of sealed.entries()) {
-        const chunkStart = SEALED_HEADER_BYTES + (first + offsetInRun) * SEALED_CHUNK_BYTES;
-        const part = bytes.subarray(at - chunkStart, Math.min(bytes.length, end - chunkStart));
-        out.set(part, at - offset);
-        at += part.length;
-      }
-      return out;
+      return joinParts(await readParts(offset, length));
     },
     async close() {
       // A run sealed ahead reads the snapshot: it ends before the snapshot is closed.
@@ -435,6 +447,17 @@ export function sealSnapshot(
       await plain.close?.().catch(() => undefined);
     },
   };
+}
+
+/** Parts put together in one new array. */
+export function joinParts(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 /** Seals a snapshot given as pieces: the header first, then the sealed chunks. */
