@@ -82,7 +82,13 @@ function bundles(entry: string): Map<string, Set<string>> {
     if (result.has(root)) continue;
     const { packages, files } = packagesOf(root);
     result.set(root, packages);
-    for (const file of files) pending.push(...read(file).lazy);
+    for (const file of files) {
+      for (const name of read(file).lazy) {
+        // A package loaded by `import()` is a bundle of its own.
+        if (isAppFile(name)) pending.push(name);
+        else result.set(name, new Set([name]));
+      }
+    }
   }
   return result;
 }
@@ -94,4 +100,19 @@ test('the calendar library is reached through one lazily loaded module, never fr
     )
     .map(([root]) => root);
   expect(withCalendar).toEqual(['diary/calendarScreens.ts']);
+});
+
+// The bundles of the browser's start: the entry, the shell with onboarding, the navigation with Home.
+const START_BUNDLES = ['index.ts', 'app/startInBrowser.ts', 'app/MainNavigation.tsx'];
+
+test("the MD5 code of backups is loaded by no start, only when a download's checksum is checked", () => {
+  const all = bundles('index.ts');
+  const withMd5 = [...all]
+    .filter(([, packages]) => packages.has('@noble/hashes/legacy.js'))
+    .map(([root]) => root);
+  expect(withMd5.length).toBeGreaterThan(0);
+  for (const root of START_BUNDLES) {
+    expect(all.has(root)).toBe(true);
+    expect(withMd5).not.toContain(root);
+  }
 });

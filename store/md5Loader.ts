@@ -1,0 +1,12 @@
+// The MD5 code that checks a backup's checksum. On a phone (and in Node) the app's code is
+// one bundle, so it is simply here; the browser loads it only when a checksum is checked
+// (see md5Loader.web.ts).
+import { md5 } from '@noble/hashes/legacy.js';
+
+export type Md5 = typeof md5;
+
+/** The MD5 code, once it is loaded. */
+export const loadMd5 = (): Promise<Md5> => Promise.resolve(md5);
+
+/** The MD5 code when it is loaded already, else null. */
+export const loadedMd5 = (): Md5 | null => md5;
