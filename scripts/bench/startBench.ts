@@ -135,8 +135,21 @@ function buildBoth(): string {
 
 declare global {
   interface Window {
-    __startBench?: { shownAt?: number };
+    __startBench?: { shownAt?: number; workerAt?: number; workerAnswerAt?: number };
   }
+}
+
+/** One load: when the target was shown, and when each file the page fetched was asked for and had arrived. */
+interface Load {
+  shownAt: number;
+  /** File name without its content hash → its responseEnd ("… asked": its startTime), ms from navigation. */
+  arrived: Record<string, number>;
+}
+
+/** A file's name without the content hash that an export gives it. */
+function phaseName(url: string): string {
+  const file = new URL(url).pathname.split('/').pop() ?? url;
+  return file.replace(/[-.][0-9a-f]{16,}(?=\.)/, '');
 }
 
 /** Records, from the page's first script on, the frame after one of `texts` (or a Home row) appears. */
@@ -156,6 +169,17 @@ function probe(texts: string[], homeRow: boolean): string {
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  // For the phases only: when a worker is made and when it first answers.
+  const PageWorker = window.Worker;
+  if (PageWorker) {
+    window.Worker = class extends PageWorker {
+      constructor(...args) {
+        super(...args);
+        bench.workerAt ??= performance.now();
+        this.addEventListener('message', () => { bench.workerAnswerAt ??= performance.now(); });
+      }
+    };
+  }
 })();
 `;
 }
@@ -167,7 +191,7 @@ interface Variant {
   returning: boolean;
 }
 
-async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
+async function timeOnce(browser: Browser, variant: Variant): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -196,7 +220,31 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<number> {
     await context.addInitScript({ content: probe(variant.texts, variant.returning) });
     await page.goto(variant.origin);
     await page.waitForFunction(() => (window.__startBench?.shownAt ?? 0) > 0);
-    return (await page.evaluate(() => window.__startBench!.shownAt))!;
+    const { shownAt, workerAt, workerAnswerAt, files } = await page.evaluate(() => ({
+      ...window.__startBench!,
+      shownAt: window.__startBench!.shownAt!,
+      files: performance
+        .getEntriesByType('resource')
+        .map(
+          (entry) =>
+            [
+              entry.name,
+              entry.startTime,
+              (entry as PerformanceResourceTiming).responseEnd,
+            ] as const,
+        ),
+    }));
+    const arrived: Record<string, number> = {};
+    for (const [url, start, end] of files) {
+      if (end <= 0 || end > shownAt) continue;
+      arrived[`${phaseName(url)} asked`] ??= start;
+      arrived[phaseName(url)] ??= end;
+    }
+    if (workerAt !== undefined && workerAt <= shownAt) arrived['(SQLite worker made)'] = workerAt;
+    if (workerAnswerAt !== undefined && workerAnswerAt <= shownAt) {
+      arrived['(SQLite worker first answer)'] = workerAnswerAt;
+    }
+    return { shownAt, arrived };
   } finally {
     await context.close();
   }
@@ -221,6 +269,35 @@ function startBundleBytes(exportDir: string): number {
   return readBundles(exportDir)
     .filter((bundle) => bundle.entry)
     .reduce((total, bundle) => total + bundle.gzip, 0);
+}
+
+/**
+ * For each of the app's cases: the median time at which each file the page fetched had
+ * arrived (and the SQLite worker was made and first answered), in the order they came,
+ * beside the median time shown. Only what came before the target was shown, in at least
+ * half of the runs.
+ */
+function printPhases(variants: Variant[], loads: Map<string, Load[]>): void {
+  console.log('Phases (median ms from navigation, what came before the target was shown):');
+  for (const variant of variants) {
+    const list = loads.get(variant.name)!;
+    const names = new Set(list.flatMap((load) => Object.keys(load.arrived)));
+    const phases = [...names]
+      .map((name) => {
+        const seen = list.flatMap((load) => load.arrived[name] ?? []);
+        return { name, ms: median(seen), count: seen.length };
+      })
+      .filter(({ count }) => count * 2 >= list.length)
+      .sort((a, b) => a.ms - b.ms);
+    console.log(`  ${variant.name}:`);
+    for (const { name, ms } of phases) {
+      console.log(`    ${`${ms.toFixed(0)} ms`.padStart(8)}  ${name}`);
+    }
+    console.log(
+      `    ${`${median(list.map((load) => load.shownAt)).toFixed(0)} ms`.padStart(8)}  shown`,
+    );
+  }
+  console.log('');
 }
 
 interface Figure {
@@ -295,14 +372,18 @@ async function main(): Promise<void> {
   }
   try {
     const times = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
+    const loads = new Map<string, Load[]>(variants.map((variant) => [variant.name, []]));
     // One warm-up round, then the measured rounds, each in a rotated order.
     for (let run = -1; run < RUNS; run += 1) {
       const order = variants.map((_, i) => variants[(i + Math.max(run, 0)) % variants.length]);
       for (const variant of order) {
-        const ms = await timeOnce(browser, variant);
-        if (run >= 0) times.get(variant.name)!.push(ms);
+        const load = await timeOnce(browser, variant);
+        if (run < 0) continue;
+        times.get(variant.name)!.push(load.shownAt);
+        loads.get(variant.name)!.push(load);
       }
     }
+    printPhases(variants.slice(1), loads);
     const blank = median(times.get(variants[0].name)!);
     console.log(`Median of ${RUNS} interleaved runs (cold cache, fresh context each):`);
     for (const variant of variants) {
