@@ -3,7 +3,16 @@
 // (see md5Loader.web.ts).
 import { md5 } from '@noble/hashes/legacy.js';
 
-export type Md5 = typeof md5;
+/** One MD5 over pieces given in order. */
+export interface Md5Hash {
+  update(piece: Uint8Array): unknown;
+  digest(): Uint8Array;
+}
+
+/** Makes MD5 hashes. */
+export interface Md5 {
+  create(): Md5Hash;
+}
 
 /** The MD5 code, once it is loaded. */
 export const loadMd5 = (): Promise<Md5> => Promise.resolve(md5);

@@ -1,9 +1,9 @@
 // The MD5 code that checks a backup's checksum, in a bundle of its own in the browser: no
 // start needs it, and it is loaded only when a restore checks a download (or ahead, with
 // the screens that start one).
-import type { md5 } from '@noble/hashes/legacy.js';
+import type { Md5 } from './md5Loader';
 
-export type Md5 = typeof md5;
+export type { Md5 };
 
 let loaded: Md5 | null = null;
 let loading: Promise<Md5> | null = null;
