@@ -1,10 +1,10 @@
 // Backup of the diary database to the hidden application-data folder of the
 // user's Google Drive, and restore of the newest backup.
-import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { databaseFile } from '../store/databaseFile';
 import { runningMd5Check } from '../store/backupChecksum';
+import { loadMd5 } from '../store/md5Loader';
 import {
   checkRestorableSize,
   DAMAGED_BACKUP_MESSAGE,
@@ -241,7 +241,7 @@ export async function uploadBackup(keys: BackupKeys | null = null): Promise<Driv
   const mimeType = keys ? SEALED_BACKUP_MIME_TYPE : BACKUP_MIME_TYPE;
   try {
     // The MD5 of the copy, taken from the pieces as they are sent, each byte once.
-    const hash = md5.create();
+    const hash = (await loadMd5()).create();
     let hashed = 0;
     const hashParts = (offset: number, parts: readonly Uint8Array[]) => {
       let at = offset;
@@ -546,6 +546,7 @@ async function* openedPieces(
       skip = Math.max(0, skip - piece.length);
       if (rest.length > 0) yield rest;
     }
+    await md5Check.ready();
     md5Check.verify();
   }
   try {

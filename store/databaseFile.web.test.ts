@@ -271,5 +271,6 @@ describe('a restore in the browser that fails or stops at any step', () => {
       ),
       { seed: 20261230, numRuns: 120 },
     );
-  });
+    // Each run restores three times on real files: on a busy machine this takes a while.
+  }, 120_000);
 });

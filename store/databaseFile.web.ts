@@ -159,6 +159,7 @@ async function stagedBlob(
     blob = new Blob([blob, piece as Uint8Array<ArrayBuffer>]);
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
   }
+  await md5.ready();
   md5.verify();
   return { blob, checked: true };
 }

@@ -1,6 +1,6 @@
 // The MD5 code that checks a backup's checksum, in a bundle of its own in the browser: no
-// start needs it, and it is loaded only when a restore checks a download (or ahead, with
-// the screens that start one).
+// start needs it, and it is loaded only when a backup or a restore checks one (or ahead,
+// with the screens that start one). Here it is the WebAssembly MD5 (see wasmMd5.web.ts).
 import type { Md5 } from './md5Loader';
 
 export type { Md5 };
@@ -11,8 +11,9 @@ let loading: Promise<Md5> | null = null;
 /** The MD5 code, loaded once; a load that failed is tried again at the next call. */
 export function loadMd5(): Promise<Md5> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('@noble/hashes/legacy.js').then(
-    ({ md5 }) => {
+  loading ??= import('./wasmMd5.web').then(
+    async ({ loadWasmMd5 }) => {
+      const md5 = await loadWasmMd5();
       loaded = md5;
       return md5;
     },
