@@ -237,7 +237,8 @@ async function timeOnce(browser: Browser, variant: Variant): Promise<Load> {
     const arrived: Record<string, number> = {};
     for (const [url, start, end] of files) {
       if (end <= 0 || end > shownAt) continue;
-      arrived[`${phaseName(url)} asked`] ??= start;
+      // A worker's script has times of the worker's own (asked for after it arrived here).
+      if (start <= end) arrived[`${phaseName(url)} asked`] ??= start;
       arrived[phaseName(url)] ??= end;
     }
     if (workerAt !== undefined && workerAt <= shownAt) arrived['(SQLite worker made)'] = workerAt;
