@@ -29,14 +29,15 @@ export const APPEARANCE_KEY = 'appearance';
 export const DAILY_REMINDER_ENABLED_KEY = 'daily_reminder_enabled';
 /** The daily reminder's time of day as "HH:mm" (24-hour clock); absent means "20:00". */
 export const DAILY_REMINDER_TIME_KEY = 'daily_reminder_time';
-/**
- * Browser only: from the moment a restore keeps the previous diary aside until it is
- * dropped, the name of the database that holds it ("1": a copy under its own name, as
- * earlier versions kept it).
- */
+/** Browser only, as earlier versions wrote it: "1" while a restore kept a copy of the diary aside. */
 export const RESTORE_KEPT_COPY_KEY = 'restore_kept_copy';
 /** Browser only: the name of the live database, once a restore put another one in place. */
 export const BROWSER_LIVE_DATABASE_KEY = 'browser_live_database';
+/**
+ * Browser only: from the moment a restore is about to put the restored database live until
+ * the previous one is dropped, both names (JSON: `kept`, `restored`).
+ */
+export const BROWSER_RESTORE_SWAP_KEY = 'browser_restore_swap';
 /** Browser only: the name of the database a restore is writing, until it is live or dropped. */
 export const BROWSER_STAGED_DATABASE_KEY = 'browser_staged_database';
 

@@ -14,6 +14,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import {
   BROWSER_LIVE_DATABASE_KEY,
+  BROWSER_RESTORE_SWAP_KEY,
   BROWSER_STAGED_DATABASE_KEY,
   dbName,
   RESTORE_KEPT_COPY_KEY,
@@ -21,7 +22,12 @@ import {
 import { testDatabaseFilePath } from '../test/expoSqliteNode';
 import { wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
 import { closeDB, getDB } from './connection';
-import { browserFileSteps, isLiveDatabaseName, liveDatabaseName } from './databaseFile.web';
+import {
+  browserFileSteps,
+  isLiveDatabaseName,
+  liveDatabaseName,
+  UNKNOWN_LIVE_DATABASE_MESSAGE,
+} from './databaseFile.web';
 import { createDiaryFile } from './restoreProtocol';
 
 jest.mock('expo-sqlite', () => {
@@ -136,7 +142,7 @@ describe('a restore in the browser', () => {
     const live = await liveDatabaseName();
     expect(live).not.toBe(dbName);
     expect(databasesOnDisk()).toEqual({ [live]: 5 });
-    expect(await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(BROWSER_RESTORE_SWAP_KEY)).toBeNull();
     expect(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)).toBeNull();
 
     // The next restore replaces that one; a new start opens the restored diary.
@@ -184,9 +190,109 @@ describe('a restore in the browser', () => {
   });
 });
 
+/** Writes a diary of `entries` under this name in the browser's storage. */
+function put(name: string, entries: number): void {
+  fs.mkdirSync(folder(), { recursive: true });
+  fs.writeFileSync(testDatabaseFilePath(name), diaryBytes(entries));
+}
+
+/** A diary of 5 entries restored by this version, live under its own name, the connection closed. */
+async function restoredDiary(): Promise<string> {
+  await startWith(3);
+  await web.replaceWith(...download(diaryBytes(5)));
+  await closeDB();
+  return liveDatabaseName();
+}
+
+describe('the stored names, with an earlier version and with damage', () => {
+  it("puts an earlier version's kept copy back where it took it from, never over the restored diary", async () => {
+    const restored = await restoredDiary();
+    // An earlier version opens the app's first database (gone since the restore), writes in
+    // it, and its restore stops after keeping that diary aside under its own name.
+    put(`${dbName}.before-restore`, 1);
+    await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, '1');
+    await web.start();
+    expect(await openEntries()).toBe(5);
+    expect(databasesOnDisk()).toEqual({ [restored]: 5, [dbName]: 1 });
+    expect(await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)).toBeNull();
+  });
+
+  it('keeps a restore that stopped unfinished apart from an earlier version run in between', async () => {
+    await startWith(3);
+    // The page stops once the restored database is named live, before it is opened.
+    let stopped = false;
+    const setItem = AsyncStorage.setItem;
+    const open = sqlite.openDatabaseAsync;
+    AsyncStorage.setItem = (async (key: string, value: string) => {
+      if (stopped) throw new Error('The page stopped');
+      await setItem(key, value);
+      if (key === BROWSER_LIVE_DATABASE_KEY) stopped = true;
+    }) as never;
+    jest
+      .spyOn(sqlite, 'openDatabaseAsync')
+      .mockImplementation(((...args: Parameters<typeof open>) =>
+        stopped ? Promise.reject(new Error('The page stopped')) : open(...args)) as never);
+    await expect(web.replaceWith(...download(diaryBytes(5)))).rejects.toThrow();
+    AsyncStorage.setItem = setItem;
+    jest.mocked(sqlite.openDatabaseAsync).mockRestore();
+    await closeDB().catch(() => undefined);
+    // An earlier version finds no mark of its own, opens the app's first database and the
+    // user writes in it.
+    expect(await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)).toBeNull();
+    put(dbName, 4);
+    await web.start();
+    expect(await openEntries()).toBe(4);
+    expect(databasesOnDisk()).toEqual({ [dbName]: 4 });
+  });
+
+  it.each([
+    ['not JSON', 'tovi_diary.db'],
+    [
+      'a name that is no database of the diary',
+      '{"kept":"../x.db","restored":"tovi_diary-restored-1.db"}',
+    ],
+    [
+      'the same name twice',
+      '{"kept":"tovi_diary-restored-1.db","restored":"tovi_diary-restored-1.db"}',
+    ],
+    [
+      'the names of neither the live diary nor a restore',
+      '{"kept":"tovi_diary.db","restored":"tovi_diary-restored-1.db"}',
+    ],
+  ])('does nothing on a restore mark that is %s', async (_, mark) => {
+    const restored = await restoredDiary();
+    put('tovi_diary-restored-1.db', 2);
+    put(dbName, 1);
+    await AsyncStorage.setItem(BROWSER_RESTORE_SWAP_KEY, mark);
+    await web.start();
+    expect(await openEntries()).toBe(5);
+    expect(databasesOnDisk()).toEqual({
+      [restored]: 5,
+      'tovi_diary-restored-1.db': 2,
+      [dbName]: 1,
+    });
+    expect(await AsyncStorage.getItem(BROWSER_RESTORE_SWAP_KEY)).toBeNull();
+  });
+
+  it.each([' tovi_diary.db', '/tovi_diary-restored-1.db', `backup_${dbName}`])(
+    'opens no empty diary in place of the restored one when the stored name is damaged (%j)',
+    async (damaged) => {
+      const restored = await restoredDiary();
+      await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, damaged);
+      await expect(web.start()).rejects.toThrow(UNKNOWN_LIVE_DATABASE_MESSAGE);
+      expect(databasesOnDisk()).toEqual({ [restored]: 5 });
+    },
+  );
+});
+
 // --- Faults --------------------------------------------------------------------------
 
-const OUR_KEYS = [RESTORE_KEPT_COPY_KEY, BROWSER_LIVE_DATABASE_KEY, BROWSER_STAGED_DATABASE_KEY];
+const OUR_KEYS = [
+  RESTORE_KEPT_COPY_KEY,
+  BROWSER_LIVE_DATABASE_KEY,
+  BROWSER_RESTORE_SWAP_KEY,
+  BROWSER_STAGED_DATABASE_KEY,
+];
 
 /**
  * From the `at`-th call on of the storage's and SQLite's operations, calls fail: only that

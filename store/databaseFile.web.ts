@@ -30,6 +30,7 @@ import {
 
 import {
   BROWSER_LIVE_DATABASE_KEY,
+  BROWSER_RESTORE_SWAP_KEY,
   BROWSER_STAGED_DATABASE_KEY,
   dbName,
   RESTORE_KEPT_COPY_KEY,
@@ -56,8 +57,6 @@ import {
 const KEPT_NAME = `${dbName}.before-restore`;
 const STAGED_NAME = `restore_${dbName}`;
 const SNAPSHOT_NAME = `backup_${dbName}`;
-// The mark of a kept copy made under KEPT_NAME.
-const KEPT_UNDER_ITS_OWN_NAME = '1';
 const RESTORED_PREFIX = dbName.replace(/\.db$/, '') + '-restored-';
 const RESTORED_NAME = new RegExp(`^${RESTORED_PREFIX.replace(/[.-]/g, '\\$&')}\\d{1,16}\\.db$`);
 
@@ -66,16 +65,58 @@ export function isLiveDatabaseName(name: string): boolean {
   return name === dbName || RESTORED_NAME.test(name);
 }
 
-/** The database the diary is in now. A failure to read where is passed on: nothing is guessed. */
+/** Told when the stored name of the diary's database is none the app writes. */
+export const UNKNOWN_LIVE_DATABASE_MESSAGE =
+  '❌ Your diary could not be found in this browser: the name it is stored under is damaged.';
+
+/**
+ * The database the diary is in now. A failure to read where, or a name the app never
+ * writes, is passed on: nothing is guessed, and no empty diary is made in its place.
+ */
 export async function liveDatabaseName(): Promise<string> {
   const stored = await AsyncStorage.getItem(BROWSER_LIVE_DATABASE_KEY);
-  return stored !== null && isLiveDatabaseName(stored) ? stored : dbName;
+  if (stored === null) return dbName;
+  if (!isLiveDatabaseName(stored)) throw new Error(UNKNOWN_LIVE_DATABASE_MESSAGE);
+  return stored;
+}
+
+/** The two databases of a restore being put live. */
+interface Swap {
+  kept: string;
+  restored: string;
+}
+
+/**
+ * The restore being put live, or null. A mark that is not one the app writes is no swap:
+ * nothing is done on its word, and it is removed. When it cannot be read this fails, and so
+ * does the opening that asked: a kept diary is never guessed at.
+ */
+async function swapUnderWay(): Promise<Swap | null> {
+  const text = await AsyncStorage.getItem(BROWSER_RESTORE_SWAP_KEY);
+  if (text === null) return null;
+  try {
+    const { kept, restored } = JSON.parse(text) as Partial<Swap>;
+    if (
+      typeof kept === 'string' &&
+      typeof restored === 'string' &&
+      isLiveDatabaseName(kept) &&
+      RESTORED_NAME.test(restored) &&
+      kept !== restored
+    )
+      return { kept, restored };
+  } catch {
+    // Not JSON: not the app's.
+  }
+  console.warn('⚠️ A restore mark the app did not write was found; nothing was done on it.');
+  await AsyncStorage.removeItem(BROWSER_RESTORE_SWAP_KEY).catch(() => undefined);
+  return null;
 }
 
 /** A name no database of the diary has had: the restored diary's. */
 async function newRestoredName(live: string): Promise<string> {
   let at = Date.now();
-  const taken = new Set([live, await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)]);
+  const swap = await swapUnderWay();
+  const taken = new Set([live, swap?.kept, swap?.restored]);
   while (taken.has(`${RESTORED_PREFIX}${at}.db`)) at += 1;
   return `${RESTORED_PREFIX}${at}.db`;
 }
@@ -164,32 +205,31 @@ async function stagedBlob(
   return { blob, checked: true };
 }
 
-/**
- * Where the diary a restore kept aside lies: null when none is kept. When the mark cannot
- * be read this fails, and so does the opening that asked: a kept diary is never guessed at.
- */
-function keptCopy(): Promise<string | null> {
-  return AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY);
-}
-
 // The database the restore under way writes: set by `stage`, dropped with it.
 let staged: string | null = null;
-// The database the restore under way keeps aside: set when the restored one is put live.
-let keptAside: string | null = null;
+// The restore under way, once it is being put live.
+let swapping: Swap | null = null;
 
-/** Removes the database a restore left unfinished: never the live diary, nor the app's first. */
+/** Removes a restored database that is not live (never the app's first database). */
+async function dropRestored(name: string): Promise<void> {
+  if (RESTORED_NAME.test(name) && name !== (await liveDatabaseName())) await removeDatabase(name);
+}
+
+/** Removes the database a restore left unfinished, and forgets it. */
 async function dropStagedDatabase(name: string | null): Promise<void> {
-  if (name !== null && RESTORED_NAME.test(name) && name !== (await liveDatabaseName()))
-    await removeDatabase(name);
+  if (name !== null) await dropRestored(name);
   if ((await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)) === name)
     await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
 }
 
-/** Puts back the copy an earlier version kept under its own name, by copying it. */
+/**
+ * Puts back the copy an earlier version kept while its restore into the app's first
+ * database ran, by copying it there: that is where it was taken from.
+ */
 async function putBackOwnNameCopy(): Promise<void> {
   if (await holdsDatabase(KEPT_NAME)) {
     console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
-    await copyDatabase(KEPT_NAME, await liveDatabaseName());
+    await copyDatabase(KEPT_NAME, dbName);
   }
   await removeDatabase(KEPT_NAME);
   await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
@@ -265,55 +305,54 @@ export const browserFileSteps: DiaryFileSteps = {
     if (name === null) throw new Error('There is no restored diary to put in place');
     // A diary an earlier restore kept aside is put back first: it is the diary.
     await browserFileSteps.putBackKeptCopy();
-    const live = await liveDatabaseName();
-    // The previous diary is marked as kept before the restored one is live: any start in
-    // between finds the mark and makes it live again.
-    keptAside = null;
-    await AsyncStorage.setItem(RESTORE_KEPT_COPY_KEY, live);
-    keptAside = live;
+    const swap = { kept: await liveDatabaseName(), restored: name };
+    // Both are named before the restored one is live: any start in between finds the mark
+    // and makes the kept one live again.
+    swapping = null;
+    await AsyncStorage.setItem(BROWSER_RESTORE_SWAP_KEY, JSON.stringify(swap));
+    swapping = swap;
     await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, name);
     await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
   },
 
   async putBackKeptCopy() {
-    const kept = await keptCopy();
-    if (kept === null) return;
-    if (kept === KEPT_UNDER_ITS_OWN_NAME || !isLiveDatabaseName(kept)) {
-      await putBackOwnNameCopy();
-      return;
-    }
+    // A copy kept by an earlier version's restore.
+    if ((await AsyncStorage.getItem(RESTORE_KEPT_COPY_KEY)) !== null) await putBackOwnNameCopy();
+    const swap = await swapUnderWay();
+    if (!swap) return;
     const live = await liveDatabaseName();
-    if (kept !== live) {
-      if (await holdsDatabase(kept)) {
+    if (live === swap.restored) {
+      if (await holdsDatabase(swap.kept)) {
+        // The restore did not finish: the kept diary is live again, the restored one dropped.
         console.log('ℹ️ Putting back the diary kept by a restore that did not finish.');
-        // The restored database is named as unfinished before the kept one is live again.
-        await AsyncStorage.setItem(BROWSER_STAGED_DATABASE_KEY, live);
-        await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, kept);
-        await dropStagedDatabase(live);
+        await AsyncStorage.setItem(BROWSER_LIVE_DATABASE_KEY, swap.kept);
+        await dropRestored(swap.restored);
       } else {
-        // The kept copy was dropped: the restore was done. (Looking made an empty one.)
-        await removeDatabase(kept);
+        // The kept diary was dropped: the restore was done. (Looking made an empty one.)
+        await removeDatabase(swap.kept);
       }
+    } else if (live === swap.kept) {
+      // The restored database never became live, or was made the kept one's again.
+      await dropRestored(swap.restored);
+    } else {
+      // The mark is of another time: neither of its databases is touched.
+      console.warn('⚠️ A restore mark of neither the live diary nor a restored one was let be.');
     }
-    await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
+    await AsyncStorage.removeItem(BROWSER_RESTORE_SWAP_KEY);
   },
 
   async dropKeptCopy() {
-    const kept = keptAside ?? (await keptCopy());
-    keptAside = null;
-    if (kept === null) return;
-    if (kept === KEPT_UNDER_ITS_OWN_NAME || !isLiveDatabaseName(kept)) {
-      await removeDatabase(KEPT_NAME);
-      return;
-    }
-    if (kept === (await liveDatabaseName()))
+    const swap = swapping ?? (await swapUnderWay());
+    swapping = null;
+    if (!swap) return;
+    if (swap.kept === (await liveDatabaseName()))
       throw new Error('The previous diary is still the live one');
-    await removeDatabase(kept);
+    await removeDatabase(swap.kept);
   },
 
   // The kept copy is gone once its removal succeeded; the mark left behind is only looked for.
   async settleDroppedCopy() {
-    await AsyncStorage.removeItem(RESTORE_KEPT_COPY_KEY);
+    await AsyncStorage.removeItem(BROWSER_RESTORE_SWAP_KEY);
   },
 
   async dropStaged() {
