@@ -20,7 +20,7 @@ import {
   RESTORE_KEPT_COPY_KEY,
 } from '../core/constants';
 import { testDatabaseFilePath } from '../test/expoSqliteNode';
-import { wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
+import { diaryBytes, wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
 import { closeDB, getDB } from './connection';
 import {
   browserFileSteps,
@@ -65,20 +65,6 @@ withFreshDatabase();
 
 const web = createDiaryFile(browserFileSteps);
 const folder = () => path.dirname(testDatabaseFilePath(dbName));
-
-function diaryBytes(entries: number): Buffer {
-  const raw = new Database(':memory:');
-  raw.exec(
-    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
-  );
-  for (let index = 0; index < entries; index += 1)
-    raw
-      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
-      .run(`entry ${index}`, '2025-03-01T10:00:00.000Z', 'relax');
-  const bytes = raw.serialize();
-  raw.close();
-  return bytes;
-}
 
 /** The backup as a download gives it: in pieces, with Drive's MD5. */
 function download(bytes: Buffer, md5Checksum = bytesToHex(md5(bytes))) {

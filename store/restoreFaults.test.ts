@@ -6,27 +6,18 @@ import * as fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
-import { liveDatabaseFile, wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
+import {
+  diaryBytes,
+  liveDatabaseFile,
+  wipeDatabases,
+  withFreshDatabase,
+} from '../test/dbTestUtils';
 import { databaseFile, nodeFileOps, type FileOperation } from '../test/nodeDatabaseFile';
 import { closeDB, getEntries } from './index';
 
 withFreshDatabase();
 
 const live = () => liveDatabaseFile();
-
-function diaryBytes(entries: number): Buffer {
-  const raw = new Database(':memory:');
-  raw.exec(
-    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
-  );
-  for (let index = 0; index < entries; index += 1)
-    raw
-      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
-      .run(`entry ${index}`, '2025-03-01T10:00:00.000Z', 'relax');
-  const bytes = raw.serialize();
-  raw.close();
-  return bytes;
-}
 
 /** The entries of every database file in the live folder (side files aside), in order. */
 function entriesOnDisk(): number[] {

@@ -50,3 +50,21 @@ export function withFreshDatabase(): {
   });
   return { log: () => log, error: () => error };
 }
+
+/**
+ * The bytes of a small diary file of `entries` entries, in the columns of the oldest
+ * versions, as a backup or a kept copy would hold them.
+ */
+export function diaryBytes(entries: number): Buffer {
+  const raw = new Database(':memory:');
+  raw.exec(
+    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
+  );
+  for (let index = 0; index < entries; index += 1)
+    raw
+      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
+      .run(`entry ${index}`, '2025-03-01T10:00:00.000Z', 'relax');
+  const bytes = raw.serialize();
+  raw.close();
+  return bytes;
+}

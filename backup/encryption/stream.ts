@@ -2,7 +2,7 @@
 // held at once is the piece at hand and the chunks it completes, whatever the file's size.
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import {
   CHUNK_KEY_BYTES,
@@ -109,14 +109,7 @@ function blockTransform(
     const parts = heldParts;
     heldParts = [];
     heldLength = 0;
-    if (parts.length === 1) return parts[0];
-    const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-    let at = 0;
-    for (const part of parts) {
-      whole.set(part, at);
-      at += part.length;
-    }
-    return whole;
+    return parts.length === 1 ? parts[0] : joinParts(parts);
   };
   let index = 0;
   let finished = false;
@@ -451,13 +444,7 @@ export function sealSnapshot(
 
 /** Parts put together in one new array. */
 export function joinParts(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return concatBytes(...parts);
 }
 
 /** Seals a snapshot given as pieces: the header first, then the sealed chunks. */
