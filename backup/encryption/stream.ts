@@ -2,7 +2,7 @@
 // held at once is the piece at hand and the chunks it completes, whatever the file's size.
 import { hkdf } from '@noble/hashes/hkdf.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 import {
   CHUNK_KEY_BYTES,
@@ -442,9 +442,15 @@ export function sealSnapshot(
   };
 }
 
-/** Parts put together in one new array. */
+/** Parts put together in one new array (however many: no spread of them as arguments). */
 export function joinParts(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  return concatBytes(...parts);
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 /** Seals a snapshot given as pieces: the header first, then the sealed chunks. */
