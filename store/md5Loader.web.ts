@@ -11,17 +11,18 @@ let loading: Promise<Md5> | null = null;
 /** The MD5 code, loaded once; a load that failed is tried again at the next call. */
 export function loadMd5(): Promise<Md5> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('./wasmMd5.web').then(
-    async ({ loadWasmMd5 }) => {
-      const md5 = await loadWasmMd5();
-      loaded = md5;
-      return md5;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('./wasmMd5.web')
+    .then(({ loadWasmMd5 }) => loadWasmMd5())
+    .then(
+      (md5) => {
+        loaded = md5;
+        return md5;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
