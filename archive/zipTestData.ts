@@ -3,6 +3,8 @@
 // says (a "zip bomb").
 import { Deflate } from 'fflate';
 
+import { joinBytes } from '../core/bytes';
+
 export interface RawZipFile {
   name: string;
   /** The bytes as they lie in the archive (packed, for method 8). */
@@ -12,16 +14,6 @@ export interface RawZipFile {
   /** The unpacked size the archive records. */
   size: number;
   crc: number;
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 /** A zip file of `files` exactly as given, sizes and CRCs included. */
@@ -61,7 +53,7 @@ export function rawZip(files: readonly RawZipFile[]): Uint8Array {
     centrals.push(central);
     offset += local.length + file.data.length;
   }
-  const directory = concat(centrals);
+  const directory = joinBytes(centrals);
   const end = new Uint8Array(22);
   const ev = new DataView(end.buffer);
   ev.setUint32(0, 0x06054b50, true);
@@ -69,7 +61,7 @@ export function rawZip(files: readonly RawZipFile[]): Uint8Array {
   ev.setUint16(10, files.length, true);
   ev.setUint32(12, directory.length, true);
   ev.setUint32(16, offset, true);
-  return concat([...locals, directory, end]);
+  return joinBytes([...locals, directory, end]);
 }
 
 /**
@@ -82,13 +74,13 @@ export function zeroBomb(packedBytes: number): Uint8Array {
   const zeros = new Uint8Array(1024 * 1024);
   deflate.push(zeros);
   deflate.flush(true);
-  const head = concat(parts.splice(0));
+  const head = joinBytes(parts.splice(0));
   // Every later segment refers only to the zeros before it, so it can follow itself.
   deflate.push(zeros);
   deflate.flush(true);
-  const segment = concat(parts.splice(0));
+  const segment = joinBytes(parts.splice(0));
   const count = Math.max(1, Math.ceil((packedBytes - head.length) / segment.length));
   const segments: Uint8Array[] = Array.from({ length: count }, () => segment);
   // A final, empty stored block ends the stream.
-  return concat([head, ...segments, new Uint8Array([1, 0, 0, 0xff, 0xff])]);
+  return joinBytes([head, ...segments, new Uint8Array([1, 0, 0, 0xff, 0xff])]);
 }

@@ -1,5 +1,5 @@
 // How a piece of an upload the app made itself (a sealed backup's bytes) is handed to fetch.
-import { joinParts } from './encryption/stream';
+import { joinBytes } from '../core/bytes';
 
 /**
  * The piece as one array of bytes, its parts put together when it has several: a phone's
@@ -8,7 +8,7 @@ import { joinParts } from './encryption/stream';
  */
 export function pieceBody(parts: readonly Uint8Array[]): BodyInit {
   const [only] = parts;
-  return parts.length === 1 && isWholeBuffer(only) ? only : joinParts(parts);
+  return parts.length === 1 && isWholeBuffer(only) ? only : joinBytes(parts);
 }
 
 function isWholeBuffer(part: Uint8Array): part is Uint8Array<ArrayBuffer> {

@@ -6,7 +6,8 @@ import * as fc from 'fast-check';
 import { collect, piecesOf, sampleBytes, TEST_LIMITS, TEST_PASSPHRASE, testKeys } from './forTests';
 import { CHUNK_BYTES, SEALED_CHUNK_BYTES, SEALED_HEADER_BYTES } from './format';
 import { unlockBackupKeys, type BackupKeys } from './keys';
-import { joinParts, openPieces, sealSnapshot, type SealedSnapshot } from './stream';
+import { joinBytes } from '../../core/bytes';
+import { openPieces, sealSnapshot, type SealedSnapshot } from './stream';
 
 jest.mock('expo-crypto', () => jest.requireActual('../../test/nodeCrypto'));
 
@@ -52,7 +53,7 @@ describe('a sealed snapshot read in parts', () => {
         while (offset < inParts.size) {
           const parts = await inParts.readParts(offset, piece);
           const whole = await inOne.read(offset, piece);
-          expectSameBytes(joinParts(parts), whole);
+          expectSameBytes(joinBytes(parts), whole);
           expect(whole.length).toBe(Math.min(piece, inParts.size - offset));
           for (const part of parts) expect(part.length).toBeLessThanOrEqual(SEALED_CHUNK_BYTES);
           // Drive may keep less than was sent: the next piece starts earlier then.
@@ -63,7 +64,7 @@ describe('a sealed snapshot read in parts', () => {
         }
         await inParts.close();
         await inOne.close();
-        const file = joinParts(sent);
+        const file = joinBytes(sent);
         expect(file.length).toBe(inParts.size);
         const opened = await collect(
           openPieces(

@@ -10,6 +10,7 @@ import {
   platformChunkAead,
   type ChunkAeadFactory,
 } from './chunkAead';
+import { joinBytes } from '../../core/bytes';
 import { damaged } from './errors';
 import {
   BACKUP_SALT_BYTES,
@@ -109,7 +110,7 @@ function blockTransform(
     const parts = heldParts;
     heldParts = [];
     heldLength = 0;
-    return parts.length === 1 ? parts[0] : joinParts(parts);
+    return parts.length === 1 ? parts[0] : joinBytes(parts);
   };
   let index = 0;
   let finished = false;
@@ -429,7 +430,7 @@ export function sealSnapshot(
     size,
     readParts,
     async read(offset, length) {
-      return joinParts(await readParts(offset, length));
+      return joinBytes(await readParts(offset, length));
     },
     async close() {
       // A run sealed ahead reads the snapshot: it ends before the snapshot is closed.
@@ -440,17 +441,6 @@ export function sealSnapshot(
       await plain.close?.().catch(() => undefined);
     },
   };
-}
-
-/** Parts put together in one new array (however many: no spread of them as arguments). */
-export function joinParts(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 /** Seals a snapshot given as pieces: the header first, then the sealed chunks. */
