@@ -12,44 +12,11 @@ import {
   completeOnboarding,
   openApp,
   waitForNoText,
-  waitForSelectedTab,
   waitForText,
 } from './support/browser';
+import { entryRow, goToTab, writeEntry } from './support/diarySteps';
 
 const PHOTO_FIXTURE = path.join(__dirname, 'fixtures', 'photo.png');
-
-/** The bottom tab bar's tab (the Settings tab also has a top tab named "Settings"). */
-function bottomTab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true }).last();
-}
-
-async function goToTab(page: Page, name: string): Promise<void> {
-  await bottomTab(page, name).click();
-  await waitForSelectedTab(page, name);
-}
-
-function entryRow(page: Page, title: string) {
-  return button(page, new RegExp(`^${title}, \\d\\d:\\d\\d [AP]M$`));
-}
-
-async function writeEntry(page: Page, title: string, withPhoto: boolean): Promise<void> {
-  await goToTab(page, 'Home');
-  await button(page, 'Add').click();
-  await button(page, 'Save entry').waitFor({ state: 'visible' });
-  await page.getByPlaceholder('Entry Title... 🐾').fill(title);
-  await page.getByPlaceholder('Tell your story... 🐾').fill(`All about ${title}.`);
-  await button(page, 'Love').click();
-  if (withPhoto) {
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Add a Memory').click();
-    await (await chooser).setFiles(PHOTO_FIXTURE);
-    await button(page, 'Change Photo').waitFor({ state: 'visible' });
-  }
-  await button(page, 'Save entry').click();
-  await waitForText(page, 'New entry added! 🐾');
-  await waitForSelectedTab(page, 'Home');
-  await entryRow(page, title).waitFor({ state: 'visible' });
-}
 
 /** Presses "Import" on the data screen and picks `file`; the summary dialog then opens. */
 async function importFile(page: Page, file: string): Promise<void> {
@@ -68,8 +35,8 @@ test('export an archive, import it into a fresh installation, and check a CSV fi
 
   const first = await openApp();
   await completeOnboarding(first.page, { name: 'Mochi' });
-  await writeEntry(first.page, 'Beach day', true);
-  await writeEntry(first.page, 'Quiet evening', false);
+  await writeEntry(first.page, 'Beach day', { photo: PHOTO_FIXTURE });
+  await writeEntry(first.page, 'Quiet evening');
 
   await goToTab(first.page, 'Settings');
   const downloading = first.page.waitForEvent('download');

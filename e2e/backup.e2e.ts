@@ -18,6 +18,13 @@ import {
   waitForSelectedTab,
   waitForText,
 } from './support/browser';
+import {
+  closeCompletionDialog,
+  entryRow,
+  goToTab,
+  openDataSettings,
+  writeEntry,
+} from './support/diarySteps';
 
 /**
  * Collects the app's alerts ("{title}\n\n{message}") and closes each; a box of the browser's
@@ -47,51 +54,6 @@ async function waitForAlert(
       throw new Error(`No alert "${expected}"; saw ${JSON.stringify(alerts)}`);
     await page.waitForTimeout(100);
   }
-}
-
-/** The bottom tab bar's tab (the Settings tab also has a top tab named "Settings"). */
-function bottomTab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true }).last();
-}
-
-async function goToTab(page: Page, name: string): Promise<void> {
-  await bottomTab(page, name).click();
-  // On a busy machine a press can land while the page is still drawing: press once more.
-  try {
-    await waitForSelectedTab(page, name, 5000);
-  } catch {
-    await bottomTab(page, name).click();
-    await waitForSelectedTab(page, name);
-  }
-}
-
-async function openDataSettings(page: Page): Promise<void> {
-  await goToTab(page, 'Settings');
-  await button(page, 'Backup to Drive').waitFor({ state: 'visible' });
-}
-
-function entryRow(page: Page, title: string) {
-  const literal = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return button(page, new RegExp(`^${literal}, \\d\\d:\\d\\d [AP]M$`));
-}
-
-async function writeEntry(page: Page, title: string): Promise<void> {
-  await goToTab(page, 'Home');
-  await button(page, 'Add').click();
-  await button(page, 'Save entry').waitFor({ state: 'visible' });
-  await page.getByPlaceholder('Entry Title... 🐾').fill(title);
-  await page.getByPlaceholder('Tell your story... 🐾').fill(`All about ${title}.`);
-  await button(page, 'Love').click();
-  await button(page, 'Save entry').click();
-  await waitForText(page, 'New entry added! 🐾');
-  await waitForSelectedTab(page, 'Home');
-  await entryRow(page, title).waitFor({ state: 'visible' });
-}
-
-async function closeCompletionDialog(page: Page, title: string, timeout?: number): Promise<void> {
-  await waitForText(page, title, timeout);
-  await button(page, 'OK').click();
-  await waitForNoText(page, title);
 }
 
 /** Presses "Restore from Drive" and answers the question with "Restore"; gives the question. */

@@ -5,53 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { standInControl } from '../test/googleStandIn/control';
 import { collectAppAlerts } from './support/appAlerts';
+import { button, completeOnboarding, openApp, waitForText } from './support/browser';
 import {
-  button,
-  completeOnboarding,
-  openApp,
-  waitForNoText,
-  waitForSelectedTab,
-  waitForText,
-} from './support/browser';
+  closeCompletionDialog,
+  entryRow,
+  goToTab,
+  openDataSettings,
+  writeEntry,
+} from './support/diarySteps';
 
 const PASSPHRASE = 'tea with the cat at noon';
 const SQLITE_HEADER = Buffer.from('SQLite format 3\u0000', 'latin1');
-
-function bottomTab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true }).last();
-}
-
-async function goToTab(page: Page, name: string): Promise<void> {
-  await bottomTab(page, name).click();
-  try {
-    await waitForSelectedTab(page, name, 5000);
-  } catch {
-    await bottomTab(page, name).click();
-    await waitForSelectedTab(page, name);
-  }
-}
-
-async function openDataSettings(page: Page): Promise<void> {
-  await goToTab(page, 'Settings');
-  await button(page, 'Backup to Drive').waitFor({ state: 'visible' });
-}
-
-function entryRow(page: Page, title: string) {
-  return button(page, new RegExp(`^${title}, \\d\\d:\\d\\d [AP]M$`));
-}
-
-async function writeEntry(page: Page, title: string): Promise<void> {
-  await goToTab(page, 'Home');
-  await button(page, 'Add').click();
-  await button(page, 'Save entry').waitFor({ state: 'visible' });
-  await page.getByPlaceholder('Entry Title... 🐾').fill(title);
-  await page.getByPlaceholder('Tell your story... 🐾').fill(`All about ${title}.`);
-  await button(page, 'Love').click();
-  await button(page, 'Save entry').click();
-  await waitForText(page, 'New entry added! 🐾');
-  await waitForSelectedTab(page, 'Home');
-  await entryRow(page, title).waitFor({ state: 'visible' });
-}
 
 function dialog(page: Page, name: string): Locator {
   return page.getByRole('dialog', { name, exact: true });
@@ -59,12 +23,6 @@ function dialog(page: Page, name: string): Locator {
 
 function field(box: Locator, label: string): Locator {
   return box.getByLabel(label, { exact: true });
-}
-
-async function closeCompletionDialog(page: Page, title: string): Promise<void> {
-  await waitForText(page, title);
-  await button(page, 'OK').click();
-  await waitForNoText(page, title);
 }
 
 /** Presses "Restore from Drive", says "Restore", and gives the passphrase question. */

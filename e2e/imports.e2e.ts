@@ -17,25 +17,12 @@ import {
   completeOnboarding,
   openApp,
   waitForNoText,
-  waitForSelectedTab,
   waitForText,
 } from './support/browser';
+import { escapedForPattern, goToTab } from './support/diarySteps';
 
 /** The phone's own zone: none of the journal's entries falls on the same day in it. */
 const PHONE_ZONE = 'America/New_York';
-
-function bottomTab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true }).last();
-}
-
-async function goToTab(page: Page, name: string): Promise<void> {
-  await bottomTab(page, name).click();
-  await waitForSelectedTab(page, name);
-}
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /** Small real pictures, drawn and encoded by the browser itself. */
 async function pictures(page: Page): Promise<{ png: Buffer; jpeg: Buffer; png2: Buffer }> {
@@ -262,7 +249,9 @@ async function expectShown(page: Page, entry: Shown): Promise<void> {
   const tagsSpoken = sorted.length > 0 ? `, tags: ${sorted.join(', ')}` : '';
   const row = button(
     page,
-    new RegExp(`^${escaped(entry.title)}, \\d\\d:\\d\\d [AP]M${escaped(tagsSpoken)}$`),
+    new RegExp(
+      `^${escapedForPattern(entry.title)}, \\d\\d:\\d\\d [AP]M${escapedForPattern(tagsSpoken)}$`,
+    ),
   );
   await row.click();
   await waitForText(page, 'MOOD OF THE DAY');
@@ -351,7 +340,7 @@ test('import a mood tracker, a journal and Markdown notes, then the same files a
     await page.getByRole('dialog').filter({ visible: true }).first().waitFor();
     for (const [picker, mood] of choices) await chooseMood(page, picker, mood);
     const nothing = `There is nothing new to import. ${count} already in your diary will be skipped.`;
-    await waitForText(page, new RegExp(`^${escaped(nothing)}`));
+    await waitForText(page, new RegExp(`^${escapedForPattern(nothing)}`));
     await page.getByRole('dialog', { name: 'Nothing to Import' }).waitFor();
     await button(page, 'OK').click();
     await waitForNoText(page, nothing);

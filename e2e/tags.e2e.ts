@@ -21,16 +21,7 @@ import {
   waitForSelectedTab,
   waitForText,
 } from './support/browser';
-
-/** The bottom tab bar's tab (the Settings and Stats tabs have top tabs of their own). */
-function bottomTab(page: Page, name: string) {
-  return page.getByRole('tab', { name, exact: true }).last();
-}
-
-async function goToTab(page: Page, name: string): Promise<void> {
-  await bottomTab(page, name).click();
-  await waitForSelectedTab(page, name);
-}
+import { goToTab } from './support/diarySteps';
 
 function visible(locator: ReturnType<typeof button>) {
   return locator.filter({ visible: true }).first();
