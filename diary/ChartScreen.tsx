@@ -7,7 +7,6 @@ import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react
 import { constants } from '../core/constants';
 import { AppLayout } from '../companion/AppLayout';
 import { getMoodCountsByMonth } from '../store';
-import { onDiaryReplaced } from '../store/diaryReplaced';
 import type { MoodCounts } from '../store/types';
 import { spacing, useBackdrop, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { monthItems, moodLabel, yearItems } from './chartPickers';
@@ -16,7 +15,7 @@ import { countOf, shareOf, shareText, totalOf } from './moodShares';
 import { StatsViewSwitch, type StatsView } from './StatsViewSwitch';
 import { TagsView } from './TagsView';
 import { MonthYearPickers } from './MonthYearPickers';
-import { useDiaryReturn } from './useDiaryReturn';
+import { useDiaryRead } from './useDiaryReturn';
 import { YearMoodsView } from './YearMoodsView';
 
 export function ChartScreen() {
@@ -27,7 +26,6 @@ export function ChartScreen() {
   const [month, setMonth] = useState(() => new Date().getMonth());
   const [counts, setCounts] = useState<MoodCounts>({});
   const [moodRows, setMoodRows] = useState<MoodChoice[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [view, setView] = useState<StatsView>('month');
   const [months] = useState(monthItems);
   const [years] = useState(() => yearItems());
@@ -51,19 +49,9 @@ export function ChartScreen() {
     );
   }, [year, month]);
 
-  // Read as the month is chosen, and again on a return to the tab when the diary changed.
-  const readCounts = useDiaryReturn(loadCounts);
-  useEffect(() => {
-    void readCounts();
-  }, [readCounts]);
-
-  // A restored diary has its own entries.
-  useEffect(() => onDiaryReplaced(() => void readCounts()), [readCounts]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void readCounts().finally(() => setRefreshing(false));
-  }, [readCounts]);
+  // Read as the month is chosen, on a return to the tab when the diary changed, after a
+  // restore and on a pull.
+  const { refreshing, refresh: onRefresh } = useDiaryRead(loadCounts);
 
   const total = totalOf(counts);
   const rows = pairs(moodRows);

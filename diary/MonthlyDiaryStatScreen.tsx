@@ -19,7 +19,7 @@ import { spacing, useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { cardLabel, cardTitle, moodPicture } from './dayList';
 import { formatDateOnlyTime } from '../core/helpers';
 import { MoodBadge } from './MoodBadge';
-import { useDiaryReturn } from './useDiaryReturn';
+import { useDiaryRead } from './useDiaryReturn';
 
 export function MonthlyDiaryStatScreen() {
   const { date } = useRoute<RouteProp<RootStackParamList, 'MonthlyStats'>>().params;
@@ -59,11 +59,8 @@ export function MonthlyDiaryStatScreen() {
       console.warn('❌ Failed to load the entries of the day:', error);
     }
   }, [date]);
-  // Read as the day is shown, and again on a return to it when the diary changed.
-  const readDayNoting = useDiaryReturn(readDay);
-  useEffect(() => {
-    void readDayNoting();
-  }, [readDayNoting]);
+  // Read as the day is shown, on a return to it when the diary changed, and after a restore.
+  useDiaryRead(readDay);
 
   return (
     <AppLayout>

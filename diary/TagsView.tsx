@@ -2,10 +2,10 @@
 // entries, its moods as one stacked bar and the sentence comparing its days with the
 // others; pressing a tag opens Search filtered by it.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getTagMoodStats, onDiaryReplaced, type TagMoodStats } from '../store';
+import { getTagMoodStats, type TagMoodStats } from '../store';
 import { TagChip } from '../ui/TagChip';
 import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { yearItems } from './chartPickers';
@@ -20,7 +20,7 @@ import {
   type TagRow,
 } from './tagRows';
 import { MonthYearPickers } from './MonthYearPickers';
-import { useDiaryReturn } from './useDiaryReturn';
+import { useDiaryRead } from './useDiaryReturn';
 
 type Read = { state: 'loading' } | { state: 'failed' } | { state: 'read'; stats: TagMoodStats[] };
 
@@ -39,7 +39,6 @@ export function TagsView({
   const [years] = useState(() => yearItems());
   const [year, setYear] = useState(initialYear);
   const [month, setMonth] = useState(initialMonth);
-  const [refreshing, setRefreshing] = useState(false);
   const [read, setRead] = useState<Read>({ state: 'loading' });
   // Only the latest read may write, so a slow answer for a period left never replaces a newer one.
   const latestLoad = useRef(0);
@@ -63,18 +62,9 @@ export function TagsView({
     );
   }, [period]);
 
-  // Read as the period is chosen, and again on a return to the tab when the diary changed.
-  const readTags = useDiaryReturn(load);
-  useEffect(() => {
-    void readTags();
-  }, [readTags]);
-  // A restored diary has its own tags.
-  useEffect(() => onDiaryReplaced(() => void readTags()), [readTags]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void readTags().finally(() => setRefreshing(false));
-  }, [readTags]);
+  // Read as the period is chosen, on a return to the tab when the diary changed, after a
+  // restore (it has its own tags) and on a pull.
+  const { refreshing, refresh: onRefresh } = useDiaryRead(load);
 
   const rows = useMemo(() => (read.state === 'read' ? tagRows(read.stats) : []), [read]);
   const openSearch = useCallback(

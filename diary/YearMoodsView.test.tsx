@@ -2,11 +2,12 @@
  * @timezone America/Los_Angeles
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
 import { addEntry, initDB } from '../store';
+import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';
 import { lightColors } from '../ui/theme';
@@ -77,4 +78,16 @@ it('switches to the year, colours each day by its mood, counts days per mood and
 
   fireEvent.press(screen.getByRole('button', { name: `March 2, ${year}: Sad` }));
   expect(await screen.findByText(`Entries for March 02, ${year}`)).toBeTruthy();
+});
+
+it('colours the days of a restored diary', async () => {
+  renderStats();
+  fireEvent.press(await screen.findByRole('tab', { name: 'Year' }));
+  fireEvent(await screen.findByTestId('year-grid'), 'layout', {
+    nativeEvent: { layout: { width: 340, height: 900 } },
+  });
+  await waitFor(() => expect(fill(3, 2)).toBe(lightColors.moodNone));
+  await write(2, 2, 8, 'sad');
+  await act(async () => notifyDiaryReplaced());
+  await waitFor(() => expect(fill(3, 2)).toBe(lightColors.moods.sad));
 });

@@ -2,7 +2,7 @@
 // days, each coloured by the day's mood; a legend with the days per mood; pressing a day
 // opens its day list.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,8 +16,8 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import type { RootStackParamList } from './navigationTypes';
 import { getDayMoodsOfYear, type DayMood } from '../store';
 import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
-import { useScreenReturn } from '../ui/useScreenReturn';
 import { yearItems } from './chartPickers';
+import { useDiaryRead } from './useDiaryReturn';
 import { daysText, yearDayLabel, yearGrid, yearLegend, type YearMonth } from './yearGrid';
 
 const DAY_LABEL_WIDTH = 22;
@@ -37,18 +37,18 @@ export function YearMoodsView() {
   const [gridWidth, setGridWidth] = useState(0);
   const latestLoad = useRef(0);
 
-  // Read for each year picked, and again whenever the tab is shown again.
-  const load = useCallback(() => {
+  // Read for each year picked, on a return to the tab when the diary changed, and after a
+  // restore.
+  const load = useCallback((): Promise<void> => {
     const run = ++latestLoad.current;
-    getDayMoodsOfYear(year).then(
+    return getDayMoodsOfYear(year).then(
       (next) => {
         if (run === latestLoad.current) setMoods(next);
       },
       (error: unknown) => console.warn('❌ Failed to load the year of moods:', error),
     );
   }, [year]);
-  useScreenReturn(load);
-  useEffect(() => load(), [load]);
+  useDiaryRead(load);
 
   const grid = useMemo(() => yearGrid(year, moods), [year, moods]);
   const legend = useMemo(() => yearLegend(grid), [grid]);
