@@ -162,20 +162,22 @@ test('tag entries, find them by tag, see their moods, merge two tags and keep th
 
   await seedMonth(page);
 
-  // Search by the tag filter, then by #tag in the query (any case).
-  await openSearch(page);
-  await byRole(page, 'radio', 'Pals').click();
-  await expectResults(page, ['Board games']);
-  await byRole(page, 'radio', 'Any tag').click();
-  await page.getByPlaceholder('Search your diary').fill('#friends');
-  await expectResults(page, [
+  // The entries tagged Friends, whatever the case it was typed in.
+  const taggedFriends = [
     'Cafe chat',
     'Park picnic',
     'Seeded 1',
     'Seeded 2',
     'Seeded 3',
     'Seeded 4',
-  ]);
+  ];
+  // Search by the tag filter, then by #tag in the query (any case).
+  await openSearch(page);
+  await byRole(page, 'radio', 'Pals').click();
+  await expectResults(page, ['Board games']);
+  await byRole(page, 'radio', 'Any tag').click();
+  await page.getByPlaceholder('Search your diary').fill('#friends');
+  await expectResults(page, taggedFriends);
   await backFromStackScreen(page);
   await waitForSelectedTab(page, 'Home');
 
@@ -195,14 +197,7 @@ test('tag entries, find them by tag, see their moods, merge two tags and keep th
   // Pressing the tag opens Search filtered by it.
   await friendsRow.click();
   await page.getByRole('radio', { name: 'Friends', exact: true, checked: true }).waitFor();
-  await expectResults(page, [
-    'Cafe chat',
-    'Park picnic',
-    'Seeded 1',
-    'Seeded 2',
-    'Seeded 3',
-    'Seeded 4',
-  ]);
+  await expectResults(page, taggedFriends);
   await backFromStackScreen(page);
 
   // Settings → Tags: "Pals" renamed to "friends" merges into "Friends" after the question.
