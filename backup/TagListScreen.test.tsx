@@ -147,6 +147,20 @@ it('deletes a tag after the question; its entries keep their other tags', async 
   expect(park.tags).toEqual(['Friends']);
 });
 
+it('asks once when Delete is pressed twice in a row', async () => {
+  await openList();
+  await screen.findByTestId('tag-item-sport');
+  await act(async () => {
+    const button = screen.getByRole('button', { name: 'Delete sport' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await question();
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  await answer('Cancel');
+  await waitFor(() => expect(shownTags()).toContain('sport, 1 entry'));
+});
+
 it('shows that there are no tags yet', async () => {
   await openList();
   await screen.findByTestId('tag-item-sport');

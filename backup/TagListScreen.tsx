@@ -13,6 +13,8 @@ import { ActionButton } from '../ui/ActionButton';
 import { AppTextField } from '../ui/AppTextField';
 import type { AppAlert } from '../ui/appAlerts';
 import { confirmDestructive } from '../ui/confirm';
+import { useBusyAction } from '../ui/hooks/useBusyAction';
+import { useIsMounted } from '../ui/hooks/useIsMounted';
 import { useBackdrop, useThemedStyles, type Theme } from '../ui/theme';
 import { useScreenReturn } from '../ui/useScreenReturn';
 import { useSnackbar } from '../ui/useSnackbar';
@@ -34,19 +36,12 @@ export function TagListScreen() {
   const { showSnackbar } = useSnackbar();
   const [read, setRead] = useState<Read>({ state: 'loading' });
   const [editing, setEditing] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
   const latestRead = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const load = useCallback((): Promise<void> => {
     const run = ++latestRead.current;
-    const current = () => mounted.current && run === latestRead.current;
+    const current = () => isMounted() && run === latestRead.current;
     return getTags().then(
       (tags) => {
         if (current()) setRead({ state: 'read', tags });
@@ -56,7 +51,7 @@ export function TagListScreen() {
         if (current()) setRead({ state: 'failed' });
       },
     );
-  }, []);
+  }, [isMounted]);
   useEffect(() => {
     void load();
   }, [load]);
@@ -65,28 +60,28 @@ export function TagListScreen() {
   useEffect(() => onDiaryReplaced(() => void load()), [load]);
 
   /** Runs one change at a time; presses while one runs are ignored. */
-  const change = useCallback(
-    async (work: () => Promise<void>, failure: string) => {
-      if (busy) return;
-      setBusy(true);
-      try {
-        await work();
-      } catch (error) {
-        console.warn(`❌ ${failure}:`, error);
-        if (mounted.current) showSnackbar({ message: failure, type: 'error' });
-      } finally {
-        if (mounted.current) setBusy(false);
-        await load();
-      }
-    },
-    [busy, load, showSnackbar],
+  const { run: change, busy } = useBusyAction(
+    useCallback(
+      async (work: () => Promise<void>, failure: string) => {
+        try {
+          await work();
+        } catch (error) {
+          console.warn(`❌ ${failure}:`, error);
+          if (isMounted()) showSnackbar({ message: failure, type: 'error' });
+        } finally {
+          // The list is read anew after the change, the buttons free again at once.
+          void load();
+        }
+      },
+      [isMounted, load, showSnackbar],
+    ),
   );
 
   const rename = useCallback(
     (tag: TagUsage, typed: string, showError: (error: string) => void) =>
       change(async () => {
         const outcome = await renameWithConfirmation(tag, typed, STORE, ask);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (outcome.kind === 'invalid') showError(outcome.error);
         else if (outcome.kind === 'unchanged') setEditing(null);
         else if (outcome.kind !== 'cancelled') {
@@ -94,18 +89,18 @@ export function TagListScreen() {
           showSnackbar({ message: outcome.message, type: 'success' });
         }
       }, 'Could not rename the tag'),
-    [change, showSnackbar],
+    [change, isMounted, showSnackbar],
   );
 
   const remove = useCallback(
     (tag: TagUsage) =>
       change(async () => {
         const deleted = await deleteWithConfirmation(tag, STORE, ask);
-        if (deleted && mounted.current) {
+        if (deleted && isMounted()) {
           showSnackbar({ message: `“${tag.name}” deleted`, type: 'success' });
         }
       }, 'Could not delete the tag'),
-    [change, showSnackbar],
+    [change, isMounted, showSnackbar],
   );
 
   const tags = read.state === 'read' ? read.tags : [];
