@@ -75,8 +75,8 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
   // Keys made but not yet kept: dropped if the screen goes before they are written down.
   const pending = useRef<PreparedEncryption | null>(null);
 
-  // The switch shows what is stored, read anew whenever it may have changed (a restore can
-  // turn encryption on).
+  // The switch shows what is stored, read anew whenever it may have changed: every change
+  // made here or by a restore is told through `onEncryptionChanged`.
   const readState = useCallback(() => {
     isEncryptionOn()
       .then((value) => mounted.current && setOn(value))
@@ -125,8 +125,6 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
       }
     } catch (error) {
       return secretFailureText(error, 'Something went wrong');
-    } finally {
-      readState();
     }
     if (mounted.current) setQuestion(null);
     return null;
@@ -142,8 +140,6 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
       await made.keep();
     } catch (error) {
       showAlert('Encryption Failed', secretFailureText(error, 'Encryption could not be turned on'));
-    } finally {
-      readState();
     }
   };
 
