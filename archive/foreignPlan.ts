@@ -9,11 +9,9 @@ import {
   moodLabelsOf,
   type ImportFormat,
 } from './importFormats';
-import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { headingOf, tidyText } from './markdownMarks';
-import { imageKindOf, photoTextOfBytes } from './photoData';
-import { PHOTO_LEFT_OUT, photoBytes, photoProblem, unpackBudget } from './readArchive';
+import { PHOTO_LEFT_OUT, photoProblem } from './readArchive';
 import type { ByteSource, ZipEntryInfo } from './zipReader';
 
 /** Kept here too for the readers that tidy texts beside their days. */
@@ -157,23 +155,6 @@ export async function zipPhotoProblem(
 ): Promise<string | null> {
   const problem = await photoProblem(source, file, count);
   return problem === PHOTO_LEFT_OUT ? 'photo is no picture the app can show' : problem;
-}
-
-/** Reads a planned entry's photo from the zip when it is written, checked again by its bytes. */
-export function zipPhotoLoader(
-  source: ByteSource,
-  files: ReadonlyMap<string, ZipEntryInfo>,
-): (entry: PlannedEntry) => Promise<string | null> {
-  const count = unpackBudget();
-  return async (entry) => {
-    if (!entry.photo) return null;
-    const file = files.get(entry.photo);
-    if (!file) throw new ImportProblem(IMPORT_MESSAGES.damaged);
-    const bytes = await photoBytes(source, file, count);
-    const kind = imageKindOf(bytes);
-    if (!kind) throw new ImportProblem(IMPORT_MESSAGES.damaged);
-    return photoTextOfBytes(bytes, kind);
-  };
 }
 
 /** The rows of a file from another app, with its mood labels and their default moods. */

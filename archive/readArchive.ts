@@ -124,6 +124,26 @@ export async function photoProblem(
   return imageKindOf(bytes) ? null : PHOTO_LEFT_OUT;
 }
 
+/**
+ * Reads a planned entry's photo from the zip when it is written, checked again by its bytes;
+ * what is stored counts against a budget of its own.
+ */
+export function zipPhotoLoader(
+  source: ByteSource,
+  files: ReadonlyMap<string, ZipEntryInfo>,
+): (entry: PlannedEntry) => Promise<string | null> {
+  const countStored = unpackBudget();
+  return async (entry) => {
+    if (!entry.photo) return null;
+    const file = files.get(entry.photo);
+    if (!file) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    const bytes = await photoBytes(source, file, countStored);
+    const kind = imageKindOf(bytes);
+    if (!kind) throw new ImportProblem(IMPORT_MESSAGES.damaged);
+    return photoTextOfBytes(bytes, kind);
+  };
+}
+
 /** Checks the whole archive; fails with an `ImportProblem` when it cannot be imported at all. */
 export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
   const files = new Map((await readZipDirectory(source)).map((file) => [file.name, file]));
@@ -185,21 +205,12 @@ export async function readArchivePlan(source: ByteSource): Promise<ImportPlan> {
     entries.push({ ...checked, photo });
   }
 
-  const countStored = unpackBudget();
   return {
     entries,
     problems: problems.listed,
     problemCount: problems.count,
     photosLeftOut: photosLeftOut.listed,
     photoLeftOutCount: photosLeftOut.count,
-    loadPhoto: async (entry) => {
-      if (!entry.photo) return null;
-      const file = files.get(entry.photo);
-      if (!file) throw new ImportProblem(IMPORT_MESSAGES.damaged);
-      const bytes = await photoBytes(source, file, countStored);
-      const kind = imageKindOf(bytes);
-      if (!kind) throw new ImportProblem(IMPORT_MESSAGES.damaged);
-      return photoTextOfBytes(bytes, kind);
-    },
+    loadPhoto: zipPhotoLoader(source, files),
   };
 }

@@ -14,13 +14,12 @@ import {
   localMomentInZone,
   storedMoment,
   withoutEscapes,
-  zipPhotoLoader,
   zipPhotoProblem,
 } from './foreignPlan';
 import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { withoutMomentMarks } from './markdownMarks';
-import { unpackBudget } from './readArchive';
+import { unpackBudget, zipPhotoLoader } from './readArchive';
 import { readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
 
 /** The largest journal file taken: far above ten years of daily entries. */

@@ -14,13 +14,12 @@ import {
   headingTitle,
   localMoment,
   tidyText,
-  zipPhotoLoader,
   zipPhotoProblem,
 } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { markdownImages } from './markdownMarks';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
-import { unpackBudget } from './readArchive';
+import { unpackBudget, zipPhotoLoader } from './readArchive';
 import { readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
 
 /** The largest note taken: a year of writing in one day's file. */
