@@ -100,24 +100,27 @@ export function MainScreen() {
     setNeck(look.neck);
   }, []);
 
-  // Every focus reads the diary and the look again. The cat's picture follows the colour
-  // that the entries load brings, so even the first visit ends with the right cat.
-  const readAgain = useCallback(() => {
-    loadEntries(true).catch((error: unknown) => {
-      console.error('❌ Could not load the diary entries', error);
-      if (mounted.current) setReadFailed(true);
-    });
-  }, [loadEntries]);
-  useFocusEffect(
-    useCallback(() => {
-      loadEntries().catch((error: unknown) => {
+  // A read that fails before any succeeded is said so, with "Try again" (a forced read).
+  const readEntries = useCallback(
+    (force: boolean) => {
+      loadEntries(force).catch((error: unknown) => {
         console.error('❌ Could not load the diary entries', error);
         if (mounted.current) setReadFailed(true);
       });
+    },
+    [loadEntries],
+  );
+  const readAgain = useCallback(() => readEntries(true), [readEntries]);
+
+  // Every focus reads the diary and the look again. The cat's picture follows the colour
+  // that the entries load brings, so even the first visit ends with the right cat.
+  useFocusEffect(
+    useCallback(() => {
+      readEntries(false);
       loadLook().catch((error: unknown) =>
         console.error('❌ Could not load the saved look', error),
       );
-    }, [loadEntries, loadLook]),
+    }, [readEntries, loadLook]),
   );
   const catPicture = catStandingPicture(catColor);
 
