@@ -5,7 +5,6 @@
 // photo marks, a first-line heading becomes the title and the first photo the photo.
 import { strFromU8 } from 'fflate';
 
-import { tagNamesFromFile } from '../core/tags';
 import { FALLBACK_MOOD } from './importFormats';
 import {
   countedEntries,
@@ -17,7 +16,7 @@ import {
   zipPhotoProblem,
 } from './foreignPlan';
 import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
-import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
+import { RowList, tagsOf, type ImportPlan, type PlannedEntry } from './importPlan';
 import { withoutMomentMarks } from './markdownMarks';
 import { unpackBudget, zipPhotoLoader } from './readArchive';
 import { readZipFile, type ByteSource, type ZipEntryInfo } from './zipReader';
@@ -202,7 +201,7 @@ export async function planJournals(
         continue;
       }
       if (photo === null && leftOut !== null) photosLeftOut.add({ row, reason: leftOut, ...where });
-      const tags = Array.isArray(raw.tags) ? tagNamesFromFile(raw.tags) : [];
+      const tags = tagsOf(raw.tags);
       entries.push({
         row,
         title,
