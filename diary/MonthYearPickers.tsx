@@ -9,7 +9,7 @@ import type { PickerItem } from './chartPickers';
 type PickerUpdate = number | null | ((previous: number | null) => number | null);
 
 /** A picker setter that keeps the previous choice when the picker clears it. */
-function keepChoice(set: Dispatch<SetStateAction<number>>) {
+export function keepChoice(set: Dispatch<SetStateAction<number>>) {
   return (update: PickerUpdate) =>
     set((previous) => {
       const next = typeof update === 'function' ? update(previous) : update;

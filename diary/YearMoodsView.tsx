@@ -17,6 +17,7 @@ import type { RootStackParamList } from './navigationTypes';
 import { getDayMoodsOfYear, type DayMood } from '../store';
 import { BackdropText, useTheme, useThemedStyles, type Theme } from '../ui/theme';
 import { yearItems } from './chartPickers';
+import { keepChoice } from './MonthYearPickers';
 import { useDiaryRead } from './useDiaryReturn';
 import { daysText, yearDayLabel, yearGrid, yearLegend, type YearMonth } from './yearGrid';
 
@@ -24,8 +25,6 @@ const DAY_LABEL_WIDTH = 22;
 /** Smallest side of a day's target: the grid must fit a phone's width. */
 const MIN_CELL = 24;
 const MAX_CELL = 34;
-
-type PickerUpdate = number | null | ((previous: number | null) => number | null);
 
 export function YearMoodsView() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -57,12 +56,7 @@ export function YearMoodsView() {
     Math.min(MAX_CELL, Math.floor((gridWidth - DAY_LABEL_WIDTH) / 12)),
   );
 
-  const setPickedYear = useCallback((update: PickerUpdate) => {
-    setYear((previous) => {
-      const next = typeof update === 'function' ? update(previous) : update;
-      return next ?? previous;
-    });
-  }, []);
+  const setPickedYear = useMemo(() => keepChoice(setYear), []);
 
   const openDay = useCallback(
     (dateFormatted: string) => navigation.navigate('MonthlyStats', { date: dateFormatted }),
