@@ -12,6 +12,7 @@ import {
   type BackupSource,
 } from '../store/restoreProtocol';
 import { encodeBase64 } from '../core/base64';
+import { joinBytes } from '../core/bytes';
 import { getGoogleSettings } from './config';
 import { createDriveClient, type DriveClient, type DriveFile } from './driveClient';
 import { getAccessToken, refreshIfNeeded } from './googleAuth';
@@ -445,12 +446,7 @@ class DownloadHead {
     while (this.head.length < length && !this.ended) {
       const next = await this.pieces.next();
       if (next.done) this.ended = true;
-      else {
-        const joined = new Uint8Array(this.head.length + next.value.length);
-        joined.set(this.head);
-        joined.set(next.value, this.head.length);
-        this.head = joined;
-      }
+      else this.head = joinBytes([this.head, next.value]);
     }
     return this.head;
   }
@@ -497,7 +493,7 @@ async function restoreSource(
   response: Response,
   file: DriveFile,
   options: RestoreOptions,
-): Promise<{ source: BackupSource; md5Checksum: unknown }> {
+): Promise<{ source: BackupSource; md5Checksum: string | null | undefined }> {
   const { unlock } = options;
   const streamed = bodyPieces(response);
   let whole: Uint8Array | null = null;
@@ -577,7 +573,7 @@ export async function restoreBackup(
   const response = await download(token, file);
   try {
     const { source, md5Checksum } = await restoreSource(response, file, options);
-    await databaseFile.replaceWith(source, { md5Checksum: md5Checksum as string | null });
+    await databaseFile.replaceWith(source, { md5Checksum });
   } catch (error) {
     const message = describe(error);
     if (
