@@ -1,14 +1,13 @@
 // Reads a CSV file from another diary app: a header row naming the columns date, title,
 // text and mood (any order, any case; "content" also names the text), and if it likes
 // tags (names separated by "|"), one entry a row.
-import { strFromU8 } from 'fflate';
 import Papa from 'papaparse';
 
 import { quoteSpoiledRows } from './csvQuotes';
 import { IMPORT_MESSAGES, ImportProblem } from './importProblem';
 import { checkRow, isRowProblem, RowList, type ImportPlan, type PlannedEntry } from './importPlan';
-import type { ByteSource } from './zipReader';
 
+/** The largest CSV text taken, ours or a mood tracker's. */
 export const MAX_CSV_BYTES = 20 * 1024 * 1024;
 
 const TEXT_COLUMNS = ['text', 'content'];
@@ -77,16 +76,4 @@ export function planCsvText(text: string): ImportPlan {
     photoLeftOutCount: 0,
     loadPhoto: async () => null,
   };
-}
-
-export async function readCsvPlan(source: ByteSource): Promise<ImportPlan> {
-  if (source.size > MAX_CSV_BYTES) throw new ImportProblem(IMPORT_MESSAGES.csvTooLarge);
-  const bytes = await source.read(0, source.size);
-  let text: string;
-  try {
-    text = strFromU8(bytes);
-  } catch {
-    throw new ImportProblem(IMPORT_MESSAGES.csvUnreadable);
-  }
-  return planCsvText(text);
 }
