@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../ui/ActionButton';
+import { useIsMounted } from '../ui/hooks/useIsMounted';
 import { SwitchRow } from '../ui/SwitchRow';
 import { showAlert } from '../ui/standardAlert';
 import { useThemedStyles, type Theme } from '../ui/theme';
@@ -71,7 +72,7 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
   const [question, setQuestion] = useState<Question>(null);
   const [prepared, setPrepared] = useState<PreparedEncryption | null>(null);
   const [unlocking, setUnlocking] = useState<Unlocking | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   // Keys made but not yet kept: dropped if the screen goes before they are written down.
   const pending = useRef<PreparedEncryption | null>(null);
 
@@ -79,19 +80,18 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
   // made here or by a restore is told through `onEncryptionChanged`.
   const readState = useCallback(() => {
     isEncryptionOn()
-      .then((value) => mounted.current && setOn(value))
-      .catch(() => mounted.current && setOn(false));
-  }, []);
+      .then((value) => isMounted() && setOn(value))
+      .catch(() => isMounted() && setOn(false));
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     readState();
     const stopChanges = onEncryptionChanged(readState);
     const stopReplaced = onDiaryReplaced(readState);
     const stopAsking = setBackupSecretAsker(
       (request) =>
         new Promise<boolean>((resolve) => {
-          if (!mounted.current) {
+          if (!isMounted()) {
             resolve(false);
             return;
           }
@@ -99,20 +99,19 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
         }),
     );
     return () => {
-      mounted.current = false;
       stopChanges();
       stopReplaced();
       stopAsking();
       pending.current?.forget();
       pending.current = null;
     };
-  }, [readState]);
+  }, [isMounted, readState]);
 
   const answered = async ({ secret, newPassphrase }: SecretAnswer): Promise<string | null> => {
     try {
       if (question === 'turn-on') {
         const made = await prepareEncryption(newPassphrase);
-        if (!mounted.current) {
+        if (!isMounted()) {
           made.forget();
           return null;
         }
@@ -126,7 +125,7 @@ export function EncryptionSettings({ busy }: { busy: boolean }) {
     } catch (error) {
       return secretFailureText(error, 'Something went wrong');
     }
-    if (mounted.current) setQuestion(null);
+    if (isMounted()) setQuestion(null);
     return null;
   };
 
