@@ -107,10 +107,16 @@ export interface MoodChoices {
   fallback: MoodId;
 }
 
-/** The mood pickers for `plan`, starting from the defaults and the diary's most used mood. */
-export async function moodChoicesFor(plan: ImportPlan): Promise<MoodChoices> {
+/**
+ * The mood pickers for `plan`, starting from the defaults and the most used mood of the
+ * diary (as `kept`, when the caller has read it already).
+ */
+export async function moodChoicesFor(
+  plan: ImportPlan,
+  kept?: readonly { mood?: string | null }[],
+): Promise<MoodChoices> {
   const labels = plan.moodLabels ?? [];
-  const mostUsed = labels.length > 0 ? mostUsedMood(await getEntrySummaries()) : null;
+  const mostUsed = labels.length > 0 ? mostUsedMood(kept ?? (await getEntrySummaries())) : null;
   return {
     labels,
     mapping: defaultMoodMapping(labels, mostUsed),

@@ -99,9 +99,9 @@ export async function prepareQuestion(checked: CheckedImport): Promise<ImportQue
     message: checked.message,
   };
   if (!isForeignFormat(checked.plan.format)) return own;
-  const { labels, mapping } = await moodChoicesFor(checked.plan);
-  if (labels.length === 0) return own;
+  if ((checked.plan.moodLabels ?? []).length === 0) return own;
   const kept = await getEntrySummaries();
+  const { labels, mapping } = await moodChoicesFor(checked.plan, kept);
   return {
     checked,
     pickers: pickersOf(labels),
