@@ -3,14 +3,15 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import * as ReactNative from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from './navigationTypes';
 import { addEntry, initDB } from '../store';
 import { notifyDiaryReplaced } from '../store/diaryReplaced';
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { createPlainStack } from '../test/plainStack';
-import { lightColors } from '../ui/theme';
+import { lightColors, ThemeProvider } from '../ui/theme';
 import { ChartScreen } from './ChartScreen';
 import { storedDates } from './entryChecks';
 
@@ -90,4 +91,23 @@ it('colours the days of a restored diary', async () => {
   await write(2, 2, 8, 'sad');
   await act(async () => notifyDiaryReplaced());
   await waitFor(() => expect(fill(3, 2)).toBe(lightColors.moods.sad));
+});
+
+it('draws its year picker in the dark scheme as the month pickers are drawn', async () => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+  const arrows = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  render(
+    <ThemeProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Stats" component={ChartScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+  await screen.findByText('Monthly Overview');
+  const [monthArrow] = arrows();
+  fireEvent.press(screen.getByRole('tab', { name: 'Year' }));
+  await screen.findByText('Yearly Overview');
+  expect(arrows()).toEqual([monthArrow]);
 });

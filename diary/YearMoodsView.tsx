@@ -29,6 +29,7 @@ const MAX_CELL = 34;
 export function YearMoodsView() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const styles = useThemedStyles(createStyles);
+  const { scheme } = useTheme();
   const [years] = useState(() => yearItems());
   const [year, setYear] = useState(() => new Date().getFullYear());
   const [yearOpen, setYearOpen] = useState(false);
@@ -89,6 +90,7 @@ export function YearMoodsView() {
             zIndexInverse={1000}
             props={{ accessibilityRole: 'button', accessibilityLabel: 'Year' }}
             itemProps={{ accessibilityRole: 'menuitem' }}
+            theme={scheme === 'dark' ? 'DARK' : 'LIGHT'}
             style={styles.pickerBox}
             dropDownContainerStyle={styles.pickerList}
             textStyle={styles.pickerText}
