@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { MOOD_IDS } from '../core/constants';
 import { formatStandardDate } from '../core/helpers';
 import { cleanTagName, tagKey, TAGS_PER_ENTRY_MAX } from '../core/tags';
-import { getEntries, initDB } from '../store';
+import { getEntries, initDB, type DiaryEntry } from '../store';
 import { openRawDatabase, withFreshDatabase } from '../test/dbTestUtils';
 import { dataUri, memorySink } from './archiveTestData';
 import { writeDiaryArchive } from './exportArchive';
@@ -75,9 +75,7 @@ const tagName = fc
   )
   .map((name) => cleanTagName(name))
   .filter((name): name is string => name !== null);
-const tagList = fc
-  .uniqueArray(tagName, { maxLength: TAGS_PER_ENTRY_MAX, selector: tagKey })
-  .map((names) => names);
+const tagList = fc.uniqueArray(tagName, { maxLength: TAGS_PER_ENTRY_MAX, selector: tagKey });
 const photo = fc.option(fc.oneof({ arbitrary: picture, weight: 4 }, notPicture), { freq: 2 });
 
 /** Whether a stored photo is one of those that are no picture (and so come back without it). */
@@ -120,22 +118,22 @@ function sortedRows(rows: StoredRow[]): StoredRow[] {
     .map(([, row]) => row);
 }
 
+/** A stored entry as the row it was inserted from. */
+function rowOf(entry: DiaryEntry): StoredRow {
+  return {
+    title: entry.title ?? '',
+    content: entry.content ?? '',
+    mood: entry.mood ?? '',
+    date: entry.date ?? null,
+    dateFormatted: entry.dateFormatted,
+    imageHex: entry.imageHex ?? null,
+  };
+}
+
 /** Each entry as the store reads it, its tags with it, in a stable order. */
 async function storedWithTags(): Promise<string[]> {
   return (await getEntries())
-    .map((entry) =>
-      JSON.stringify([
-        cameBack({
-          title: entry.title ?? '',
-          content: entry.content ?? '',
-          mood: entry.mood ?? '',
-          date: entry.date ?? null,
-          dateFormatted: entry.dateFormatted,
-          imageHex: entry.imageHex ?? null,
-        }),
-        entry.tags ?? [],
-      ]),
-    )
+    .map((entry) => JSON.stringify([cameBack(rowOf(entry)), entry.tags ?? []]))
     .sort();
 }
 
@@ -198,14 +196,7 @@ it('every entry the app can store comes back from its archive, repeats, odd phot
           rows.filter((row) => isNotPicture(row.imageHex)).length,
         );
         expect(await runImport(plan)).toEqual({ added: rows.length, skipped: 0 });
-        const back = (await getEntries()).map((entry) => ({
-          title: entry.title ?? '',
-          content: entry.content ?? '',
-          mood: entry.mood ?? '',
-          date: entry.date ?? null,
-          dateFormatted: entry.dateFormatted,
-          imageHex: entry.imageHex ?? null,
-        }));
+        const back = (await getEntries()).map(rowOf);
         expect(sortedRows(back)).toEqual(
           sortedRows(rows.map(({ tags: _tags, ...row }) => cameBack(row))),
         );
