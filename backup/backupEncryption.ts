@@ -56,10 +56,16 @@ function notifyChanged(): void {
   }
 }
 
-/** The envelope of this device's backups, or null when encryption is off. */
-async function storedEnvelope(): Promise<Uint8Array | null> {
+export const ENVELOPE_DAMAGED_MESSAGE =
+  'The encryption setting of this device cannot be read: turn Encrypt backups off and on again.';
+
+/**
+ * The envelope of this device's backups, null when encryption is off, or "damaged" when
+ * encryption is on but its envelope cannot be read (no backup then goes out plain).
+ */
+async function storedEnvelope(): Promise<Uint8Array | 'damaged' | null> {
   const text = await AsyncStorage.getItem(BACKUP_ENVELOPE_KEY);
-  return text === null ? null : decodeBase64(text);
+  return text === null ? null : (decodeBase64(text) ?? 'damaged');
 }
 
 /** Whether backups are encrypted on this device. Rejects when that cannot be read. */
@@ -150,8 +156,9 @@ export async function turnOnEncryption(
   return prepared.recoveryKey;
 }
 
-function envelopeOrFail(envelope: Uint8Array | null): Uint8Array {
+function envelopeOrFail(envelope: Uint8Array | 'damaged' | null): Uint8Array {
   if (!envelope) throw new Error('Backups are not encrypted on this device');
+  if (envelope === 'damaged') throw new Error(ENVELOPE_DAMAGED_MESSAGE);
   return envelope;
 }
 
@@ -182,8 +189,9 @@ export async function turnOffEncryption(
   secret: BackupSecret,
   options: Pick<KeyOptions, 'limits'> = {},
 ): Promise<void> {
+  // An envelope that cannot be read holds nothing to check the secret against.
   const envelope = await storedEnvelope();
-  if (envelope) {
+  if (envelope instanceof Uint8Array) {
     const dataKey = await unlockBackupKeys(envelope, secret, options);
     dataKey.fill(0);
   }
@@ -201,8 +209,9 @@ export async function turnOffEncryption(
  * key is not kept (the browser after a reload), the user is asked for the passphrase.
  */
 export async function keysForBackup(): Promise<BackupKeys | null> {
-  const envelope = await storedEnvelope();
-  if (!envelope) return null;
+  const stored = await storedEnvelope();
+  if (!stored) return null;
+  const envelope = envelopeOrFail(stored);
   const kept = await keptDataKey(envelope);
   if (kept) return { dataKey: kept, envelope };
   const dataKey = await withBackupSecret('backup', (secret) => unlockBackupKeys(envelope, secret));
@@ -227,7 +236,7 @@ export async function unlockBackupForRestore(
   } catch (error) {
     if (sealProblem(error) !== 'wrong-passphrase' || !('passphrase' in secret)) throw error;
     const own = await storedEnvelope().catch(() => null);
-    if (!own || equalBytes(own, backupEnvelope)) throw error;
+    if (!(own instanceof Uint8Array) || equalBytes(own, backupEnvelope)) throw error;
     const sameKey = equalBytes(recoveryWrapping(own), recoveryWrapping(backupEnvelope));
     let opened: Uint8Array;
     try {

@@ -13,6 +13,7 @@ import { SQLITE_HEADER } from '../store/restoreProtocol';
 import { BACKUP_DATA_KEY_KEY, BACKUP_ENVELOPE_KEY } from '../core/constants';
 import {
   changePassphrase,
+  ENVELOPE_DAMAGED_MESSAGE,
   isEncryptionOn,
   keysForBackup,
   onEncryptionChanged,
@@ -311,6 +312,21 @@ describe('the keys on this device', () => {
     expect(await backUpToDrive()).toBeNull();
     expect(alertMock).not.toHaveBeenCalled();
     expect(standIn().files()).toHaveLength(0);
+  });
+
+  it('backs up nothing, and says so, when the stored envelope cannot be read', async () => {
+    await turnOnEncryption(PASSPHRASE);
+    await AsyncStorage.setItem(BACKUP_ENVELOPE_KEY, 'not base64!');
+    await write('still private');
+    expect(await isEncryptionOn()).toBe(true);
+    expect(await backUpToDrive()).toBeNull();
+    expect(alertMock).toHaveBeenCalledWith('Backup Failed', ENVELOPE_DAMAGED_MESSAGE);
+    expect(standIn().files()).toHaveLength(0);
+    // Turning encryption off and on again mends it.
+    await turnOffEncryption({ passphrase: PASSPHRASE });
+    await turnOnEncryption(PASSPHRASE);
+    alertMock.mockClear();
+    expect(isSealedBackup(await backUp())).toBe(true);
   });
 
   it('keeps no passphrase, recovery key or data key in the key-value store or the logs', async () => {
