@@ -32,6 +32,7 @@ import {
   updateEntry,
   type NewEntry,
 } from './index';
+import { diaryChangeCount } from './diaryChanges';
 import { schemaMark } from './schema';
 
 withFreshDatabase();
@@ -181,6 +182,16 @@ describe('the tag list', () => {
     expect(await usage()).toEqual([['sleep', 1]]);
     expect(rawRows('SELECT tag_id FROM entry_tags WHERE tag_id = ' + work!.id)).toEqual([]);
     await expect(deleteTag(work!.id)).rejects.toThrow('That tag is no longer in your diary');
+  });
+
+  it('counts deleting and renaming a tag as changes of the diary, so views that read on a change read again', async () => {
+    await tagged('a', ['work', 'sleep']);
+    const before = diaryChangeCount();
+    await renameTag((await findTagByName('sleep'))!.id, 'rest');
+    expect(diaryChangeCount()).toBeGreaterThan(before);
+    const renamed = diaryChangeCount();
+    await deleteTag((await findTagByName('work'))!.id);
+    expect(diaryChangeCount()).toBeGreaterThan(renamed);
   });
 
   it('renames a tag, also only its case', async () => {

@@ -7,6 +7,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { cleanTagName, compareTagNames, TagNameError, tagKey, uniqueTagNames } from '../core/tags';
 import { getDB, withConnectionAlone } from './connection';
+import { noteDiaryChange } from './diaryChanges';
 import { inTransaction } from './transaction';
 import type { MoodCounts } from './types';
 
@@ -231,8 +232,13 @@ export async function renameTag(
 /** Removes a tag and its links; its entries keep their other tags. */
 export async function deleteTag(id: number): Promise<void> {
   const db = await getDB();
-  const { changes } = await db.runAsync('DELETE FROM tags WHERE id = ?', [id]);
-  if (changes === 0) throw new TagMissingError();
+  try {
+    const { changes } = await db.runAsync('DELETE FROM tags WHERE id = ?', [id]);
+    if (changes === 0) throw new TagMissingError();
+  } finally {
+    // The entries lost a tag: lists and counts read them again.
+    noteDiaryChange();
+  }
 }
 
 /**
