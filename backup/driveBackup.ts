@@ -467,22 +467,6 @@ class DownloadHead {
   }
 }
 
-/** A stream of these pieces as a download's body, for the steps that read a plain backup. */
-function bodyOf(pieces: AsyncGenerator<Uint8Array>): Response {
-  return new Response(
-    new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        const next = await pieces.next();
-        if (next.done) controller.close();
-        else controller.enqueue(next.value);
-      },
-      async cancel() {
-        await pieces.return(undefined);
-      },
-    }),
-  );
-}
-
 /**
  * What the restore's steps are given: a plain backup as it was downloaded, checked there
  * against Drive's MD5; a sealed one opened a chunk at a time, after its header was read and
@@ -509,7 +493,7 @@ async function restoreSource(
     const first = await download.atLeast(SEALED_MAGIC_BYTES);
     if (!isSealedBackup(first)) {
       await checkPlainAllowed(options);
-      return { source: bodyOf(download.all()), md5Checksum: file.md5Checksum };
+      return { source: { pieces: download.all() }, md5Checksum: file.md5Checksum };
     }
     const length = declaredHeaderLength(await download.atLeast(SEALED_PREAMBLE_BYTES));
     const header = readSealedHeader(await download.atLeast(length), BACKUP_SCRYPT_LIMITS);

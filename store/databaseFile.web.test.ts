@@ -9,6 +9,7 @@ import fs from 'fs';
 import path from 'path';
 import { URL as NodeURL } from 'url';
 import type { Blob as NodeBlob } from 'buffer';
+import { WritableStream as NodeWritableStream } from 'stream/web';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
@@ -21,6 +22,7 @@ import {
 } from '../core/constants';
 import { testDatabaseFilePath } from '../test/expoSqliteNode';
 import { diaryBytes, wipeDatabases, withFreshDatabase } from '../test/dbTestUtils';
+import { DOWNLOAD_FILE_NAME, type DownloadFolder } from './browserDownloadFile';
 import { closeDB, getDB } from './connection';
 import {
   browserFileSteps,
@@ -108,6 +110,66 @@ async function startWith(entries: number): Promise<void> {
   await web.start();
 }
 
+// Counts a call of the page's storage, failing it when a fault says so (see `faultAt`).
+let storageCall: (() => void) | null = null;
+
+const notFound = () =>
+  Object.assign(new Error('A requested file was not found'), { name: 'NotFoundError' });
+
+/**
+ * The page's private storage as the browser gives it, in memory: a file written through a
+ * stream holds what was written once the stream is closed. `writable: false` is a browser
+ * that cannot write files from the page.
+ */
+function privateStorage({ writable = true } = {}): Map<string, Blob> {
+  const files = new Map<string, Blob>();
+  const folder: DownloadFolder = {
+    async getFileHandle(name, { create }) {
+      storageCall?.();
+      if (!files.has(name)) {
+        if (!create) throw notFound();
+        files.set(name, new Blob([]));
+      }
+      const createWritable = async () => {
+        storageCall?.();
+        const parts: Uint8Array[] = [];
+        return new NodeWritableStream<Uint8Array>({
+          write(chunk) {
+            storageCall?.();
+            parts.push(chunk.slice());
+          },
+          close() {
+            storageCall?.();
+            files.set(name, new Blob(parts as Uint8Array<ArrayBuffer>[]));
+          },
+        }) as unknown as WritableStream<Uint8Array>;
+      };
+      return {
+        ...(writable ? { createWritable } : {}),
+        async getFile() {
+          storageCall?.();
+          const file = files.get(name);
+          if (!file) throw notFound();
+          return file;
+        },
+      };
+    },
+    async removeEntry(name) {
+      storageCall?.();
+      if (!files.delete(name)) throw notFound();
+    },
+  };
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { storage: { getDirectory: async () => folder } },
+  });
+  return files;
+}
+
+afterEach(() => {
+  delete (globalThis as { navigator?: unknown }).navigator;
+});
+
 beforeEach(async () => {
   // The page's Blob addresses, as the worker resolves them.
   jest
@@ -173,6 +235,89 @@ describe('a restore in the browser', () => {
       'tovi_diary-restored-1.db-journal',
     ])
       expect(isLiveDatabaseName(name)).toBe(false);
+  });
+});
+
+describe("a restore written to a file of the page's storage", () => {
+  it('writes the download there for the worker and leaves no file behind', async () => {
+    const files = privateStorage();
+    await startWith(3);
+    const imported: string[] = [];
+    const importFile = sqlite.importDatabaseFromAssetAsync;
+    const importing = jest
+      .spyOn(sqlite, 'importDatabaseFromAssetAsync')
+      .mockImplementation(async (...args) => {
+        imported.push(...files.keys());
+        return importFile(...args);
+      });
+    await web.replaceWith(...download(diaryBytes(5)));
+    importing.mockRestore();
+    expect(imported).toEqual([DOWNLOAD_FILE_NAME]);
+    expect(files.size).toBe(0);
+    expect(await openEntries()).toBe(5);
+    expect(databasesOnDisk()).toEqual({ [await liveDatabaseName()]: 5 });
+  });
+
+  it.each([
+    ['a download that is not the file Drive stored', () => download(diaryBytes(5), 'f'.repeat(32))],
+    [
+      'a download cut off by the network',
+      () => {
+        const [whole, expected] = download(diaryBytes(5));
+        async function* cut() {
+          let sent = 0;
+          for await (const piece of whole.pieces) {
+            if ((sent += 1) > 3) throw new Error('Network request failed');
+            yield piece;
+          }
+        }
+        return [{ pieces: cut() }, expected] as const;
+      },
+    ],
+  ])('refuses %s, leaving the diary and no file', async (_, source) => {
+    const files = privateStorage();
+    await startWith(3);
+    await expect(web.replaceWith(...source())).rejects.toThrow(/damaged|Network/);
+    expect(files.size).toBe(0);
+    expect(await openEntries()).toBe(3);
+    expect(databasesOnDisk()).toEqual({ [dbName]: 3 });
+    expect(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)).toBeNull();
+  });
+
+  it('keeps to a Blob where the browser cannot write files, leaving none', async () => {
+    const files = privateStorage({ writable: false });
+    await startWith(3);
+    await web.replaceWith(...download(diaryBytes(5)));
+    expect(files.size).toBe(0);
+    expect(await openEntries()).toBe(5);
+  });
+
+  it('drops a download a stop left behind at the next start', async () => {
+    const files = privateStorage();
+    await startWith(3);
+    // The page stops while the download is written: the file and the restore's mark stay.
+    const [whole, expected] = download(diaryBytes(5));
+    async function* stopping() {
+      let sent = 0;
+      for await (const piece of whole.pieces) {
+        if ((sent += 1) > 3) {
+          storageCall = () => {
+            throw new Error('The page stopped');
+          };
+          throw new Error('The page stopped');
+        }
+        yield piece;
+      }
+    }
+    await expect(web.replaceWith({ pieces: stopping() }, expected)).rejects.toThrow();
+    storageCall = null;
+    expect([...files.keys()]).toEqual([DOWNLOAD_FILE_NAME]);
+    expect(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)).not.toBeNull();
+    await closeDB().catch(() => undefined);
+    await web.start();
+    expect(files.size).toBe(0);
+    expect(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)).toBeNull();
+    expect(await openEntries()).toBe(3);
   });
 });
 
@@ -303,6 +448,11 @@ function faultAt(at: number, mode: 'fails' | 'stops'): { calls: () => number; en
     }) as never;
     undo.push(() => (target[name] = original as never));
   };
+  storageCall = () => {
+    calls += 1;
+    if (calls === at || (mode === 'stops' && calls > at)) throw new Error('The storage stopped');
+  };
+  undo.push(() => (storageCall = null));
   const ours = (args: unknown[]) => OUR_KEYS.includes(args[0] as string);
   wrap(AsyncStorage, 'getItem', ours);
   wrap(AsyncStorage, 'setItem', ours);
@@ -317,8 +467,12 @@ function faultAt(at: number, mode: 'fails' | 'stops'): { calls: () => number; en
   return { calls: () => calls, end: () => undo.reverse().forEach((step) => step()) };
 }
 
-describe('a restore in the browser that fails or stops at any step', () => {
+describe.each([
+  ['in a browser that keeps the download in a Blob', false],
+  ["writing the download to a file of the page's storage", true],
+])('a restore %s that fails or stops at any step', (_, writesFile) => {
   it('leaves the next start with the diary as it was, or the restored one once it said so', async () => {
+    const files = writesFile ? privateStorage() : new Map<string, Blob>();
     // Counted once without faults: every call a restore makes can be the one that fails.
     await startWith(3);
     const counting = faultAt(Number.MAX_SAFE_INTEGER, 'fails');
@@ -335,6 +489,7 @@ describe('a restore in the browser that fails or stops at any step', () => {
         async (at, mode, restoredBefore) => {
           await wipeDatabases();
           await AsyncStorage.clear();
+          files.clear();
           await startWith(3);
           // Half the runs start from a diary an earlier restore put live.
           if (restoredBefore) await web.replaceWith(...download(diaryBytes(3)));
@@ -359,6 +514,7 @@ describe('a restore in the browser that fails or stops at any step', () => {
           // A later restore cleans up whatever this one left.
           await web.replaceWith(...download(diaryBytes(2)));
           expect(Object.values(databasesOnDisk())).toEqual([2]);
+          expect(files.size).toBe(0);
         },
       ),
       { seed: 20261230, numRuns: 120 },

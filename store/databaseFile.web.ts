@@ -7,8 +7,9 @@
 //   of its own, and the page reads its file a piece at a time for the checksum, while the
 //   upload sends each piece as a Blob of that file (bytes the page sends itself stay in the
 //   tab's memory long after);
-// - a restore's download is checked against Drive's MD5 as it arrives, then goes to the
-//   worker as a Blob and is written into a database of a new name there, and checked.
+// - a restore's download is checked against Drive's MD5 as it arrives and written into a
+//   file of the page's storage (a Blob where it cannot be), which the worker reads and
+//   writes into a database of a new name, and checked.
 //   The pool's files are held open by the worker, which gives the page no way to rename
 //   one, and a copy of the diary page by page costs as much as the download again: so the
 //   restored database is not copied over the live one but becomes the live one, under its
@@ -36,6 +37,7 @@ import {
   RESTORE_KEPT_COPY_KEY,
 } from '../core/constants';
 import { runningMd5Check } from './backupChecksum';
+import { openDownloadFolder, removeDownloadFile, writeDownloadFile } from './browserDownloadFile';
 import { findPoolDatabase, openPoolFolder } from './browserPoolFile';
 import {
   checkDatabaseIntegrity,
@@ -183,9 +185,10 @@ async function head(blob: Blob, length: number): Promise<Uint8Array> {
 }
 
 /**
- * The backup as a Blob, and whether its bytes were checked on the way. Pieces become parts
- * of it one at a time, their MD5 taken as they arrive: the browser keeps a Blob's bytes in
- * its own storage, out of the page's heap, and the piece is let go.
+ * The backup as a Blob, and whether its bytes were checked on the way. A download is written
+ * into a file of the page's storage as it arrives, its MD5 taken piece by piece; where the
+ * browser cannot write one, the pieces become parts of a Blob one at a time (the browser
+ * keeps a Blob's bytes in its own storage, out of the page's heap) and each is let go.
  */
 async function stagedBlob(
   source: BackupSource,
@@ -194,15 +197,30 @@ async function stagedBlob(
   if (source instanceof Uint8Array) return { blob: new Blob([source.slice()]), checked: false };
   if (!isBackupPieces(source)) return { blob: await source.blob(), checked: false };
   const md5 = runningMd5Check(expectedMd5);
-  let blob = new Blob([]);
-  for await (const piece of source.pieces) {
+  let size = 0;
+  const take = (piece: Uint8Array) => {
     md5.update(piece);
-    blob = new Blob([blob, piece as Uint8Array<ArrayBuffer>]);
-    checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
+    size += piece.length;
+    checkRestorableSize(size, BROWSER_RESTORE_LIMIT_BYTES);
+  };
+  const folder = await openDownloadFolder();
+  let blob = folder ? await writeDownloadFile(folder, source.pieces, take) : null;
+  if (!blob) {
+    blob = new Blob([]);
+    for await (const piece of source.pieces) {
+      take(piece);
+      blob = new Blob([blob, piece as Uint8Array<ArrayBuffer>]);
+    }
   }
   await md5.ready();
   md5.verify();
   return { blob, checked: true };
+}
+
+/** Removes the file a download was written to, if there is one. */
+async function removeDownload(): Promise<void> {
+  const folder = await openDownloadFolder();
+  if (folder) await removeDownloadFile(folder);
 }
 
 // The database the restore under way writes: set by `stage`, dropped with it.
@@ -215,9 +233,10 @@ async function dropRestored(name: string): Promise<void> {
   if (RESTORED_NAME.test(name) && name !== (await liveDatabaseName())) await removeDatabase(name);
 }
 
-/** Removes the database a restore left unfinished, and forgets it. */
+/** Removes the database a restore left unfinished, and its download, and forgets them. */
 async function dropStagedDatabase(name: string | null): Promise<void> {
   if (name !== null) await dropRestored(name);
+  await removeDownload();
   if ((await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)) === name)
     await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
 }
@@ -259,6 +278,13 @@ export const browserFileSteps: DiaryFileSteps = {
   },
 
   async stage(source: BackupSource, check: StagedCheck, expectedMd5?: unknown) {
+    // A database an earlier restore left unfinished goes first.
+    await dropStagedDatabase(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY));
+    const name = await newRestoredName(await liveDatabaseName());
+    // Named before anything is written, so that a start after a stop half-way finds the
+    // download and the database, and drops them.
+    await AsyncStorage.setItem(BROWSER_STAGED_DATABASE_KEY, name);
+    staged = name;
     const { blob, checked } = await stagedBlob(source, expectedMd5 ?? null);
     checkRestorableSize(blob.size, BROWSER_RESTORE_LIMIT_BYTES);
     // A file that is not a database, or not the one Drive stored, never reaches the worker.
@@ -271,12 +297,6 @@ export const browserFileSteps: DiaryFileSteps = {
         async (offset, length) =>
           new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
       );
-    // A database an earlier restore left unfinished goes first.
-    await dropStagedDatabase(await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY));
-    const name = await newRestoredName(await liveDatabaseName());
-    // Named before it is made, so that a start after a stop half-way finds and drops it.
-    await AsyncStorage.setItem(BROWSER_STAGED_DATABASE_KEY, name);
-    staged = name;
     // The worker fetches the Blob itself: its bytes never pass through the page's memory.
     const url = URL.createObjectURL(blob);
     try {
@@ -291,6 +311,8 @@ export const browserFileSteps: DiaryFileSteps = {
       throw error;
     } finally {
       URL.revokeObjectURL(url);
+      // The database holds the download now, or it failed: the file is let go either way.
+      await removeDownload().catch(() => undefined);
     }
   },
 
