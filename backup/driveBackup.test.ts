@@ -26,6 +26,8 @@ import {
 import {
   DAMAGED_UPLOAD_MESSAGE,
   MULTIPART_LIMIT_BYTES,
+  RESUMABLE_CHUNK_BYTES,
+  STORED_PIECE_BYTES,
   backupTimeText,
   damagedBackupMessage,
   NO_BACKUP_MESSAGE,
@@ -38,6 +40,7 @@ import {
   uploadBackup,
 } from './driveBackup';
 import { signIn, signOut } from './googleAuth';
+import { databaseFile } from '../store/databaseFile';
 import { tooLargeToRestoreMessage } from '../store/restoreProtocol';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
@@ -224,6 +227,57 @@ describe('uploadBackup', () => {
     expect(stored.name).toBe(record.name);
     expect(stored.parents).toEqual(['appDataFolder']);
     expectSameDatabase(stored.bytes, onDisk);
+  });
+});
+
+describe('a copy the browser sends from storage', () => {
+  it('goes in larger pieces, each sent as it lies in storage, and Drive holds exactly the copy', async () => {
+    await writeDiary(['first']);
+    for (const letter of 'ABC')
+      await addEntry(
+        letter,
+        '',
+        'love',
+        '2025-04-01T10:00:00.000Z',
+        'April 01, 2025',
+        `data:image/png;base64,${letter.repeat(6 * 1024 * 1024)}`,
+      );
+    // As in the browser: the copy's pieces are Blobs the page never reads to send.
+    const snapshot = databaseFile.snapshot.bind(databaseFile);
+    jest.spyOn(databaseFile, 'snapshot').mockImplementation(async () => {
+      const copy = await snapshot();
+      if (!copy) return null;
+      const stored = new Blob([await copy.read(0, copy.size)]);
+      return { ...copy, blob: (offset, length) => stored.slice(offset, offset + length) };
+    });
+    const realFetch = globalThis.fetch;
+    const pieces: { length: number; fromStorage: boolean }[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (init?.method === 'PUT')
+        pieces.push({
+          length: init.body instanceof Blob ? init.body.size : -1,
+          fromStorage: init.body instanceof Blob,
+        });
+      // The test's fetch sends bytes: the Blob is read as the browser would send it.
+      const body =
+        init?.body instanceof Blob ? new Uint8Array(await init.body.arrayBuffer()) : init?.body;
+      return realFetch(input, { ...init, body });
+    });
+
+    const record = await uploadBackup();
+
+    const [stored] = standIn().files();
+    expect(stored.bytes.length).toBeGreaterThan(2 * STORED_PIECE_BYTES);
+    expect(pieces.every((piece) => piece.fromStorage)).toBe(true);
+    expect(pieces.slice(0, -1).map((piece) => piece.length)).toEqual([
+      STORED_PIECE_BYTES,
+      STORED_PIECE_BYTES,
+    ]);
+    expect(STORED_PIECE_BYTES % (256 * 1024)).toBe(0);
+    expect(STORED_PIECE_BYTES).toBeGreaterThan(RESUMABLE_CHUNK_BYTES);
+    expect(record.md5Checksum).toBe(createHash('md5').update(stored.bytes).digest('hex'));
+    await closeDB();
+    expectSameDatabase(stored.bytes, fs.readFileSync(liveDatabaseFile()));
   });
 });
 

@@ -46,6 +46,11 @@ export const KEPT_BACKUPS = 5;
 export const MULTIPART_LIMIT_BYTES = 5 * 1024 * 1024;
 /** Resumable uploads go in pieces of a multiple of 256 KiB. */
 export const RESUMABLE_CHUNK_BYTES = 8 * 256 * 1024;
+/**
+ * The pieces the browser sends straight from storage, which the page never holds: larger,
+ * so that a backup waits for fewer answers from Drive.
+ */
+export const STORED_PIECE_BYTES = 4 * RESUMABLE_CHUNK_BYTES;
 
 export const NOT_SIGNED_IN_MESSAGE = '❌ Not signed in to Google Drive';
 export const NO_ACCESS_TOKEN_MESSAGE = 'No access token';
@@ -195,7 +200,8 @@ async function uploadResumable(
   // it, else as the platform sends bytes the app made, from the parts they were read in.
   // Nothing here keeps the bytes.
   const nextPiece = async (offset: number): Promise<{ length: number; body: BodyInit }> => {
-    const parts = await readParts(offset, Math.min(RESUMABLE_CHUNK_BYTES, size - offset));
+    const pieceBytes = blob ? STORED_PIECE_BYTES : RESUMABLE_CHUNK_BYTES;
+    const parts = await readParts(offset, Math.min(pieceBytes, size - offset));
     const length = parts.reduce((sum, part) => sum + part.length, 0);
     return { length, body: blob ? blob(offset, length) : pieceBody(parts) };
   };
@@ -262,9 +268,19 @@ export async function uploadBackup(keys: BackupKeys | null = null): Promise<Driv
     // A sealed piece is given in its chunks, so that the platform can send it without
     // putting them together first.
     const readParts = async (offset: number, length: number) => {
-      const parts = sealed
-        ? await sealed.readParts(offset, length)
-        : [await snapshot.read(offset, length)];
+      if (sealed) {
+        const parts = await sealed.readParts(offset, length);
+        hashParts(offset, parts);
+        return parts;
+      }
+      // Read in parts of the usual size: a piece sent from storage is larger.
+      const parts: Uint8Array[] = [];
+      for (let at = offset; at < offset + length; at += RESUMABLE_CHUNK_BYTES) {
+        const wanted = Math.min(RESUMABLE_CHUNK_BYTES, offset + length - at);
+        const part = await snapshot.read(at, wanted);
+        parts.push(part);
+        if (part.length < wanted) break;
+      }
       hashParts(offset, parts);
       return parts;
     };
@@ -477,7 +493,12 @@ async function restoreSource(
   response: Response,
   file: DriveFile,
   options: RestoreOptions,
-): Promise<{ source: BackupSource; md5Checksum: string | null | undefined }> {
+): Promise<{
+  source: BackupSource;
+  md5Checksum: string | null | undefined;
+  /** Stops the download and forgets the data key, whether the steps read them or not. */
+  release: () => Promise<void>;
+}> {
   const { unlock } = options;
   const streamed = bodyPieces(response);
   let whole: Uint8Array | null = null;
@@ -485,7 +506,7 @@ async function restoreSource(
     whole = new Uint8Array(await response.arrayBuffer());
     if (!isSealedBackup(whole)) {
       await checkPlainAllowed(options);
-      return { source: whole, md5Checksum: file.md5Checksum };
+      return { source: whole, md5Checksum: file.md5Checksum, release: async () => undefined };
     }
   }
   const download = new DownloadHead(streamed ?? piecesOfBytes(whole ?? new Uint8Array(0)));
@@ -493,7 +514,11 @@ async function restoreSource(
     const first = await download.atLeast(SEALED_MAGIC_BYTES);
     if (!isSealedBackup(first)) {
       await checkPlainAllowed(options);
-      return { source: { pieces: download.all() }, md5Checksum: file.md5Checksum };
+      return {
+        source: { pieces: download.all() },
+        md5Checksum: file.md5Checksum,
+        release: () => download.stop(),
+      };
     }
     const length = declaredHeaderLength(await download.atLeast(SEALED_PREAMBLE_BYTES));
     const header = readSealedHeader(await download.atLeast(length), BACKUP_SCRYPT_LIMITS);
@@ -502,7 +527,14 @@ async function restoreSource(
       throw new SealError('damaged');
     if (!unlock) throw new Error(SEALED_BACKUP_NEEDS_SECRET_MESSAGE);
     const dataKey = await unlock(header);
-    return { source: { pieces: openedPieces(download, header, dataKey, file) }, md5Checksum: null };
+    return {
+      source: { pieces: openedPieces(download, header, dataKey, file) },
+      md5Checksum: null,
+      release: async () => {
+        dataKey.fill(0);
+        await download.stop();
+      },
+    };
   } catch (error) {
     await download.stop();
     throw error;
@@ -556,8 +588,13 @@ export async function restoreBackup(
   if (!token) throw new Error(NOT_SIGNED_IN_MESSAGE);
   const response = await download(token, file);
   try {
-    const { source, md5Checksum } = await restoreSource(response, file, options);
-    await databaseFile.replaceWith(source, { md5Checksum });
+    const { source, md5Checksum, release } = await restoreSource(response, file, options);
+    // A generator the steps never started runs none of its own clean-up.
+    try {
+      await databaseFile.replaceWith(source, { md5Checksum });
+    } finally {
+      await release();
+    }
   } catch (error) {
     const message = describe(error);
     if (

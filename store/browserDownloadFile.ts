@@ -10,6 +10,9 @@
 /** The file a restore's download is written to, in the page's private storage. */
 export const DOWNLOAD_FILE_NAME = 'tovi_restore_download';
 
+/** The size of each write into the file. */
+const WRITE_BYTES = 1024 * 1024;
+
 /** What the page writes with: the stream of a file being written. */
 export interface DownloadWritable {
   getWriter(): WritableStreamDefaultWriter<Uint8Array>;
@@ -70,13 +73,33 @@ export async function writeDownloadFile(
     return null;
   }
   const writer = writable.getWriter();
+  // Pieces are gathered into writes of WRITE_BYTES, each written while the next is gathered.
+  let gathering = new Uint8Array(WRITE_BYTES);
+  let gathered = 0;
+  let writing: Promise<void> = Promise.resolve();
+  const write = async () => {
+    if (gathered === 0) return;
+    const full = gathering.subarray(0, gathered);
+    gathering = new Uint8Array(WRITE_BYTES);
+    gathered = 0;
+    await writing;
+    writing = writer.write(full);
+    // Told when the next write waits for it, or at the end.
+    writing.catch(() => undefined);
+  };
   try {
     for await (const piece of pieces) {
       take(piece);
-      // The next piece is read while this one is written; a failed write fails `close`.
-      await writer.ready;
-      writer.write(piece).catch(() => undefined);
+      for (let at = 0; at < piece.length;) {
+        const length = Math.min(WRITE_BYTES - gathered, piece.length - at);
+        gathering.set(piece.subarray(at, at + length), gathered);
+        gathered += length;
+        at += length;
+        if (gathered === WRITE_BYTES) await write();
+      }
     }
+    await write();
+    await writing;
     await writer.close();
     return await handle.getFile();
   } catch (error) {

@@ -292,6 +292,17 @@ describe("a restore written to a file of the page's storage", () => {
     expect(await openEntries()).toBe(5);
   });
 
+  it('is not looked for by a start after no unfinished restore', async () => {
+    privateStorage();
+    const storage = (globalThis as unknown as { navigator: { storage: StorageManager } }).navigator
+      .storage;
+    const opened = jest.spyOn(storage, 'getDirectory');
+    await startWith(3);
+    await closeDB();
+    await web.start();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('drops a download a stop left behind at the next start', async () => {
     const files = privateStorage();
     await startWith(3);

@@ -233,11 +233,18 @@ async function dropRestored(name: string): Promise<void> {
   if (RESTORED_NAME.test(name) && name !== (await liveDatabaseName())) await removeDatabase(name);
 }
 
-/** Removes the database a restore left unfinished, and its download, and forgets them. */
+/**
+ * Removes the database a restore left unfinished, and its download, and forgets them. A
+ * download that cannot be removed keeps the mark, for the next start to try again; the next
+ * restore writes over it.
+ */
 async function dropStagedDatabase(name: string | null): Promise<void> {
   if (name !== null) await dropRestored(name);
-  await removeDownload();
-  if ((await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)) === name)
+  const removed = await removeDownload().then(
+    () => true,
+    () => false,
+  );
+  if (removed && (await AsyncStorage.getItem(BROWSER_STAGED_DATABASE_KEY)) === name)
     await AsyncStorage.removeItem(BROWSER_STAGED_DATABASE_KEY);
 }
 
