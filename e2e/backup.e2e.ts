@@ -226,13 +226,14 @@ async function addEntryThroughStore(page: Page, title: string, photo?: string): 
 // machine that takes longer than a tap's answer.
 const LARGE_DIARY_TIMEOUT = 60000;
 
-test('a diary over 5 MB with a photo of several megabytes goes up in pieces and comes back byte for byte', async () => {
+test('a diary over 16 MB with a photo of many megabytes goes up in pieces and comes back byte for byte', async () => {
   const { page, log } = await openApp();
   const alerts = collectAlerts(page);
   await completeOnboarding(page, { name: 'Mochi' });
   await page.waitForFunction(() => !!window.__toviDiaryE2E);
-  // A photo that does not compress, as a camera's: 4.5 MB of bytes, 6 MB of Base64.
-  const photo = `data:image/jpeg;base64,${randomBytes(4.5 * 1024 * 1024).toString('base64')}`;
+  // A photo that does not compress, as a camera's: 13 MB of bytes, 17 MB of Base64, so that
+  // the browser's pieces of 8 MB are several.
+  const photo = `data:image/jpeg;base64,${randomBytes(13 * 1024 * 1024).toString('base64')}`;
   await page.evaluate((options) => window.__toviDiaryE2E!.seedDiary(options), {
     count: 40,
     photoEvery: 0,
@@ -262,7 +263,7 @@ test('a diary over 5 MB with a photo of several megabytes goes up in pieces and 
   expect(uploads).not.toContain('upload');
   expect(uploads.filter((operation) => operation === 'resumable').length).toBeGreaterThan(3);
   const [file] = await standInControl.files();
-  expect(file.size).toBeGreaterThan(5 * 1024 * 1024);
+  expect(file.size).toBeGreaterThan(16 * 1024 * 1024);
   // The copy was made in storage and read from there in pieces, not passed whole through memory.
   expect(log.filter((line) => /reading it whole/.test(line))).toEqual([]);
 
