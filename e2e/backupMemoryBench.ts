@@ -15,8 +15,9 @@
 //
 // Needs the e2e build with its seeding hooks (`npm run e2e:build`); uses the stand-in's
 // fixed port, so run it on its own (or in a network namespace of its own).
-// Times, in the same run and the same persistent profile: the restore (press on "Restore" to
-// "Restore Complete") against its floor, a plain fetch of the same bytes written into the
+// Times, in the same run and the same persistent profile, taken in the page from the pointer
+// going down on the button to the frame after the completion's title is added: the restore
+// (press on "Restore" to "Restore Complete") against its floor, a plain fetch of the same bytes written into the
 // page's private storage; the backup (press to "Backup Complete") against a plain upload of
 // the same bytes from the page; and, with encryption turned on, the encrypted backup and
 // restore (from the passphrase's "Restore") against the plain ones. The floors are the
@@ -249,10 +250,55 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /** Runs `operation` and measures the tab's memory around it. */
+declare global {
+  interface Window {
+    __benchPress?: { pressedAt?: number; shownAt?: number };
+  }
+}
+
+/**
+ * Watches, in the page, for the next press (the pointer going down) and then for the first
+ * animation frame after `text` is added to the page. The time between is the app's own:
+ * the driver's waits around its click, and its polling for the text, are left out.
+ */
+async function watchPressUntil(page: Page, text: string): Promise<() => Promise<number>> {
+  // As text: the page runs it as it is, without what the bench's compiler adds to functions.
+  await page.evaluate(`(() => {
+    const target = ${JSON.stringify(text)};
+    const watch = {};
+    window.__benchPress = watch;
+    document.addEventListener('pointerdown', () => { watch.pressedAt ??= performance.now(); }, {
+      capture: true,
+    });
+    const holds = (node) => (node.textContent || '').includes(target);
+    const observer = new MutationObserver((mutations) => {
+      if (watch.pressedAt === undefined) return;
+      const shown = mutations.some((mutation) =>
+        (mutation.type === 'characterData' && holds(mutation.target)) ||
+        Array.from(mutation.addedNodes).some(holds));
+      if (!shown) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { watch.shownAt = performance.now(); });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  return async () => {
+    const watch = await page.waitForFunction(() => {
+      const found = window.__benchPress;
+      return found?.shownAt !== undefined && found.pressedAt !== undefined ? found : null;
+    });
+    const { pressedAt, shownAt } = (await watch.jsonValue()) as {
+      pressedAt: number;
+      shownAt: number;
+    };
+    return (shownAt - pressedAt) / 1000;
+  };
+}
+
 async function measured(
   page: Page,
   cdp: CDPSession,
-  operation: () => Promise<void>,
+  operation: () => Promise<number | void>,
 ): Promise<Figures> {
   await settle(page, cdp);
   const pids = rendererPids();
@@ -270,13 +316,14 @@ async function measured(
     }
   })();
   const started = Date.now();
+  let timedInPage: number | void;
   try {
-    await operation();
+    timedInPage = await operation();
   } finally {
     sampling = false;
     await sampler;
   }
-  const seconds = (Date.now() - started) / 1000;
+  const seconds = timedInPage ?? (Date.now() - started) / 1000;
   const peakRss = Math.max(sampledRss, peaksReset ? peakMib(pids) : 0);
   await button(page, 'OK').click();
   await settle(page, cdp);
@@ -336,8 +383,10 @@ async function measureOne(
 
     await openSettings(page);
     const backup = await measured(page, cdp, async () => {
+      const shown = await watchPressUntil(page, 'Backup Complete');
       await button(page, 'Backup to Drive').click();
       await waitFor('Backup Complete');
+      return shown();
     });
     const files = standIn.files();
     if (files.length !== 1) throw new Error(`Expected one backup, found ${files.length}`);
@@ -348,8 +397,10 @@ async function measureOne(
     await waitFor('Restore from Drive?');
     // From the press on "Restore" to "Restore Complete".
     const restore = await measured(page, cdp, async () => {
+      const shown = await watchPressUntil(page, 'Restore Complete');
       await button(page, 'Restore').click();
       await waitFor('Restore Complete');
+      return shown();
     });
     const usedPieces = !log.some((line) =>
       /could not be (read in pieces|made in storage)/.test(line),
@@ -371,8 +422,10 @@ async function measureOne(
       await button(page, 'I have written it down').click();
       standIn.reset();
       sealedBackup = await measured(page, cdp, async () => {
+        const shown = await watchPressUntil(page, 'Backup Complete');
         await button(page, 'Backup to Drive').click();
         await waitFor('Backup Complete');
+        return shown();
       });
       await openSettings(page);
       await button(page, 'Restore from Drive').click();
@@ -383,8 +436,10 @@ async function measureOne(
       // From the press that starts the restore, as for the plain one; the key's derivation
       // from the passphrase (about half a second on a phone, whatever the size) included.
       sealedRestore = await measured(page, cdp, async () => {
+        const shown = await watchPressUntil(page, 'Restore Complete');
         await question.getByRole('button', { name: 'Restore', exact: true }).click();
         await waitFor('Restore Complete');
+        return shown();
       });
     }
     return {

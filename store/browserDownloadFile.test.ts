@@ -51,9 +51,9 @@ function fakeStorage(fault: Fault | null, delays: number[]) {
       mostInFlight = Math.max(mostInFlight, inFlight);
       const failing = fails('write');
       if (fault?.step !== 'write') calls.write += 1;
-      // Copied when the write begins, as the browser takes it.
-      const copy = chunk.slice();
+      // Read only when the write is over: bytes changed while it is under way would show.
       await tick(delays[writeSizes.length % delays.length] ?? 0);
+      const copy = chunk.slice();
       writeSizes.push(chunk.length);
       inFlight -= 1;
       if (failing) throw new Error('write failed');

@@ -73,26 +73,28 @@ export async function writeDownloadFile(
     return null;
   }
   const writer = writable.getWriter();
-  // Pieces are gathered into writes of WRITE_BYTES, each written while the next is gathered.
-  let gathering = new Uint8Array(WRITE_BYTES);
+  // Pieces are gathered into writes of WRITE_BYTES, each written while the next is gathered
+  // in the other buffer: a buffer is filled again only once its write is over.
+  const buffers = [new Uint8Array(WRITE_BYTES), new Uint8Array(WRITE_BYTES)];
+  let filling = 0;
   let gathered = 0;
   let writing: Promise<void> = Promise.resolve();
   const write = async () => {
     if (gathered === 0) return;
-    const full = gathering.subarray(0, gathered);
-    gathering = new Uint8Array(WRITE_BYTES);
-    gathered = 0;
+    const full = buffers[filling].subarray(0, gathered);
     await writing;
     writing = writer.write(full);
     // Told when the next write waits for it, or at the end.
     writing.catch(() => undefined);
+    filling = 1 - filling;
+    gathered = 0;
   };
   try {
     for await (const piece of pieces) {
       take(piece);
       for (let at = 0; at < piece.length;) {
         const length = Math.min(WRITE_BYTES - gathered, piece.length - at);
-        gathering.set(piece.subarray(at, at + length), gathered);
+        buffers[filling].set(piece.subarray(at, at + length), gathered);
         gathered += length;
         at += length;
         if (gathered === WRITE_BYTES) await write();
