@@ -38,7 +38,10 @@ export const BROWSER_LIVE_DATABASE_KEY = 'browser_live_database';
  * the previous one is dropped, both names (JSON: `kept`, `restored`).
  */
 export const BROWSER_RESTORE_SWAP_KEY = 'browser_restore_swap';
-/** Browser only: the name of the database a restore is writing, until it is live or dropped. */
+/**
+ * Browser only: the name of the database a restore is writing (from before its download is
+ * written to storage), until it is live or dropped with the download.
+ */
 export const BROWSER_STAGED_DATABASE_KEY = 'browser_staged_database';
 
 export const routesName = {

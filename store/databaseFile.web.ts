@@ -194,8 +194,7 @@ async function stagedBlob(
   source: BackupSource,
   expectedMd5: unknown,
 ): Promise<{ blob: Blob; checked: boolean }> {
-  if (source instanceof Uint8Array) return { blob: new Blob([source.slice()]), checked: false };
-  if (!isBackupPieces(source)) return { blob: await source.blob(), checked: false };
+  if (!isBackupPieces(source)) return { blob: new Blob([source.slice()]), checked: false };
   const md5 = runningMd5Check(expectedMd5);
   let size = 0;
   const take = (piece: Uint8Array) => {

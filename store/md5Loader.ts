@@ -5,7 +5,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 
 /** One MD5 over pieces given in order. */
 export interface Md5Hash {
-  update(piece: Uint8Array): unknown;
+  update(piece: Uint8Array): Md5Hash;
   digest(): Uint8Array;
 }
 

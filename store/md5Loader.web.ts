@@ -3,8 +3,6 @@
 // with the screens that start one). Here it is the WebAssembly MD5 (see wasmMd5.web.ts).
 import type { Md5 } from './md5Loader';
 
-export type { Md5 };
-
 let loaded: Md5 | null = null;
 let loading: Promise<Md5> | null = null;
 

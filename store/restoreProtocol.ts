@@ -57,9 +57,6 @@ export interface DatabaseSnapshot {
   close(): Promise<void>;
 }
 
-/** A downloaded answer whose body is read by the step that stages it. */
-export type BackupBody = Pick<Response, 'arrayBuffer' | 'blob'>;
-
 /**
  * A backup given a piece at a time, as a sealed backup is opened. Its pieces go to the
  * staged file as they come; the iteration fails when what it gives cannot be trusted (it
@@ -69,16 +66,11 @@ export interface BackupPieces {
   pieces: AsyncIterable<Uint8Array>;
 }
 
-/** A backup to restore: its bytes, a download not read yet, or its pieces. */
-export type BackupSource = Uint8Array | BackupBody | BackupPieces;
+/** A backup to restore: its bytes, or its pieces as a download gives them. */
+export type BackupSource = Uint8Array | BackupPieces;
 
 export function isBackupPieces(source: BackupSource): source is BackupPieces {
-  return !(source instanceof Uint8Array) && 'pieces' in source;
-}
-
-/** The backup's bytes, reading a download's body when it has not been read. */
-export async function backupBytes(source: Uint8Array | BackupBody): Promise<Uint8Array> {
-  return source instanceof Uint8Array ? source : new Uint8Array(await source.arrayBuffer());
+  return !(source instanceof Uint8Array);
 }
 
 /** What Drive says of the backup, to check the download against. */
@@ -527,7 +519,7 @@ export function createFileSteps(ops: FileOps, places: FilePlaces): DiaryFileStep
           if (piece.length > 0) await ops.append(staged, piece);
       } else {
         // The download is held whole only until it is written.
-        await ops.write(staged, await backupBytes(source));
+        await ops.write(staged, source);
       }
       await check(await ops.size(staged), (offset, length) => ops.read(staged, offset, length));
     },

@@ -5,19 +5,10 @@
 import { md5 as javascriptMd5 } from '@noble/hashes/legacy.js';
 import { createMD5 } from 'hash-wasm';
 
-/** One MD5 over pieces given in order. */
-export interface Md5Hash {
-  update(piece: Uint8Array): Md5Hash;
-  digest(): Uint8Array;
-}
-
-/** Makes MD5 hashes. */
-export interface Md5Maker {
-  create(): Md5Hash;
-}
+import type { Md5, Md5Hash } from './md5Loader';
 
 /** The WebAssembly MD5, or the JavaScript one where it cannot be made. */
-export async function loadWasmMd5(): Promise<Md5Maker> {
+export async function loadWasmMd5(): Promise<Md5> {
   let hasher: Awaited<ReturnType<typeof createMD5>>;
   try {
     hasher = await createMD5();
