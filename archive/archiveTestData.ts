@@ -3,6 +3,7 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { encodeBase64 } from '../core/base64';
+import { joinBytes } from '../core/bytes';
 import type { ByteSink } from './zipWriter';
 
 /** `length` bytes that do not compress, as a photo's do not, after `head`. */
@@ -38,15 +39,7 @@ export function memorySink(): ByteSink & { bytes: () => Uint8Array } {
     write: async (chunk) => {
       chunks.push(chunk.slice());
     },
-    bytes: () => {
-      const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-      let at = 0;
-      for (const chunk of chunks) {
-        out.set(chunk, at);
-        at += chunk.length;
-      }
-      return out;
-    },
+    bytes: () => joinBytes(chunks),
   };
 }
 

@@ -1,14 +1,15 @@
-// A plain backup whose download streams (a web ReadableStream, as the browser's and Node's
-// own fetch give), restored through the phone's file steps a piece at a time and checked
-// against Drive's MD5 once written; a restore that fails before reading it stops it.
-import Database from 'better-sqlite3';
+// A backup whose download streams (a web ReadableStream, as the browser's and Node's own
+// fetch give), restored through the phone's file steps a piece at a time: a plain one is
+// checked against Drive's MD5 once written, a restore that fails before reading it stops
+// it, and a sealed one's data key is let go once the restore is over, however it ended.
 import { Readable } from 'stream';
 
-import { withFreshDatabase } from '../test/dbTestUtils';
+import { diaryBytes, withFreshDatabase } from '../test/dbTestUtils';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
 import { clearFileFaults, failFileOperation } from '../test/nodeDatabaseFile';
 import { addEntry, getEntries, initDB } from '../store';
-import { damagedBackupMessage, restoreLatestBackup } from './driveBackup';
+import { damagedBackupMessage, restoreLatestBackup, uploadBackup } from './driveBackup';
+import { createBackupKeys } from './encryption/keys';
 import { signIn, signOut } from './googleAuth';
 
 jest.mock('expo-crypto', () => jest.requireActual('../test/nodeCrypto'));
@@ -23,27 +24,7 @@ withFreshDatabase();
 const NEWEST = 'tovi_backup_2024-01-01T00-00-00-000Z.db';
 
 /** A diary file large enough that its download is still arriving when a first step fails. */
-function diaryFile(titles: string[]): Buffer {
-  const raw = new Database(':memory:');
-  raw.exec(
-    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
-  );
-  for (const title of titles)
-    raw
-      .prepare(
-        'INSERT INTO diary_entries (title, content, date, dateFormatted, mood) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(
-        title,
-        'x'.repeat(4 * 1024 * 1024),
-        '2025-03-01T10:00:00.000Z',
-        'March 01, 2025',
-        'relax',
-      );
-  const bytes = raw.serialize();
-  raw.close();
-  return bytes;
-}
+const diaryFile = (titles: string[]) => diaryBytes(titles, 'x'.repeat(4 * 1024 * 1024));
 
 // Downloads answered with a body that streams, as a browser's or Node's own fetch gives.
 let cancelled = 0;
@@ -133,5 +114,38 @@ describe("a plain backup whose download streams, on the phone's file steps", () 
     await expect(restoreLatestBackup()).rejects.toThrow(/remove failed/);
     expect(streamedDownloads).toBe(1);
     expect(cancelled).toBe(1);
+  });
+});
+
+describe("a sealed backup's restore lets go of its data key", () => {
+  async function sealedOnDrive(entryTitles: string[]) {
+    await initDB();
+    for (const title of entryTitles)
+      await addEntry(title, '', 'love', '2025-04-01T09:00:00.000Z', 'April 01, 2025');
+    const { keys } = await createBackupKeys('a passphrase long enough', {
+      cost: { log2N: 15, r: 8, p: 1 },
+    });
+    await uploadBackup(keys);
+    return keys;
+  }
+
+  it('on success, after the restore has read every piece', async () => {
+    const keys = await sealedOnDrive(['sealed one', 'sealed two']);
+    await addEntry('later', '', 'sad', '2025-04-02T09:00:00.000Z', 'April 02, 2025');
+    const given = keys.dataKey.slice();
+    await restoreLatestBackup({ unlock: async () => given });
+    expect(given.every((byte) => byte === 0)).toBe(true);
+    expect(await titles()).toEqual(['sealed one', 'sealed two']);
+  });
+
+  it.each([
+    ['before the steps read it', 'remove'],
+    ['while the steps write it', 'append'],
+  ] as const)('on a failure %s, passing on the failure', async (_when, operation) => {
+    const keys = await sealedOnDrive(['kept']);
+    const given = keys.dataKey.slice();
+    failFileOperation(operation, 1, /restore_/);
+    await expect(restoreLatestBackup({ unlock: async () => given })).rejects.toThrow(/failed/);
+    expect(given.every((byte) => byte === 0)).toBe(true);
   });
 });

@@ -1,19 +1,13 @@
 // A backup's resumable upload against a Drive that keeps only part of each piece and asks
 // for the rest: whatever it keeps, Drive ends up holding exactly the copy, and the MD5 the
 // app took on the way is the copy's, for sizes on and off the pieces' boundaries, sent from
-// storage (Blobs) or as bytes the app read. A sealed backup's restore lets go of its data
-// key once it is over, whether it succeeded or not.
+// storage (Blobs) or as bytes the app read.
 import { createHash } from 'crypto';
 import * as fc from 'fast-check';
 
 import { withFreshDatabase } from '../test/dbTestUtils';
 import { standInForThisFile } from '../test/googleStandIn/forTests';
-import {
-  RESUMABLE_CHUNK_BYTES,
-  STORED_PIECE_BYTES,
-  restoreLatestBackup,
-  uploadBackup,
-} from './driveBackup';
+import { RESUMABLE_CHUNK_BYTES, STORED_PIECE_BYTES, uploadBackup } from './driveBackup';
 import { signIn, signOut } from './googleAuth';
 import { databaseFile } from '../store/databaseFile';
 
@@ -171,54 +165,4 @@ describe('a resumable upload that Drive keeps only part of', () => {
       { seed: 20261231, numRuns: 40 },
     );
   }, 240000);
-});
-
-describe("a sealed backup's restore lets go of its data key", () => {
-  beforeEach(async () => {
-    await signOut();
-    standIn().reset();
-    await signIn('android');
-  });
-
-  async function sealedOnDrive(titles: string[]) {
-    const { initDB, addEntry } = await import('../store');
-    const { createBackupKeys } = await import('./encryption/keys');
-    await initDB();
-    for (const title of titles)
-      await addEntry(title, '', 'love', '2025-04-01T09:00:00.000Z', 'April 01, 2025');
-    const { keys } = await createBackupKeys('a passphrase long enough', {
-      cost: { log2N: 15, r: 8, p: 1 },
-    });
-    await uploadBackup(keys);
-    return keys;
-  }
-
-  it('on success, after the restore has read every piece', async () => {
-    const keys = await sealedOnDrive(['sealed one', 'sealed two']);
-    const { addEntry, getEntries } = await import('../store');
-    await addEntry('later', '', 'sad', '2025-04-02T09:00:00.000Z', 'April 02, 2025');
-    const given = keys.dataKey.slice();
-    await restoreLatestBackup({ unlock: async () => given });
-    expect(given.every((byte) => byte === 0)).toBe(true);
-    expect((await getEntries()).map((entry) => entry.title).sort()).toEqual([
-      'sealed one',
-      'sealed two',
-    ]);
-  });
-
-  it.each([
-    ['before the steps read it', 'remove', /restore_/],
-    ['while the steps write it', 'append', /restore_/],
-  ] as const)('on a failure %s, passing on the failure', async (_when, operation, path) => {
-    const keys = await sealedOnDrive(['kept']);
-    const given = keys.dataKey.slice();
-    const { failFileOperation, clearFileFaults } = await import('../test/nodeDatabaseFile');
-    failFileOperation(operation as never, 1, path);
-    try {
-      await expect(restoreLatestBackup({ unlock: async () => given })).rejects.toThrow(/failed/);
-    } finally {
-      clearFileFaults();
-    }
-    expect(given.every((byte) => byte === 0)).toBe(true);
-  });
 });

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 
-import { liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
+import { diaryBytes, liveDatabaseFile, withFreshDatabase } from '../test/dbTestUtils';
 import { NodeSQLiteDatabase } from '../test/expoSqliteNode';
 import {
   clearFileFaults,
@@ -31,21 +31,6 @@ const console_ = withFreshDatabase();
 const live = () => liveDatabaseFile();
 const kept = () => `${live()}.before-restore`;
 const folderNames = () => fs.readdirSync(path.dirname(live())).sort();
-
-/** A database file holding entries with these titles, as a backup would bring it. */
-function diaryBytes(titles: string[]): Buffer {
-  const raw = new Database(':memory:');
-  raw.exec(
-    'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
-  );
-  for (const title of titles)
-    raw
-      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
-      .run(title, '2025-03-01T10:00:00.000Z', 'relax');
-  const bytes = raw.serialize();
-  raw.close();
-  return bytes;
-}
 
 /**
  * A sound SQLite file that cannot be brought to the diary's layout; `marked`, it carries the

@@ -52,18 +52,24 @@ export function withFreshDatabase(): {
 }
 
 /**
- * The bytes of a small diary file of `entries` entries, in the columns of the oldest
- * versions, as a backup or a kept copy would hold them.
+ * The bytes of a small diary file, in the columns of the oldest versions, as a backup or a
+ * kept copy would hold them: `entries` entries ("entry 0", "entry 1", …), or one entry for
+ * each title given, each with `content` as its text when given.
  */
-export function diaryBytes(entries: number): Buffer {
+export function diaryBytes(entries: number | readonly string[], content?: string): Buffer {
+  const titles =
+    typeof entries === 'number'
+      ? Array.from({ length: entries }, (_, index) => `entry ${index}`)
+      : entries;
   const raw = new Database(':memory:');
   raw.exec(
     'CREATE TABLE diary_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, content TEXT, date TEXT, dateFormatted TEXT, mood TEXT, imageHex TEXT)',
   );
-  for (let index = 0; index < entries; index += 1)
-    raw
-      .prepare('INSERT INTO diary_entries (title, date, mood) VALUES (?, ?, ?)')
-      .run(`entry ${index}`, '2025-03-01T10:00:00.000Z', 'relax');
+  const insert = raw.prepare(
+    'INSERT INTO diary_entries (title, content, date, mood) VALUES (?, ?, ?, ?)',
+  );
+  for (const title of titles)
+    insert.run(title, content ?? null, '2025-03-01T10:00:00.000Z', 'relax');
   const bytes = raw.serialize();
   raw.close();
   return bytes;

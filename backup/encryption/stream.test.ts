@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { joinBytes } from '../../core/bytes';
 import { nobleChunkAead, webCryptoChunkAead } from './chunkAead';
 import { SEALED_BACKUP_DAMAGED_MESSAGE, sealProblem } from './errors';
 import { collect, piecesOf, sampleBytes, TEST_LIMITS, TEST_PASSPHRASE, testKeys } from './forTests';
@@ -67,17 +68,7 @@ function expectSameBytes(actual: Uint8Array, expected: Uint8Array): void {
   expect(same(actual, expected)).toBe(true);
 }
 
-const concat = (...parts: Uint8Array[]) => join(parts);
-
-const join = (parts: Uint8Array[]) => {
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
-};
+const concat = (...parts: Uint8Array[]) => joinBytes(parts);
 
 describe('a round trip', () => {
   it.each([
@@ -112,7 +103,7 @@ describe('a round trip', () => {
       const parts = [sealer.header];
       for (const piece of piecesOf(plain, size)) parts.push(await sealer.push(piece));
       parts.push(await sealer.finish());
-      return join(parts);
+      return joinBytes(parts);
     };
     expectSameBytes(await sealer(1), await sealer(CHUNK_BYTES));
     expectSameBytes(await sealer(333), await sealer(plain.length));
