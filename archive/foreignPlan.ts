@@ -11,7 +11,7 @@ import {
 } from './importFormats';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { headingOf, tidyText } from './markdownMarks';
-import { PHOTO_LEFT_OUT, photoProblem } from './readArchive';
+import { countPhoto, PHOTO_LEFT_OUT, photoProblem } from './readArchive';
 import type { ByteSource, ZipEntryInfo } from './zipReader';
 
 /** Kept here too for the readers that tidy texts beside their days. */
@@ -148,13 +148,35 @@ export function withoutEscapes(text: string): string {
 }
 
 /** Why a photo in the zip is left out, or null for a picture the app keeps. */
-export async function zipPhotoProblem(
+async function zipPhotoProblem(
   source: ByteSource,
   file: ZipEntryInfo | undefined,
   count: (bytes: number) => void,
 ): Promise<string | null> {
   const problem = await photoProblem(source, file, count);
   return problem === PHOTO_LEFT_OUT ? 'photo is no picture the app can show' : problem;
+}
+
+/**
+ * Checks each photo of the zip once, by the key it is found under, and counts every entry
+ * that takes it against `count`: each is read again when the entries are written, so the
+ * check refuses exactly what the writing would.
+ */
+export function zipPhotoChecks(
+  source: ByteSource,
+  count: (bytes: number) => void,
+): (key: string, file: ZipEntryInfo) => Promise<string | null> {
+  const checked = new Map<string, string | null>();
+  return async (key, file) => {
+    const known = checked.get(key);
+    if (known !== undefined) {
+      if (known === null) countPhoto(file, count);
+      return known;
+    }
+    const problem = await zipPhotoProblem(source, file, count);
+    checked.set(key, problem);
+    return problem;
+  };
 }
 
 /** The rows of a file from another app, with its mood labels and their default moods. */

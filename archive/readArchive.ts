@@ -93,13 +93,18 @@ export function unpackBudget(): (bytes: number) => void {
   };
 }
 
+/** Counts one reading of the photo at `file`: its recorded size, which unpacking never exceeds. */
+export function countPhoto(file: ZipEntryInfo, count: (bytes: number) => void): void {
+  count(Math.min(file.size, MAX_PHOTO_BYTES));
+}
+
 export async function photoBytes(
   source: ByteSource,
   file: ZipEntryInfo,
   count: (bytes: number) => void,
 ): Promise<Uint8Array> {
-  // The recorded size is counted before unpacking: unpacking never yields more.
-  count(Math.min(file.size, MAX_PHOTO_BYTES));
+  // Counted before unpacking.
+  countPhoto(file, count);
   return readZipFile(source, file, MAX_PHOTO_BYTES, PHOTO_TOO_LARGE);
 }
 

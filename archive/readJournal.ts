@@ -13,7 +13,7 @@ import {
   localMomentInZone,
   storedMoment,
   withoutEscapes,
-  zipPhotoProblem,
+  zipPhotoChecks,
 } from './foreignPlan';
 import { IMPORT_MESSAGES, ImportProblem, MAX_ARCHIVE_ENTRIES } from './importProblem';
 import { RowList, tagsOf, type ImportPlan, type PlannedEntry } from './importPlan';
@@ -140,8 +140,7 @@ export async function planJournals(
   const problems = new RowList();
   const photosLeftOut = new RowList();
   const byMd5 = photosByMd5(files);
-  const checked = new Map<string, string | null>();
-  const countChecked = unpackBudget();
+  const checkPhoto = source ? zipPhotoChecks(source, unpackBudget()) : null;
   let manyPhotos = 0;
   let placeOrWeather = false;
   let starred = 0;
@@ -181,14 +180,9 @@ export async function planJournals(
       for (const candidate of photos) {
         const file = source ? photoFile(candidate, journal.folder, files, byMd5) : undefined;
         let problem: string | null;
-        if (!source) problem = 'photo not in this file';
+        if (!checkPhoto) problem = 'photo not in this file';
         else if (!file) problem = 'photo missing';
-        else {
-          if (!checked.has(file.name)) {
-            checked.set(file.name, await zipPhotoProblem(source, file, countChecked));
-          }
-          problem = checked.get(file.name) ?? null;
-        }
+        else problem = await checkPhoto(file.name, file);
         if (problem === null && file) {
           photo = file.name;
           break;

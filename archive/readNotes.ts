@@ -14,7 +14,7 @@ import {
   headingTitle,
   localMoment,
   tidyText,
-  zipPhotoProblem,
+  zipPhotoChecks,
 } from './foreignPlan';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { markdownImages } from './markdownMarks';
@@ -193,7 +193,7 @@ export async function planNotes(
   const problems = new RowList();
   const photosLeftOut = new RowList();
   const countChecked = unpackBudget();
-  const checked = new Map<string, string | null>();
+  const checkPhoto = zipPhotoChecks(source, countChecked);
   let manyImages = 0;
 
   for (let index = 0; index < notes.length; index += 1) {
@@ -233,10 +233,7 @@ export async function planNotes(
         leftOut ??= 'image missing';
         continue;
       }
-      if (!checked.has(image.path)) {
-        checked.set(image.path, await zipPhotoProblem(source, imageFile, countChecked));
-      }
-      const problem = checked.get(image.path) ?? null;
+      const problem = await checkPhoto(image.path, imageFile);
       if (problem === null) {
         photo = image.path;
         content = tidyText(content.replace(image.mark, ''));
