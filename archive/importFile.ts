@@ -59,6 +59,15 @@ async function startsAsJson(source: ByteSource): Promise<boolean> {
   return /^(\uFEFF|\xEF\xBB\xBF)?\s*[{[]/.test(head);
 }
 
+/**
+ * The bytes as UTF-8 text. Bytes that are no UTF-8 fail, rather than becoming "�" in the
+ * diary (a decoder that is not strict would put it in their place).
+ */
+function utf8Text(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'function') return strFromU8(bytes);
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+}
+
 /** A text file, by its content: a journal alone, a mood tracker's CSV, or a CSV of our columns. */
 async function readTextPlan(source: ByteSource): Promise<ImportPlan> {
   const json = await startsAsJson(source);
@@ -75,7 +84,7 @@ async function readTextPlan(source: ByteSource): Promise<ImportPlan> {
   }
   let text: string;
   try {
-    text = strFromU8(bytes).replace(/^\uFEFF/, '');
+    text = utf8Text(bytes).replace(/^\uFEFF/, '');
   } catch {
     throw new ImportProblem(IMPORT_MESSAGES.csvUnreadable);
   }
