@@ -11,7 +11,7 @@ import {
 } from './importFormats';
 import { RowList, type ImportPlan, type PlannedEntry } from './importPlan';
 import { headingOf, tidyText } from './markdownMarks';
-import { countPhoto, PHOTO_LEFT_OUT, photoProblem } from './readArchive';
+import { countPhoto, PHOTO_LEFT_OUT, photoProblem, unpackBudget } from './readArchive';
 import type { ByteSource, ZipEntryInfo } from './zipReader';
 
 /** Kept here too for the readers that tidy texts beside their days. */
@@ -158,23 +158,23 @@ async function zipPhotoProblem(
 }
 
 /**
- * Checks each photo of the zip once, by the key it is found under, and counts every entry
- * that takes it against `count`: each is read again when the entries are written, so the
- * check refuses exactly what the writing would.
+ * Checks each photo of the zip once, its reading counted by `count` as the check's other
+ * reads are. Every entry that takes a good photo also counts it against a budget of its own:
+ * the writing reads it again for each of them, so the check refuses what the writing would.
  */
 export function zipPhotoChecks(
   source: ByteSource,
   count: (bytes: number) => void,
 ): (key: string, file: ZipEntryInfo) => Promise<string | null> {
+  const countWritten = unpackBudget();
   const checked = new Map<string, string | null>();
   return async (key, file) => {
-    const known = checked.get(key);
-    if (known !== undefined) {
-      if (known === null) countPhoto(file, count);
-      return known;
+    let problem = checked.get(key);
+    if (problem === undefined) {
+      problem = await zipPhotoProblem(source, file, count);
+      checked.set(key, problem);
     }
-    const problem = await zipPhotoProblem(source, file, count);
-    checked.set(key, problem);
+    if (problem === null) countPhoto(file, countWritten);
     return problem;
   };
 }
